@@ -1,0 +1,70 @@
+/** Failures thrown inside the network layer; all are of type "Http". */
+export abstract class BaseException extends Error {
+  constructor(
+    readonly code: number,
+    readonly type: string,
+    message: string,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `${this.type} Exception: ${this.code} ${this.message}`;
+  }
+}
+
+/** What the transport tells of one failed request, without tying this layer to a client library. */
+export interface ClientFailure {
+  kind: 'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'other';
+  /** For a bad response: whether an answer arrived, its status and status text. */
+  hasResponse?: boolean;
+  status?: number | null;
+  statusText?: string | null;
+}
+
+const STATUS_MESSAGES: Record<number, string> = {
+  400: '请求语法错误',
+  401: '没有权限',
+  403: '服务器拒绝执行',
+  404: '无法连接服务器',
+  405: '请求方法被禁止',
+  500: '服务器内部错误',
+  502: '无效的请求',
+  503: '服务器挂了',
+  505: '不支持HTTP协议请求',
+};
+
+export class HttpException extends BaseException {
+  constructor(code: number, message: string) {
+    super(code, 'Http', message);
+    this.name = 'HttpException';
+  }
+
+  static fromClientError(failure: ClientFailure): HttpException {
+    switch (failure.kind) {
+      case 'cancel':
+        return new HttpException(1, '请求取消');
+      case 'connectTimeout':
+      case 'sendTimeout':
+      case 'receiveTimeout':
+        return new HttpException(10, '请求超时');
+      case 'badResponse': {
+        const status = failure.status;
+        if (!failure.hasResponse || status == null) return new HttpException(-1, '未知错误');
+        const fixed = STATUS_MESSAGES[status];
+        if (fixed) return new HttpException(status, fixed);
+        if (!failure.statusText) return new HttpException(-1, '未知错误');
+        return new HttpException(status, failure.statusText);
+      }
+      default:
+        return new HttpException(-1, '网络异常');
+    }
+  }
+}
+
+export class NetWorkDisConnectException extends HttpException {
+  constructor() {
+    super(20, '设备网络未连接');
+    this.name = 'NetWorkDisConnectException';
+  }
+}
