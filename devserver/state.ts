@@ -1,0 +1,53 @@
+/** What a failure mode does to the answers of one path. */
+export interface FailureMode {
+  mode: 'normal' | 'error' | 'slow' | 'badjson' | 'status';
+  /** Envelope code for "error", HTTP status for "status". */
+  code?: number;
+  msg?: string;
+  /** Delay in ms for "slow". */
+  delayMs?: number;
+}
+
+export interface DevUser {
+  id: number;
+  phone: string;
+  nickname: string;
+}
+
+/** The stand-in server's in-memory state: sessions, modes and whatever the routes keep per user. */
+export class DevState {
+  /** token → user */
+  readonly sessions = new Map<string, DevUser>();
+  /** phone → code id → code */
+  readonly smsCodes = new Map<string, { codeId: string; code: string }>();
+  /** order id → paid */
+  readonly orders = new Map<string, { paid: boolean; amount: number; from: number }>();
+  /** Free-form per-topic storage for routes. */
+  readonly bag = new Map<string, unknown>();
+  private readonly modes = new Map<string, FailureMode>();
+  private nextId = 1000;
+
+  newId(): number {
+    return this.nextId++;
+  }
+
+  modeFor(path: string): FailureMode {
+    return this.modes.get(path) ?? this.modes.get('*') ?? { mode: 'normal' };
+  }
+
+  setMode(path: string, mode: FailureMode): void {
+    if (mode.mode === 'normal') this.modes.delete(path);
+    else this.modes.set(path, mode);
+  }
+
+  resetModes(): void {
+    this.modes.clear();
+  }
+
+  /** The signed-in user of a request's "TOKEN" header, or null. */
+  userOf(headers: Record<string, string | string[] | undefined>): DevUser | null {
+    const token = headers['token'];
+    if (typeof token !== 'string' || token === '') return null;
+    return this.sessions.get(token) ?? null;
+  }
+}
