@@ -45,6 +45,7 @@ export const __sqlite = {
     for (const db of files.values()) db.close();
     files.clear();
     failures.length = 0;
+    openCount = 0;
   },
   /** Names of the databases created so far. */
   names(): string[] {

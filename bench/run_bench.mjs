@@ -1,0 +1,169 @@
+// `npm run bench`: what the app costs a user, each figure beside its floor,
+// measured in the same run. A benchmark, not a test: it reports and never fails
+// on a figure.
+//
+//   node bench/run_bench.mjs [--runs N] [--rebuild] [--app-dist DIR]
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { APP_EXPORT, BLANK_EXPORT, ensureExport, mainBundleFiles, ROOT } from './build_exports.mjs';
+import { startStandInServer } from './stand_in_server.mjs';
+import { CPU_SLOWDOWN, findChromium, launchChromium, measureStartUps, PHONE } from './start_up_bench.mjs';
+
+const TARGETS = { coldStart: 1.5, bundleGzip: 4, records: 1.5, heap: 2 };
+
+function option(name) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const log = (msg) => console.error(msg);
+
+function median(xs) {
+  if (xs.length === 0) return null;
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function bundleSize(outDir) {
+  const bytes = mainBundleFiles(outDir).map((f) => fs.readFileSync(f));
+  return {
+    raw: bytes.reduce((n, b) => n + b.length, 0),
+    gzip: bytes.reduce((n, b) => n + zlib.gzipSync(b, { level: 9 }).length, 0),
+  };
+}
+
+async function startUpFigures(appDist, runs) {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    const why = 'Chromium not found (apt-get install -y chromium fonts-noto-cjk, or set CHROMIUM_PATH)';
+    log(`  ${why}`);
+    return { app: null, blank: null, note: why };
+  }
+  const appServer = await startStandInServer(appDist);
+  const blankServer = await startStandInServer(BLANK_EXPORT.outDir);
+  const browser = await launchChromium(chromiumPath);
+  try {
+    const consent = { ComplianceDialogShouldPop: JSON.stringify({ v: true }) };
+    const targets = [
+      // The tab shell's root; its tab label "我的" until the shell carries the testID.
+      { key: 'app', url: `${appServer.url}/`, storage: consent, marker: { testId: 'app-navigate', text: '我的' } },
+      { key: 'blank', url: `${blankServer.url}/`, storage: consent, marker: { testId: 'blank-screen', text: null } },
+    ];
+    return await measureStartUps(browser, targets, { runs, log });
+  } finally {
+    await browser.close();
+    await appServer.stop();
+    await blankServer.stop();
+  }
+}
+
+function recordFigures() {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', path.join('bench', 'records_bench.ts'), '--json'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  const last = (r.stdout ?? '').trim().split('\n').at(-1);
+  try {
+    return JSON.parse(last);
+  } catch {
+    const why = (r.stderr ?? '').trim().split('\n').find((l) => /Error/.test(l)) ?? `exit ${r.status}`;
+    return [{ key: 'records', label: 'record reading', error: why }];
+  }
+}
+
+// ---- output
+
+const fmt = {
+  ms: (v) => (v == null ? '—' : `${v.toFixed(0)} ms`),
+  kb: (v) => (v == null ? '—' : `${(v / 1024).toFixed(1)} KB`),
+  mb: (v) => (v == null ? '—' : `${(v / 1024 / 1024).toFixed(2)} MB`),
+  us: (v) => (v == null ? '—' : `${v.toFixed(1)} µs`),
+};
+
+function row(key, label, unit, app, floor, target) {
+  const ratio = app != null && floor != null && floor > 0 ? app / floor : null;
+  return { key, label, unit, app, floor, ratio, target: target ?? null };
+}
+
+function printTable(rows, notes) {
+  const cells = rows.map((r) => [
+    r.label,
+    fmt[r.unit](r.app),
+    fmt[r.unit](r.floor),
+    r.ratio == null ? '—' : `${r.ratio.toFixed(2)}×`,
+    r.target == null ? '' : `≤ ${r.target}×`,
+    r.target == null || r.ratio == null ? '' : r.ratio <= r.target ? 'meets' : 'misses',
+  ]);
+  const head = ['figure', 'this app', 'floor', 'ratio', 'target', ''];
+  const width = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c) => c.map((x, i) => (i === 0 ? x.padEnd(width[i]) : x.padStart(width[i]))).join('  ');
+  console.log(line(head));
+  console.log(width.map((w) => '-'.repeat(w)).join('  '));
+  for (const c of cells) console.log(line(c));
+  for (const n of notes) console.log(`note: ${n}`);
+}
+
+async function main() {
+  const runs = Math.max(5, Number(option('runs') ?? 7));
+  const force = process.argv.includes('--rebuild');
+  const appDistOption = option('app-dist');
+  const appDist = appDistOption ? path.resolve(appDistOption) : APP_EXPORT.outDir;
+
+  log('Building the web exports');
+  if (!appDistOption) ensureExport(APP_EXPORT, { force, log });
+  ensureExport(BLANK_EXPORT, { force, log });
+
+  log('Bundle sizes');
+  const appBundle = bundleSize(appDist);
+  const blankBundle = bundleSize(BLANK_EXPORT.outDir);
+
+  log(`Cold start: ${runs} fresh loads each, ${PHONE.width}×${PHONE.height}, CPU ${CPU_SLOWDOWN}× slower`);
+  const startUps = await startUpFigures(appDist, runs);
+
+  log('Record reading');
+  const records = recordFigures();
+
+  const notes = [];
+  const app = startUps.app;
+  const blank = startUps.blank;
+  if (startUps.note) notes.push(startUps.note);
+  if (app?.error) notes.push(`app start-up not measured: ${app.error}`);
+  if (blank?.error) notes.push(`blank start-up not measured: ${blank.error}`);
+  if (app?.markerKinds?.has('text')) notes.push('the app shows no testID="app-navigate" yet: its start-up is timed to the text "我的"');
+  const spread = (xs) => (xs.length ? `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms` : '—');
+  if (app && blank && !app.error && !blank.error) notes.push(`cold start range over ${runs} loads: app ${spread(app.startMs)}, blank ${spread(blank.startMs)}`);
+
+  const rows = [
+    row('coldStartMs', `cold start to first screen (median of ${runs})`, 'ms', median(app?.startMs ?? []), median(blank?.startMs ?? []), TARGETS.coldStart),
+    row('bundleGzipBytes', 'main bundle, gzipped', 'kb', appBundle.gzip, blankBundle.gzip, TARGETS.bundleGzip),
+    row('bundleRawBytes', 'main bundle, raw', 'kb', appBundle.raw, blankBundle.raw, null),
+    row('heapBytes', 'JS heap after start-up (median)', 'mb', median(app?.heapBytes ?? []), median(blank?.heapBytes ?? []), TARGETS.heap),
+  ];
+  for (const r of records) {
+    if (r.error) notes.push(`${r.label}: not measured (${r.error})`);
+    rows.push(row(`read_${r.key}_us`, `read ${r.label} vs JSON.parse`, 'us', r.readUs ?? null, r.parseUs ?? null, TARGETS.records));
+  }
+
+  console.log('');
+  printTable(rows, notes);
+  const summary = {
+    bench: 'kivo-box',
+    at: new Date().toISOString(),
+    runs,
+    cpuSlowdown: CPU_SLOWDOWN,
+    viewport: PHONE,
+    figures: Object.fromEntries(rows.map((r) => [r.key, { app: r.app, floor: r.floor, ratio: r.ratio, target: r.target }])),
+    notes,
+  };
+  console.log(JSON.stringify(summary));
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,35 @@
+import { Platform } from 'react-native';
+
+export type AppPermission = 'storage' | 'photos' | 'phone';
+
+/** Asks the platform for one runtime permission and answers whether it is granted. */
+export interface PermissionRequester {
+  request(permission: AppPermission): Promise<boolean>;
+}
+
+const NOT_INSTALLED: PermissionRequester = {
+  request: () => Promise.resolve(false),
+};
+
+/** The three runtime permissions the app asks for; start-up installs the platform's requester. */
+export class PermissionUtil {
+  private static _requester: PermissionRequester = NOT_INSTALLED;
+
+  static use(requester: PermissionRequester): void {
+    PermissionUtil._requester = requester;
+  }
+
+  static requestStoragePermission(): Promise<boolean> {
+    return PermissionUtil._requester.request('storage');
+  }
+
+  static requestPhotosPermission(): Promise<boolean> {
+    return PermissionUtil._requester.request('photos');
+  }
+
+  /** Phone state exists only on Android; elsewhere nothing is asked. */
+  static requestPhonePermission(): Promise<boolean> {
+    if (Platform.OS !== 'android') return Promise.resolve(false);
+    return PermissionUtil._requester.request('phone');
+  }
+}

@@ -1,0 +1,26 @@
+import { asList, type JsonObject, objElement, optObj, optStr } from '../common/utils/json_reader';
+import { CustomCardConfig } from '../model/custom_card_config';
+import { BaseResp, readStrictEnvelope } from './base_resp';
+
+/** One home pop-up card; a card without an id is never shown. */
+export class AppPopUpEntity {
+  card_config: CustomCardConfig | null = null;
+  /** Close button picture; a built-in one when unset or empty. */
+  exit_img: string | null = null;
+
+  static fromJson(json: JsonObject): AppPopUpEntity {
+    const r = new AppPopUpEntity();
+    r.card_config = optObj(json, 'card_config', CustomCardConfig.fromJson);
+    r.exit_img = optStr(json, 'exit_img');
+    return r;
+  }
+}
+
+/** Answer of "/popup/config": a list of cards; "success" must be a boolean. */
+export class AppPopUpResp extends BaseResp<AppPopUpEntity[]> {
+  static fromJson(answer: unknown): AppPopUpResp {
+    return new AppPopUpResp(
+      readStrictEnvelope(answer, (d) => asList(d, 'data').map(objElement(AppPopUpEntity.fromJson, 'data')), { readSuccess: true }),
+    );
+  }
+}

@@ -1,0 +1,42 @@
+import { asObject, type JsonObject, objElement, optBool, optList } from '../common/utils/json_reader';
+import { UtilHelper } from '../common/utils/util_helper';
+import { BaseResp, readSafeEnvelope } from './base_resp';
+
+/** One coin line, read tolerantly so a missing key never fails the page. */
+export class UserCoinHistory {
+  remark = '';
+  create_time = '';
+  /** Shown in the income list only. */
+  expire_time = '';
+  /** Always unsigned; the page adds "+" or "-". */
+  coin = 0;
+
+  static fromJson(json: JsonObject): UserCoinHistory {
+    const r = new UserCoinHistory();
+    r.remark = UtilHelper.safeJsonString(json, 'remark');
+    r.create_time = UtilHelper.safeJsonString(json, 'create_time');
+    r.expire_time = UtilHelper.safeJsonString(json, 'expire_time');
+    r.coin = UtilHelper.safeJsonInt(json, 'coin');
+    return r;
+  }
+}
+
+/** One page of coin income or expense. */
+export class UserCoinHistoryEntity {
+  end: boolean | null = null;
+  list: UserCoinHistory[] = [];
+
+  static fromJson(json: JsonObject): UserCoinHistoryEntity {
+    const r = new UserCoinHistoryEntity();
+    r.end = optBool(json, 'end');
+    r.list = optList(json, 'list', objElement(UserCoinHistory.fromJson, 'list')) ?? [];
+    return r;
+  }
+}
+
+/** Answer of "/user/readCoin/list". */
+export class UserCoinHistoryResp extends BaseResp<UserCoinHistoryEntity> {
+  static fromJson(answer: unknown): UserCoinHistoryResp {
+    return new UserCoinHistoryResp(readSafeEnvelope(answer, (d) => UserCoinHistoryEntity.fromJson(asObject(d, 'data'))));
+  }
+}

@@ -1,0 +1,23 @@
+import { asObject, type JsonObject, objElement, optBool, optList } from '../common/utils/json_reader';
+import { StoreProductSimpleConfig } from '../model/store_product_simple_config';
+import { BaseResp, readStrictEnvelope } from './base_resp';
+
+/** One page of the favourites. */
+export class UserShelfPageEntity {
+  products: StoreProductSimpleConfig[] | null = null;
+  end: boolean | null = null;
+
+  static fromJson(json: JsonObject): UserShelfPageEntity {
+    const r = new UserShelfPageEntity();
+    r.products = optList(json, 'products', objElement(StoreProductSimpleConfig.fromJson, 'products'));
+    r.end = optBool(json, 'end');
+    return r;
+  }
+}
+
+/** Answer of "/goods/collection". */
+export class UserShelfPageResp extends BaseResp<UserShelfPageEntity> {
+  static fromJson(answer: unknown): UserShelfPageResp {
+    return new UserShelfPageResp(readStrictEnvelope(answer, (d) => UserShelfPageEntity.fromJson(asObject(d, 'data'))));
+  }
+}

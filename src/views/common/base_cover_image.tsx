@@ -1,0 +1,116 @@
+import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import React, { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, type DimensionValue, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+const loadingPicture = require('../../../assets/images/jiazaizhong.png');
+const failurePicture = require('../../../assets/images/zhanweitu_shibai.png');
+
+export interface BaseCoverImageProps {
+  url?: string | null;
+  width?: number;
+  height?: number;
+  fit?: ImageContentFit;
+  placeholderColor?: string;
+  placeholderWidth?: number;
+  placeholderHeight?: number;
+  placeholderFit?: ImageContentFit;
+  /** Shown instead of the built-in failure picture. */
+  errorWidget?: ReactNode;
+  /** Shown instead of the built-in loading picture. */
+  placeholder?: ImageSource | number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A protocol-relative address ("//host/x.png") gets "http:" put in front; anything else stays. */
+export function completeCoverUrl(url: string | null | undefined): string {
+  const u = url ?? '';
+  if (u === '') return '';
+  if (!u.includes('http') && u.includes('//')) return `http:${u}`;
+  return u;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/** Every picture from the server goes through here: cached by its URL, with loading and failure pictures. */
+export function BaseCoverImage(props: BaseCoverImageProps): React.JSX.Element {
+  const url = completeCoverUrl(props.url);
+  const box: ViewStyle = { width: sizeOf(props.width), height: sizeOf(props.height) };
+  if (url === '') return <View testID="cover-empty" style={[box, props.style]} />;
+  // A new address starts a new load with its own placeholder.
+  return <CoverImageBody key={url} {...props} url={url} box={box} />;
+}
+
+BaseCoverImage.completeUrl = completeCoverUrl;
+
+function sizeOf(v: number | undefined): DimensionValue {
+  return v ?? '100%';
+}
+
+function CoverImageBody(props: BaseCoverImageProps & { url: string; box: ViewStyle }): React.JSX.Element {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [placeholderShown, setPlaceholderShown] = useState(true);
+  const fade = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    if (phase !== 'loaded') return;
+    const anim = Animated.timing(fade, { toValue: 0, duration: 500, useNativeDriver: false });
+    anim.start(({ finished }) => {
+      if (finished) setPlaceholderShown(false);
+    });
+    return () => anim.stop();
+  }, [phase, fade]);
+
+  return (
+    <View style={[props.box, { overflow: 'hidden' }, props.style]}>
+      {phase !== 'failed' && (
+        <Image
+          testID="cover-image"
+          source={{ uri: props.url, cacheKey: props.url }}
+          style={StyleSheet.absoluteFill}
+          contentFit={props.fit ?? 'cover'}
+          transition={100}
+          cachePolicy="memory-disk"
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+        />
+      )}
+      {phase !== 'failed' && placeholderShown && (
+        <Animated.View
+          testID="cover-placeholder"
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.centre, { opacity: fade }]}
+        >
+          <View
+            style={[
+              styles.centre,
+              {
+                backgroundColor: props.placeholderColor ?? 'transparent',
+                width: sizeOf(props.placeholderWidth),
+                height: sizeOf(props.placeholderHeight),
+              },
+            ]}
+          >
+            <Image
+              source={props.placeholder ?? loadingPicture}
+              style={styles.fill}
+              contentFit={props.placeholderFit ?? 'contain'}
+            />
+          </View>
+        </Animated.View>
+      )}
+      {phase === 'failed' &&
+        (props.errorWidget !== undefined ? (
+          <View testID="cover-error" style={[StyleSheet.absoluteFill, styles.centre]}>
+            {props.errorWidget}
+          </View>
+        ) : (
+          <Image testID="cover-failure" source={failurePicture} style={StyleSheet.absoluteFill} contentFit="cover" />
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+});
