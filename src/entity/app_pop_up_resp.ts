@@ -4,14 +4,14 @@ import { BaseResp, readStrictEnvelope } from './base_resp';
 
 /** One home pop-up card; a card without an id is never shown. */
 export class AppPopUpEntity {
-  card_config: CustomCardConfig | null = null;
+  cardConfig: CustomCardConfig | null = null;
   /** Close button picture; a built-in one when unset or empty. */
-  exit_img: string | null = null;
+  exitImg: string | null = null;
 
   static fromJson(json: JsonObject): AppPopUpEntity {
     const r = new AppPopUpEntity();
-    r.card_config = optObj(json, 'card_config', CustomCardConfig.fromJson);
-    r.exit_img = optStr(json, 'exit_img');
+    r.cardConfig = optObj(json, 'card_config', CustomCardConfig.fromJson);
+    r.exitImg = optStr(json, 'exit_img');
     return r;
   }
 }

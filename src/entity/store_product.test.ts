@@ -45,6 +45,7 @@ describe('StoreProductResp', () => {
     const chosen = [a.items![1], b.items![0]];
     expect(SkuDetailConfig.comboKey(chosen)).toBe('2;5');
     expect(detail.skuFor(chosen)?.skuID).toBe(902);
+    expect(SkuDetailConfig.comboKey([null, b.items![0]])).toBe(';5');
     expect(detail.skuFor([a.items![0]])).toBeNull();
   });
 

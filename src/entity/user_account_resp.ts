@@ -8,7 +8,7 @@ export class UserSetting {
 
   static fromJson(json: JsonObject): UserSetting {
     const r = new UserSetting();
-    r.task_enable = optInt(json, 'task_enable');
+    r.task_enable = optInt(json, 'taskEnable');
     return r;
   }
 

@@ -10,8 +10,8 @@ export class UserRechargePayEntity {
 
   static fromJson(json: JsonObject): UserRechargePayEntity {
     const r = new UserRechargePayEntity();
-    r.order_id = UtilHelper.safeJsonString(json, 'order_id');
-    r.pay_data = UtilHelper.safeJsonString(json, 'pay_data');
+    r.order_id = UtilHelper.safeJsonString(json, 'orderId');
+    r.pay_data = UtilHelper.safeJsonString(json, 'payData');
     return r;
   }
 }

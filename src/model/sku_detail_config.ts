@@ -16,13 +16,13 @@ export class SkuDetailConfig {
     return r;
   }
 
-  /** The key of a combination: the chosen item's `pvs` of every dimension, in dimension order. */
-  static comboKey(chosen: readonly SkuItem[]): string {
-    return chosen.map((item) => item.pvs ?? '').join(';');
+  /** The key of a combination: the chosen item's `pvs` of every dimension, in dimension order; no choice is an empty part. */
+  static comboKey(chosen: readonly (SkuItem | null)[]): string {
+    return chosen.map((item) => item?.pvs ?? '').join(';');
   }
 
   /** The combination of the chosen items, or null when it cannot be ordered. */
-  skuFor(chosen: readonly SkuItem[]): SkuMapConfig | null {
+  skuFor(chosen: readonly (SkuItem | null)[]): SkuMapConfig | null {
     return this.skuMap?.get(SkuDetailConfig.comboKey(chosen)) ?? null;
   }
 }

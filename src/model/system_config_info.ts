@@ -38,42 +38,42 @@ export class SystemConfigInfo {
   static fromJson(json: JsonObject): SystemConfigInfo {
     const r = new SystemConfigInfo();
     r.version = optStr(json, 'version');
-    r.recharge_intro = optStr(json, 'recharge_intro');
-    r._check_hidden = optInt(json, 'check_hidden');
+    r.recharge_intro = optStr(json, 'rechargeIntro');
+    r._check_hidden = optInt(json, 'checkHidden');
     r.linkId = optStr(json, 'linkId');
-    r.privacy_policy = optStr(json, 'privacy_policy');
-    r.user_agreement = optStr(json, 'user_agreement');
-    r.pay_agreement = optStr(json, 'pay_agreement');
-    r.play_explain = optStr(json, 'play_explain');
-    r.cancel_account_agreement = optStr(json, 'cancel_account_agreement');
-    r.kf_name = optStr(json, 'kf_name');
-    r.kf_num = optStr(json, 'kf_num');
-    r.kf_work_time = optStr(json, 'kf_work_time');
-    r.query_show_goods_time = optInt(json, 'query_show_goods_time');
-    r.barrage_rows_num = optInt(json, 'barrage_rows_num');
-    r.barrage_line_duration = optInt(json, 'barrage_line_duration');
+    r.privacy_policy = optStr(json, 'privacyPolicy');
+    r.user_agreement = optStr(json, 'userAgreement');
+    r.pay_agreement = optStr(json, 'payAgreement');
+    r.play_explain = optStr(json, 'playExplain');
+    r.cancel_account_agreement = optStr(json, 'cancelAccountAgreement');
+    r.kf_name = optStr(json, 'kfName');
+    r.kf_num = optStr(json, 'kfNum');
+    r.kf_work_time = optStr(json, 'kfWorkTime');
+    r.query_show_goods_time = optInt(json, 'queryShowGoodsTime');
+    r.barrage_rows_num = optInt(json, 'barrageRowsNum');
+    r.barrage_line_duration = optInt(json, 'barrageLineDuration');
     return r;
   }
 
-  /** Stored form: all sixteen keys in this order, empty ones as null; "risk_warning" has no value here. */
+  /** Stored form: all sixteen keys in this order, empty ones as null; "riskWarning" has no value here. */
   toJson(): JsonObject {
     return {
       version: this.version,
-      recharge_intro: this.recharge_intro,
-      check_hidden: this._check_hidden,
+      rechargeIntro: this.rechargeIntro,
+      checkHidden: this._check_hidden,
       linkId: this.linkId,
-      privacy_policy: this.privacy_policy,
-      user_agreement: this.user_agreement,
-      pay_agreement: this.pay_agreement,
-      play_explain: this.play_explain,
-      cancel_account_agreement: this.cancel_account_agreement,
-      kf_name: this.kf_name,
-      kf_num: this.kf_num,
-      kf_work_time: this.kf_work_time,
-      risk_warning: null,
-      query_show_goods_time: this.query_show_goods_time,
-      barrage_rows_num: this.barrage_rows_num,
-      barrage_line_duration: this.barrage_line_duration,
+      privacyPolicy: this.privacyPolicy,
+      userAgreement: this.userAgreement,
+      payAgreement: this.payAgreement,
+      playExplain: this.playExplain,
+      cancelAccountAgreement: this.cancelAccountAgreement,
+      kfName: this.kfName,
+      kfNum: this.kfNum,
+      kfWorkTime: this.kfWorkTime,
+      riskWarning: null,
+      queryShowGoodsTime: this.queryShowGoodsTime,
+      barrageRowsNum: this.barrageRowsNum,
+      barrageLineDuration: this.barrageLineDuration,
     };
   }
 }

@@ -23,20 +23,20 @@ export class UserAccount {
 
   static fromJson(json: JsonObject): UserAccount {
     const r = new UserAccount();
-    r.user_id = optInt(json, 'user_id');
-    r.user_name = optStr(json, 'user_name');
-    r.user_sex = optStr(json, 'user_sex');
-    r.user_img = optStr(json, 'user_img');
-    r.province_name = optStr(json, 'province_name');
-    r.city_name = optStr(json, 'city_name');
-    r.is_forbidden = optInt(json, 'is_forbidden');
-    r.forbidden_text = optStr(json, 'forbidden_text');
+    r.user_id = optInt(json, 'userId');
+    r.user_name = optStr(json, 'userName');
+    r.user_sex = optStr(json, 'userSex');
+    r.user_img = optStr(json, 'userImg');
+    r.province_name = optStr(json, 'provinceName');
+    r.city_name = optStr(json, 'cityName');
+    r.is_forbidden = optInt(json, 'isForbidden');
+    r.forbidden_text = optStr(json, 'forbiddenText');
     r.mobile = optStr(json, 'mobile');
-    r.wx_name = optStr(json, 'wx_name');
-    r.qq_name = optStr(json, 'qq_name');
-    r.is_bind_mobile = optInt(json, 'is_bind_mobile');
-    r.is_bind_weixin = optInt(json, 'is_bind_weixin');
-    r.is_bind_qq = optInt(json, 'is_bind_qq');
+    r.wx_name = optStr(json, 'wxName');
+    r.qq_name = optStr(json, 'qqName');
+    r.is_bind_mobile = optInt(json, 'isBindMobile');
+    r.is_bind_weixin = optInt(json, 'isBindWeixin');
+    r.is_bind_qq = optInt(json, 'isBindQq');
     r.counts = optObj(json, 'counts', UserCountsInfo.fromJson);
     r.balance = optObj(json, 'balance', UserBalanceInfo.fromJson);
     return r;

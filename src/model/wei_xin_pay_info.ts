@@ -15,15 +15,15 @@ export class WeiXinPayInfo {
 
   static fromJson(json: JsonObject): WeiXinPayInfo {
     const r = new WeiXinPayInfo();
-    r.app_id = optStr(json, 'app_id') ?? '';
-    r.partner_id = optStr(json, 'partner_id') ?? '';
-    r.prepay_id = optStr(json, 'prepay_id') ?? '';
+    r.app_id = optStr(json, 'appId') ?? '';
+    r.partner_id = optStr(json, 'partnerId') ?? '';
+    r.prepay_id = optStr(json, 'prepayId') ?? '';
     r.package = optStr(json, 'package') ?? '';
-    r.nonce_str = optStr(json, 'nonce_str') ?? '';
-    r.time_stamp = optInt(json, 'time_stamp') ?? 0;
+    r.nonce_str = optStr(json, 'nonceStr') ?? '';
+    r.time_stamp = optInt(json, 'timeStamp') ?? 0;
     r.sign = optStr(json, 'sign') ?? '';
-    r.sign_type = optStr(json, 'sign_type');
-    r.ext_data = optStr(json, 'ext_data');
+    r.sign_type = optStr(json, 'signType');
+    r.ext_data = optStr(json, 'extData');
     return r;
   }
 }

@@ -1,0 +1,176 @@
+import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import React, { type ReactElement } from 'react';
+
+import { AboutUsView } from '../../views/setting/about_us_view';
+import { FeedBackScene } from '../../views/feedback/feed_back_scene';
+import { LoginScene } from '../../views/login/login_scene';
+import { PrivacyPolicyScene } from '../../views/setting/privacy_policy_scene';
+import { SearchScene } from '../../views/search/search_scene';
+import { UserAgreementView } from '../../views/setting/user_agreement_view';
+import { Global } from '../global';
+import { AppNavigate, AppUpdate, H5Scene } from './frame_screens';
+import { PageElementStore } from './page_element_store';
+import { DIALOG_ROUTE, RouteTable, routeNameOf } from './route_table';
+
+/** Whatever the caller has at hand; every route goes through the app's one root navigator. */
+export type RouteContext = unknown;
+
+/** What a route carries: the id of its element, and for dialogs whether the barrier closes it. */
+export interface PageRouteParams {
+  __page: string;
+  __barrier?: boolean;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function pageIdOf(route: { params?: object } | undefined): string | undefined {
+  const params = route?.params as Partial<PageRouteParams> | undefined;
+  return typeof params?.__page === 'string' ? params.__page : undefined;
+}
+
+/**
+ * The one way screens open screens and dialogs. Routes are named after their
+ * page's type; the awaited variants answer what the route was popped with.
+ */
+export class AppRouteHelper {
+  /** Routes that some caller awaits, by element id. */
+  private static _awaiters = new Map<string, (result: unknown) => void>();
+  /** Results handed to `pop`, until the route is gone. */
+  private static _results = new Map<string, unknown>();
+  /** Element ids that have been on the stack. */
+  private static _shown = new Set<string>();
+
+  static pushWithName(_context: RouteContext, page: ReactElement, replace = false): void {
+    void AppRouteHelper._open(routeNameOf(page), page, { replace });
+  }
+
+  static pushFeedBack(context: RouteContext): void {
+    AppRouteHelper.pushWithName(context, <FeedBackScene />);
+  }
+
+  static pushSearchScene(context: RouteContext): void {
+    AppRouteHelper.pushWithName(context, <SearchScene />);
+  }
+
+  /** Shows the dialog over a dimmed barrier; a barrier tap closes it only when asked. */
+  static showDialogWindow<T = unknown>(_context: RouteContext, dialog: ReactElement, barrierDismissible = false): Promise<T | null> {
+    return AppRouteHelper._open(DIALOG_ROUTE, dialog, { barrier: barrierDismissible }) as Promise<T | null>;
+  }
+
+  /** Pushes the page and answers what it is popped with (null when nothing). */
+  static syncPushWithName<T = unknown>(_context: RouteContext, page: ReactElement): Promise<T | null> {
+    return AppRouteHelper._open(routeNameOf(page), page, {}) as Promise<T | null>;
+  }
+
+  /** Pops the top route, handing `result` to whoever waits for it. */
+  static pop(_context?: RouteContext, result?: unknown): void {
+    const nav = Global.globalNavigatorKey;
+    if (!nav.isReady() || !nav.canGoBack()) return;
+    const state = nav.getRootState();
+    const id = pageIdOf(state.routes[state.index]);
+    if (id !== undefined && result !== undefined) AppRouteHelper._results.set(id, result);
+    nav.dispatch(StackActions.pop());
+  }
+
+  static pushUserAgreement(context: RouteContext): void {
+    AppRouteHelper.pushWithName(context, <UserAgreementView />);
+  }
+
+  static pushPrivacyPolicy(context: RouteContext): void {
+    AppRouteHelper.pushWithName(context, <PrivacyPolicyScene />);
+  }
+
+  /** Clears the stack to a new tab shell at `index`: afterwards it is the only route. */
+  static returnToAppHome(context: RouteContext, index: number): void {
+    AppRouteHelper.pushAndRemoveAll(context, <AppNavigate initialIndex={index} />);
+  }
+
+  /** Pushes the page and removes every other route: it becomes the only one. */
+  static pushAndRemoveAll(_context: RouteContext, page: ReactElement): void {
+    const nav = Global.globalNavigatorKey;
+    if (!nav.isReady()) return;
+    const name = routeNameOf(page);
+    const go = () => {
+      const id = PageElementStore.put(page);
+      nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { __page: id } }] }));
+    };
+    if (RouteTable.isDeclared(name)) go();
+    else void RouteTable.whenDeclared(name).then(go);
+  }
+
+  static pushAboutUsPage(context: RouteContext): void {
+    AppRouteHelper.pushWithName(context, <AboutUsView />);
+  }
+
+  /** The update dialog; its barrier does not close it. */
+  static pushAppUpdate(context: RouteContext, info: React.ComponentProps<typeof AppUpdate>['info']): Promise<unknown> {
+    return AppRouteHelper.showDialogWindow(context, <AppUpdate info={info} />);
+  }
+
+  static syncPushH5<T = unknown>(context: RouteContext, url: string): Promise<T | null> {
+    return AppRouteHelper.syncPushWithName<T>(context, <H5Scene url={url} />);
+  }
+
+  static syncShowDialogWindow<T = unknown>(context: RouteContext, dialog: ReactElement): Promise<T | null> {
+    return AppRouteHelper.showDialogWindow<T>(context, dialog, false);
+  }
+
+  /** The sign-in screen; completes when it closes (it closes without a result). */
+  static syncPushLogin(context: RouteContext): Promise<unknown> {
+    return AppRouteHelper.syncPushWithName(context, <LoginScene />);
+  }
+
+  private static _open(name: string, element: ReactElement, options: { replace?: boolean; barrier?: boolean }): Promise<unknown> {
+    const nav = Global.globalNavigatorKey;
+    if (!nav.isReady()) return Promise.resolve(null);
+    const id = PageElementStore.put(element);
+    const done = new Promise<unknown>((resolve) => AppRouteHelper._awaiters.set(id, resolve));
+    const params: PageRouteParams = options.barrier ? { __page: id, __barrier: true } : { __page: id };
+    const go = () => {
+      if (!nav.isReady()) {
+        AppRouteHelper._finish(id);
+        return;
+      }
+      nav.dispatch(options.replace ? StackActions.replace(name, params) : StackActions.push(name, params));
+    };
+    if (RouteTable.isDeclared(name)) go();
+    else void RouteTable.whenDeclared(name).then(go);
+    return done;
+  }
+
+  private static _finish(id: string): void {
+    const resolve = AppRouteHelper._awaiters.get(id);
+    const result = AppRouteHelper._results.get(id);
+    AppRouteHelper._awaiters.delete(id);
+    AppRouteHelper._results.delete(id);
+    AppRouteHelper._shown.delete(id);
+    PageElementStore.drop(id);
+    resolve?.(result === undefined ? null : result);
+  }
+
+  /** The root navigator's state changed: answer and forget the routes that are gone. */
+  static _onStateChange(state: AnyState | undefined): void {
+    const live = new Set<string>();
+    for (const route of state?.routes ?? []) {
+      const id = pageIdOf(route);
+      if (id !== undefined) live.add(id);
+    }
+    for (const id of live) AppRouteHelper._shown.add(id);
+    for (const id of Array.from(AppRouteHelper._shown)) {
+      if (!live.has(id)) AppRouteHelper._finish(id);
+    }
+  }
+
+  /** The route names on the root stack, bottom first. */
+  static routeNames(): string[] {
+    const nav = Global.globalNavigatorKey;
+    if (!nav.isReady()) return [];
+    return nav.getRootState().routes.map((r) => r.name);
+  }
+
+  static resetForTest(): void {
+    AppRouteHelper._awaiters.clear();
+    AppRouteHelper._results.clear();
+    AppRouteHelper._shown.clear();
+  }
+}

@@ -1,0 +1,92 @@
+import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator, TransitionPresets, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Global } from '../global';
+import { useNotifier } from '../utils/change_notifier';
+import { AppRouteHelper, type PageRouteParams } from './app_route_helper';
+import { PageElementStore } from './page_element_store';
+import { DIALOG_ROUTE, RouteTable, routeNameOf } from './route_table';
+
+type Params = Record<string, PageRouteParams | undefined>;
+const Stack = createStackNavigator<Params>();
+
+/** The iOS slide with its edge swipe, on every platform. */
+const PAGE_OPTIONS: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  headerShown: false,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+  cardStyle: { backgroundColor: '#fff' },
+};
+
+const DIALOG_OPTIONS: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  headerShown: false,
+  gestureEnabled: false,
+  cardOverlayEnabled: false,
+  detachPreviousScreen: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+};
+
+const BARRIER_COLOR = 'rgba(0,0,0,0.2)';
+
+const THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#ffffff', background: '#ffffff', card: '#ffffff', border: '#eeeeee' },
+};
+
+function PageRoute({ route }: StackScreenProps<Params>): ReactElement | null {
+  return PageElementStore.get(route.params?.__page) ?? null;
+}
+
+function DialogRoute({ route }: StackScreenProps<Params>): ReactElement {
+  const dismissible = route.params?.__barrier === true;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="dialog-barrier"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
+        onPress={dismissible ? () => AppRouteHelper.pop() : undefined}
+      />
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {PageElementStore.get(route.params?.__page) ?? null}
+      </View>
+    </View>
+  );
+}
+
+/** The app's one navigator, its first route holding `initialPage`. */
+export function AppRouteHost({ initialPage }: { initialPage: ReactElement }): React.JSX.Element {
+  useNotifier(RouteTable);
+  const names = RouteTable.names;
+  const [initialState] = useState(() => ({
+    index: 0,
+    routes: [{ name: routeNameOf(initialPage), params: { __page: PageElementStore.put(initialPage) } }],
+  }));
+
+  useEffect(() => {
+    RouteTable.declared(names);
+  }, [names]);
+
+  return (
+    <NavigationContainer
+      ref={Global.globalNavigatorKey}
+      theme={THEME}
+      initialState={initialState}
+      documentTitle={{ formatter: () => Global.appName ?? '' }}
+      onReady={() => AppRouteHelper._onStateChange(Global.globalNavigatorKey.getRootState() as NavigationState | undefined)}
+      onStateChange={(state) => AppRouteHelper._onStateChange(state)}
+    >
+      <Stack.Navigator screenOptions={PAGE_OPTIONS}>
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={PageRoute} />
+        ))}
+        <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={DIALOG_OPTIONS} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

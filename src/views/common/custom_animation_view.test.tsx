@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
+
+import { CustomAnimationView } from './custom_animation_view';
+
+// Jest runs React Native with animations switched off; this suite needs the real driver.
+jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
+  jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),
+);
+
+const scaleOf = () => {
+  const style = StyleSheet.flatten(screen.getByText('box').parent!.props.style);
+  return (style.transform as Array<{ scale: number }>)[0].scale;
+};
+
+describe('CustomAnimationView', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Platform.OS = 'web'; // JS-driven, so the value is visible to the test
+  });
+  afterEach(() => {
+    Platform.OS = os;
+    jest.useRealTimers();
+  });
+
+  it('pulses from begin to end and back, one second each way, without end', async () => {
+    await render(
+      <CustomAnimationView begin={1} end={1.2}>
+        <Text>box</Text>
+      </CustomAnimationView>,
+    );
+    expect(scaleOf()).toBeCloseTo(1, 2);
+    const at = async (ms: number, expected: number) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      expect(scaleOf()).toBeCloseTo(expected, 1);
+    };
+    await at(500, 1.1);
+    await at(500, 1.2);
+    await at(1000, 1);
+    await at(1000, 1.2);
+    await at(1000, 1);
+  });
+});
