@@ -1,14 +1,109 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import * as Linking from 'expo-linking';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React, { useEffect, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function MyApp(): React.JSX.Element {
+import { Global } from './common/global';
+import { AppLinkQueue } from './common/route/app_links';
+import { AppRouteHost } from './common/route/app_route_host';
+import { AppCompliance, AppNavigate } from './common/route/frame_screens';
+import { ScreenUtilInit } from './common/screen/screen_util_init';
+import { LocalStoreManage } from './manage/local_store_manage';
+import { LoginStateProvider } from './contract/login_state_provider';
+import { InAppNotificationHost } from './views/common/message_notification_view';
+import { ToastOverlay } from './views/common/toast_overlay';
+
+/** Listens for app links: the launch link first, then every later one, each held until it may act. */
+function initDeepLinks(): () => void {
+  const queue = new AppLinkQueue();
+  const sub = Linking.addEventListener('url', ({ url }) => {
+    console.log(`onAppLink: ${url}`);
+    queue.add(url);
+  });
+  Linking.getInitialURL()
+    .then((url) => {
+      if (url) console.log(`getInitialAppLink: ${url}`);
+      queue.launchLink(url);
+    })
+    .catch(() => queue.launchLink(null));
+  return () => {
+    sub.remove();
+    queue.close();
+  };
+}
+
+/** The root of the screen tree: scaling, the login state, the navigator and the message overlay. */
+export function MyApp({ consentGiven }: { consentGiven: boolean }): React.JSX.Element {
+  useEffect(() => initDeepLinks(), []);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Kivo</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ScreenUtilInit
+          builder={() => (
+            <LoginStateProvider>
+              <View style={styles.fill}>
+                <AppRouteHost initialPage={consentGiven ? <AppNavigate /> : <AppCompliance />} />
+                <ToastOverlay />
+              </View>
+            </LoginStateProvider>
+          )}
+        />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * Start-up before the first screen: the global setup, the consent flag and,
+ * with consent given earlier, the delayed setup. Answers the consent flag.
+ */
+export async function startUp(): Promise<boolean> {
+  await Global.setup();
+  let consentGiven = false;
+  try {
+    consentGiven = await LocalStoreManage.instance.getComplianceDialogShouldPop();
+  } catch (e) {
+    // An unreadable flag asks for consent again rather than keeping the app from starting.
+    if (__DEV__) console.warn('consent flag unreadable', e);
+  }
+  if (consentGiven) await Global.delaySetup();
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  } catch {
+    // the browser may refuse an orientation lock
+  }
+  if (Platform.OS === 'android') {
+    StatusBar.setTranslucent(true);
+    StatusBar.setBackgroundColor('transparent');
+    StatusBar.setBarStyle('light-content');
+  }
+  return consentGiven;
+}
+
+/** The entry: a blank screen until start-up has run, then the app under the banner host. */
+function AppEntry(): React.JSX.Element {
+  const [consentGiven, setConsentGiven] = useState<boolean | null>(null);
+  useEffect(() => {
+    startUp().then(setConsentGiven, (e: unknown) => {
+      if (__DEV__) console.warn('start-up failed', e);
+      setConsentGiven(false);
+    });
+  }, []);
+  if (consentGiven === null) return <View style={styles.splash} />;
+  return (
+    <InAppNotificationHost>
+      <MyApp consentGiven={consentGiven} />
+    </InAppNotificationHost>
   );
 }
 
 export function main(): React.ComponentType {
-  return MyApp;
+  return AppEntry;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: { flex: 1, backgroundColor: '#fff' },
+});

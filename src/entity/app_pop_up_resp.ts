@@ -4,8 +4,9 @@ import { BaseResp, readStrictEnvelope } from './base_resp';
 
 /** One home pop-up card; a card without an id is never shown. */
 export class AppPopUpEntity {
+  /** "card_config" */
   cardConfig: CustomCardConfig | null = null;
-  /** Close button picture; a built-in one when unset or empty. */
+  /** "exit_img": close button picture; a built-in one when unset or empty. */
   exitImg: string | null = null;
 
   static fromJson(json: JsonObject): AppPopUpEntity {

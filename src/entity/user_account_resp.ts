@@ -4,16 +4,17 @@ import { BaseResp, readSafeEnvelope } from './base_resp';
 
 /** The user's settings; nothing in the app reads them, they are stored with the account. */
 export class UserSetting {
-  task_enable: number | null = null;
+  /** "task_enable" */
+  taskEnable: number | null = null;
 
   static fromJson(json: JsonObject): UserSetting {
     const r = new UserSetting();
-    r.task_enable = optInt(json, 'taskEnable');
+    r.taskEnable = optInt(json, 'task_enable');
     return r;
   }
 
   toJson(): JsonObject {
-    return { task_enable: this.task_enable };
+    return { task_enable: this.taskEnable };
   }
 }
 

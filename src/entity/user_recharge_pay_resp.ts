@@ -4,14 +4,15 @@ import { BaseResp, readSafeEnvelope, type SafeReadOptions } from './base_resp';
 
 /** A pay request's answer: the order to ask about later and what the payment method needs. */
 export class UserRechargePayEntity {
-  order_id = '';
-  /** WeChat Pay: JSON text of the pay parameters; Alipay: the order string; payment page: its URL. */
-  pay_data = '';
+  /** "order_id" */
+  orderId = '';
+  /** "pay_data": WeChat Pay: JSON text of the pay parameters; Alipay: the order string; payment page: its URL. */
+  payData = '';
 
   static fromJson(json: JsonObject): UserRechargePayEntity {
     const r = new UserRechargePayEntity();
-    r.order_id = UtilHelper.safeJsonString(json, 'orderId');
-    r.pay_data = UtilHelper.safeJsonString(json, 'payData');
+    r.orderId = UtilHelper.safeJsonString(json, 'order_id');
+    r.payData = UtilHelper.safeJsonString(json, 'pay_data');
     return r;
   }
 }

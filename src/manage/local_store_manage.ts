@@ -145,6 +145,11 @@ export class LocalStoreManage {
     return token;
   }
 
+  /** Resolves when the secure-store writes started so far are done. */
+  settled(): Promise<void> {
+    return this._secureWrites;
+  }
+
   /** The login state tells the store whose search history is current. */
   bindCurrentUser(userId: () => number | null): void {
     this._currentUserId = userId;

@@ -44,7 +44,10 @@ export class SqliteHelper {
     // The table name goes into SQL text, so it must be a plain identifier.
     if (!/^[A-Za-z0-9_]+$/.test(name)) throw new Error(`SqliteHelper: bad table name "${name}"`);
     this._databaseTableName = 'storage_' + name;
-    SqliteHelper._databaseTableList.push(this._databaseTableName);
+    // A second helper on the same table shares it rather than creating it twice.
+    if (!SqliteHelper._databaseTableList.includes(this._databaseTableName)) {
+      SqliteHelper._databaseTableList.push(this._databaseTableName);
+    }
   }
 
   get tableName(): string {

@@ -43,7 +43,7 @@ export class UserLoginManage extends ChangeNotifier {
 
   private constructor() {
     super();
-    LocalStoreManage.instance.bindCurrentUser(() => this.getUserAccount()?.account?.user_id ?? null);
+    LocalStoreManage.instance.bindCurrentUser(() => this.getUserAccount()?.account?.userId ?? null);
   }
 
   private get _store(): LocalStoreManage {

@@ -31,10 +31,11 @@ export const BannerType = {
   rewardAd: 1,
 } as const;
 
-/** One store banner; "bannerType" chooses what "bannerConfig" is read into. */
+/** One store banner; "banner_type" chooses what "banner_config" is read into. */
 export class BannerConfig {
+  /** "banner_type": 0 a card, 1 a reward ad; the store shows cards only. */
   bannerType: number | null = null;
-  /** A card for type 0, reward-ad settings for type 1; other types leave it unread. */
+  /** "banner_config": a card for type 0, reward-ad settings for type 1; other types leave it unread. */
   bannerConfig: CustomCardConfig | RewardAdConfig | null = null;
 
   static fromJson(json: JsonObject): BannerConfig {

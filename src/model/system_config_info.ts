@@ -3,77 +3,66 @@ import { type JsonObject, optInt, optStr } from '../common/utils/json_reader';
 /** The server's run-time configuration; cached on the device in its stored form. */
 export class SystemConfigInfo {
   version: string | null = null;
-  recharge_intro: string | null = null;
-  private _check_hidden: number | null = null;
+  rechargeIntro: string | null = null;
+  /** "check_hidden": 1 and 0 each change several screens; null counts as neither. The cache copies fresh values in. */
+  checkHidden: number | null = null;
   linkId: string | null = null;
-  privacy_policy: string | null = null;
-  user_agreement: string | null = null;
+  privacyPolicy: string | null = null;
+  userAgreement: string | null = null;
   /** HTML of the payment agreement on the order pages. */
-  pay_agreement: string | null = null;
+  payAgreement: string | null = null;
   /** HTML of the play instructions. */
-  play_explain: string | null = null;
-  cancel_account_agreement: string | null = null;
-  kf_name: string | null = null;
-  kf_num: string | null = null;
-  kf_work_time: string | null = null;
+  playExplain: string | null = null;
+  cancelAccountAgreement: string | null = null;
+  kfName: string | null = null;
+  kfNum: string | null = null;
+  kfWorkTime: string | null = null;
   /** Seconds between barrage record queries; the barrage runs only above 0. */
-  query_show_goods_time: number | null = null;
-  barrage_rows_num: number | null = null;
-  barrage_line_duration: number | null = null;
-
-  /** Feature switch: 1 and 0 each change several screens; null counts as neither. */
-  get check_hidden(): number | null {
-    return this._check_hidden;
-  }
-
-  /** The cache copies each fresh value into the configuration it holds. */
-  set checkHidden(value: number | null) {
-    this._check_hidden = value;
-  }
-
-  get checkHidden(): number | null {
-    return this._check_hidden;
-  }
+  queryShowGoodsTime: number | null = null;
+  /** 3 when unset. */
+  barrageRowsNum: number | null = null;
+  /** Seconds; 3 when unset. */
+  barrageLineDuration: number | null = null;
 
   static fromJson(json: JsonObject): SystemConfigInfo {
     const r = new SystemConfigInfo();
     r.version = optStr(json, 'version');
-    r.recharge_intro = optStr(json, 'rechargeIntro');
-    r._check_hidden = optInt(json, 'checkHidden');
+    r.rechargeIntro = optStr(json, 'recharge_intro');
+    r.checkHidden = optInt(json, 'check_hidden');
     r.linkId = optStr(json, 'linkId');
-    r.privacy_policy = optStr(json, 'privacyPolicy');
-    r.user_agreement = optStr(json, 'userAgreement');
-    r.pay_agreement = optStr(json, 'payAgreement');
-    r.play_explain = optStr(json, 'playExplain');
-    r.cancel_account_agreement = optStr(json, 'cancelAccountAgreement');
-    r.kf_name = optStr(json, 'kfName');
-    r.kf_num = optStr(json, 'kfNum');
-    r.kf_work_time = optStr(json, 'kfWorkTime');
-    r.query_show_goods_time = optInt(json, 'queryShowGoodsTime');
-    r.barrage_rows_num = optInt(json, 'barrageRowsNum');
-    r.barrage_line_duration = optInt(json, 'barrageLineDuration');
+    r.privacyPolicy = optStr(json, 'privacy_policy');
+    r.userAgreement = optStr(json, 'user_agreement');
+    r.payAgreement = optStr(json, 'pay_agreement');
+    r.playExplain = optStr(json, 'play_explain');
+    r.cancelAccountAgreement = optStr(json, 'cancel_account_agreement');
+    r.kfName = optStr(json, 'kf_name');
+    r.kfNum = optStr(json, 'kf_num');
+    r.kfWorkTime = optStr(json, 'kf_work_time');
+    r.queryShowGoodsTime = optInt(json, 'query_show_goods_time');
+    r.barrageRowsNum = optInt(json, 'barrage_rows_num');
+    r.barrageLineDuration = optInt(json, 'barrage_line_duration');
     return r;
   }
 
-  /** Stored form: all sixteen keys in this order, empty ones as null; "riskWarning" has no value here. */
+  /** Stored form: all sixteen keys in this order, empty ones as null; "risk_warning" has no value here. */
   toJson(): JsonObject {
     return {
       version: this.version,
-      rechargeIntro: this.rechargeIntro,
-      checkHidden: this._check_hidden,
+      recharge_intro: this.rechargeIntro,
+      check_hidden: this.checkHidden,
       linkId: this.linkId,
-      privacyPolicy: this.privacyPolicy,
-      userAgreement: this.userAgreement,
-      payAgreement: this.payAgreement,
-      playExplain: this.playExplain,
-      cancelAccountAgreement: this.cancelAccountAgreement,
-      kfName: this.kfName,
-      kfNum: this.kfNum,
-      kfWorkTime: this.kfWorkTime,
-      riskWarning: null,
-      queryShowGoodsTime: this.queryShowGoodsTime,
-      barrageRowsNum: this.barrageRowsNum,
-      barrageLineDuration: this.barrageLineDuration,
+      privacy_policy: this.privacyPolicy,
+      user_agreement: this.userAgreement,
+      pay_agreement: this.payAgreement,
+      play_explain: this.playExplain,
+      cancel_account_agreement: this.cancelAccountAgreement,
+      kf_name: this.kfName,
+      kf_num: this.kfNum,
+      kf_work_time: this.kfWorkTime,
+      risk_warning: null,
+      query_show_goods_time: this.queryShowGoodsTime,
+      barrage_rows_num: this.barrageRowsNum,
+      barrage_line_duration: this.barrageLineDuration,
     };
   }
 }

@@ -3,39 +3,31 @@ import { UtilHelper } from '../common/utils/util_helper';
 
 /** The update offer; read tolerantly: a missing integer is 0, a missing text the empty text. */
 export class SystemVersionUpdateInfo {
+  /** "is_force": 1 opens the update dialog at once. */
   isForce = 0;
   version = '';
+  /** "version_num": reported back with the update status. */
   versionNum = 0;
+  /** "create_time" */
   createTime = '';
   content = '';
+  /** "app_file_size": checked against the downloaded package. */
   appFileSize = '';
+  /** "app_file_md5": checked against the downloaded package. */
   appFileMd5 = '';
+  /** "app_link_address": Android the package address; iOS the store address or the app's store id. */
   appLinkAddress = '';
-
-  /** 1: the update is forced. */
-  get isForce(): number {
-    return this.isForce;
-  }
-
-  get versionNum(): number {
-    return this.versionNum;
-  }
-
-  /** Android: the package address; iOS: the store address or the app's store id. */
-  get appLinkAddress(): string {
-    return this.app_link_address;
-  }
 
   static fromJson(json: JsonObject): SystemVersionUpdateInfo {
     const r = new SystemVersionUpdateInfo();
-    r.is_force = UtilHelper.safeJsonInt(json, 'isForce');
+    r.isForce = UtilHelper.safeJsonInt(json, 'is_force');
     r.version = UtilHelper.safeJsonString(json, 'version');
-    r.version_num = UtilHelper.safeJsonInt(json, 'versionNum');
-    r.create_time = UtilHelper.safeJsonString(json, 'createTime');
+    r.versionNum = UtilHelper.safeJsonInt(json, 'version_num');
+    r.createTime = UtilHelper.safeJsonString(json, 'create_time');
     r.content = UtilHelper.safeJsonString(json, 'content');
-    r.app_file_size = UtilHelper.safeJsonString(json, 'appFileSize');
-    r.app_file_md5 = UtilHelper.safeJsonString(json, 'appFileMd5');
-    r.app_link_address = UtilHelper.safeJsonString(json, 'appLinkAddress');
+    r.appFileSize = UtilHelper.safeJsonString(json, 'app_file_size');
+    r.appFileMd5 = UtilHelper.safeJsonString(json, 'app_file_md5');
+    r.appLinkAddress = UtilHelper.safeJsonString(json, 'app_link_address');
     return r;
   }
 }

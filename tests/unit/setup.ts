@@ -2,3 +2,13 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The stack navigator's gestures need gesture-handler's own Jest mocks.
+require('react-native-gesture-handler/jestSetup');
+
+// netinfo has no native side in Jest; its own mock answers "cellular, connected".
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// Under Jest axios resolves to its browser build, whose XHR has no network: hand the
+// HTTP clients the Node adapter so tests talk to a real local server.
+globalThis.__kivoHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');

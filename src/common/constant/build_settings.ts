@@ -31,6 +31,9 @@ export const BuildSettings = {
   /** Six ASCII letters shared with the server; proves a send-code request comes from the app. */
   smsSignKey: setting(process.env.EXPO_PUBLIC_SMS_SIGN_KEY, 'kvboxs'),
 
+  /** The App Store's web host; the update dialog opens its China storefront path "/cn/app/" + the store id. */
+  appStoreHost: setting(process.env.EXPO_PUBLIC_APP_STORE_HOST, 'https://apps.apple.com'),
+
   /** Where the non-Android update dialog sends the user (app store page). */
   appStoreUrl: setting(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id0000000000'),
 };

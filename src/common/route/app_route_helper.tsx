@@ -66,8 +66,8 @@ export class AppRouteHelper {
   static pop(_context?: RouteContext, result?: unknown): void {
     const nav = Global.globalNavigatorKey;
     if (!nav.isReady() || !nav.canGoBack()) return;
-    const state = nav.getRootState();
-    const id = pageIdOf(state.routes[state.index]);
+    const state = nav.getRootState() as NavigationState | undefined;
+    const id = state ? pageIdOf(state.routes[state.index]) : undefined;
     if (id !== undefined && result !== undefined) AppRouteHelper._results.set(id, result);
     nav.dispatch(StackActions.pop());
   }
@@ -165,7 +165,8 @@ export class AppRouteHelper {
   static routeNames(): string[] {
     const nav = Global.globalNavigatorKey;
     if (!nav.isReady()) return [];
-    return nav.getRootState().routes.map((r) => r.name);
+    const state = nav.getRootState() as NavigationState | undefined;
+    return state?.routes.map((r) => r.name) ?? [];
   }
 
   static resetForTest(): void {

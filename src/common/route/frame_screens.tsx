@@ -3,6 +3,8 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
+export { H5Scene } from '../../views/h5/h5_scene';
+
 function Placeholder({ name }: { name: string }): React.JSX.Element {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
@@ -27,7 +29,3 @@ export function AppUpdate(_props: { info: unknown }): React.JSX.Element {
 }
 AppUpdate.routeName = 'AppUpdate';
 
-export function H5Scene(_props: { url: string }): React.JSX.Element {
-  return <Placeholder name="H5Scene" />;
-}
-H5Scene.routeName = 'H5Scene';

@@ -107,7 +107,7 @@ describe('Barrage area', () => {
     await render(<Barrage rows={3} ref={ref} />);
     const area = screen.root;
     await act(async () => {
-      area.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 400 } } });
+      area!.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 400 } } });
     });
     await act(async () => ref.current!.addBarrage(<Text>first</Text>));
     expect(screen.getByText('first')).toBeTruthy();

@@ -92,7 +92,7 @@ export function CircularCountDownTimer(props: CircularCountDownTimerProps): Reac
   return (
     <View style={[styles.box, { width: props.width, height: props.height }]} onLayout={onLayout}>
       <View style={{ width: size, height: size }}>
-        <Svg width={size} height={size} style={StyleSheet.absoluteFill} overflow="visible">
+        <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
           <Circle
             testID="ring-track"
             cx={c}

@@ -28,8 +28,8 @@ describe('MessageNotificationView', () => {
 
 describe('InAppNotificationHost', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => InAppNotification.dismissAll());
+  afterEach(async () => {
+    await act(async () => InAppNotification.dismissAll());
     jest.useRealTimers();
   });
 
@@ -53,7 +53,6 @@ describe('InAppNotificationHost', () => {
       InAppNotification.showMessage('t', 'second', (dismiss) => dismiss());
     });
     expect(screen.queryByText('first')).toBeNull();
-    screen.debug();
     await fireEvent.press(screen.getByTestId('notification-card'));
     expect(screen.queryByText('second')).toBeNull();
   });

@@ -1,0 +1,37 @@
+import { Platform } from 'react-native';
+
+import { PermissionRequesterDouble } from '../../platform/runtime_permissions';
+import { PermissionUtil } from './permission_util';
+
+describe('PermissionUtil', () => {
+  const os = Platform.OS;
+  let platform: PermissionRequesterDouble;
+  beforeEach(() => {
+    platform = new PermissionRequesterDouble();
+    PermissionUtil.use(platform);
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  test('on iOS the phone permission answers false without asking', async () => {
+    Platform.OS = 'ios';
+    platform.answers.phone = true;
+    expect(await PermissionUtil.requestPhonePermission()).toBe(false);
+    expect(platform.asked).toEqual([]);
+  });
+
+  test('on Android each request asks the platform and answers its grant', async () => {
+    Platform.OS = 'android';
+    platform.answers = { phone: true, storage: false, photos: true };
+    expect(await PermissionUtil.requestPhonePermission()).toBe(true);
+    expect(await PermissionUtil.requestStoragePermission()).toBe(false);
+    expect(await PermissionUtil.requestPhotosPermission()).toBe(true);
+    expect(platform.asked).toEqual(['phone', 'storage', 'photos']);
+  });
+
+  test('a failure of the permission service is passed on', async () => {
+    platform.answers.storage = new Error('service down');
+    await expect(PermissionUtil.requestStoragePermission()).rejects.toThrow('service down');
+  });
+});

@@ -1,0 +1,81 @@
+import React, { type ReactNode } from 'react';
+
+import { BaseError } from '../common/error/base_error';
+import { ChangeNotifier } from '../common/utils/change_notifier';
+import { ToastUtil } from '../common/utils/toast_util';
+import { UserLoginManage } from '../manage/user_login_manage';
+import { LoadingErrorView, LoadingView } from './loading_views';
+import { ViewState } from './view_state';
+
+const NO_NETWORK = 20;
+const NOT_SIGNED_IN = 302;
+
+/**
+ * The base of every view model: the page state, a guard against notifying
+ * after disposal, and the loading and error views shown while a screen has
+ * nothing of its own to show.
+ */
+export class BaseViewModel extends ChangeNotifier {
+  /** The name analytics reports the page under; every view model sets its own (minification mangles class names). */
+  static readonly typeName: string = 'BaseViewModel';
+
+  viewState: ViewState = ViewState.Loading;
+
+  get typeName(): string {
+    return (this.constructor as typeof BaseViewModel).typeName;
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    super.dispose();
+  }
+
+  override notifyListeners(): void {
+    if (this.disposed) return;
+    super.notifyListeners();
+  }
+
+  buildLoadingPage(content: () => ReactNode, showState: boolean, options: { retryFun?: () => void } = {}): ReactNode {
+    if (!showState) return content();
+    switch (this.viewState) {
+      case ViewState.Loading:
+        return this._buildLoadingView();
+      case ViewState.Error:
+        return this._buildLoadingError('加载失败，请点击重试', options.retryFun);
+      case ViewState.NetError:
+        return this._buildLoadingError('加载失败，请检查网络', options.retryFun);
+      case ViewState.Content:
+        return content();
+    }
+  }
+
+  _buildLoadingError(message: string, retryFun?: () => void): ReactNode {
+    return <LoadingErrorView message={message} onRetry={retryFun} />;
+  }
+
+  _buildLoadingView(): ReactNode {
+    return <LoadingView />;
+  }
+
+  /** Maps a failed load to the page state; does not notify. */
+  handlePageError(failure: unknown): void {
+    if (!(failure instanceof BaseError)) return;
+    switch (failure.code) {
+      case NO_NETWORK:
+        this.viewState = ViewState.NetError;
+        break;
+      case NOT_SIGNED_IN:
+        UserLoginManage.instance.userLogout();
+        void ToastUtil.showToast('您还未登录');
+        this.viewState = ViewState.NetError;
+        break;
+      default:
+        this.viewState = ViewState.Error;
+    }
+  }
+
+  setState(state: ViewState): void {
+    this.viewState = state;
+    this.notifyListeners();
+  }
+}

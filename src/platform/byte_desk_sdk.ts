@@ -1,0 +1,183 @@
+import {
+  boolAnswer,
+  callNative,
+  DoubleListeners,
+  type DoubleCall,
+  intOr,
+  nativeSdkModule,
+  type NativeSdkModule,
+  recordOrEmpty,
+  subscribeNative,
+  textOrNull,
+} from './native_sdk_slot';
+
+/** One chat message the SDK delivers. */
+export interface ByteDeskMessage {
+  /** "text", "image", "voice", "video", "file", or another kind. */
+  type: string;
+  /** The text of a text message. */
+  content: string | null;
+  /** The address of an image, voice, video or file. */
+  mediaUrl: string | null;
+  /** 1 when this device's visitor sent it. */
+  isSend: number;
+}
+
+export interface ByteDeskVisitorSetup {
+  subDomain: string;
+}
+
+export interface ByteDeskWorkGroupChat {
+  workGroupId: string;
+  title: string;
+}
+
+/**
+ * The customer-service chat SDK: an anonymous visitor of the app's chat
+ * account, its connection state, incoming messages, and the SDK's own chat
+ * page (which reports when it comes on screen and when it leaves).
+ */
+export interface ByteDeskSdk {
+  /** Starts the SDK and signs the anonymous visitor in; answers whether that succeeded. */
+  initAnonymous(setup: ByteDeskVisitorSetup): Promise<boolean>;
+  addConnectionListener(listener: (state: string) => void): () => void;
+  addMessageListener(listener: (message: ByteDeskMessage) => void): () => void;
+  addChatPageListener(listener: (onScreen: boolean) => void): () => void;
+  /** Opens the chat page of the work group; answers whether it opened. */
+  startWorkGroupChat(chat: ByteDeskWorkGroupChat): Promise<boolean>;
+}
+
+export function readByteDeskMessage(raw: unknown): ByteDeskMessage {
+  const o = recordOrEmpty(raw);
+  return {
+    type: textOrNull(o.type) ?? '',
+    content: textOrNull(o.content),
+    mediaUrl: textOrNull(o.mediaUrl),
+    isSend: intOr(o.isSend, 0),
+  };
+}
+
+const SDK = 'chat SDK';
+
+/** A device build registers the SDK's bridge as the native module "ByteDeskSdk". */
+class NativeByteDeskSdk implements ByteDeskSdk {
+  constructor(private readonly _module: NativeSdkModule) {}
+
+  async initAnonymous(setup: ByteDeskVisitorSetup): Promise<boolean> {
+    return boolAnswer(await callNative(this._module, SDK, 'initAnonymous', setup));
+  }
+
+  addConnectionListener(listener: (state: string) => void): () => void {
+    return subscribeNative(this._module, 'ByteDeskConnection', (p) => listener(textOrNull(recordOrEmpty(p).state) ?? ''));
+  }
+
+  addMessageListener(listener: (message: ByteDeskMessage) => void): () => void {
+    return subscribeNative(this._module, 'ByteDeskMessage', (p) => listener(readByteDeskMessage(p)));
+  }
+
+  addChatPageListener(listener: (onScreen: boolean) => void): () => void {
+    return subscribeNative(this._module, 'ByteDeskChatPage', (p) => listener(recordOrEmpty(p).onScreen === true));
+  }
+
+  async startWorkGroupChat(chat: ByteDeskWorkGroupChat): Promise<boolean> {
+    return boolAnswer(await callNative(this._module, SDK, 'startWorkGroupChat', chat));
+  }
+}
+
+/** Without the SDK no visitor signs in, nothing arrives and no chat page opens. */
+class ByteDeskSdkStandIn implements ByteDeskSdk {
+  async initAnonymous(): Promise<boolean> {
+    return false;
+  }
+  addConnectionListener(): () => void {
+    return () => {};
+  }
+  addMessageListener(): () => void {
+    return () => {};
+  }
+  addChatPageListener(): () => void {
+    return () => {};
+  }
+  async startWorkGroupChat(): Promise<boolean> {
+    return false;
+  }
+}
+
+/**
+ * Scriptable chat SDK for tests and browser runs. `emitConnection` and
+ * `emitMessage` play the SDK's events; the chat page comes on screen when
+ * `startWorkGroupChat` opens it and leaves with `closeChatPage`.
+ */
+export class ByteDeskSdkDouble implements ByteDeskSdk {
+  visitorSignsIn = false;
+  chatOpens = false;
+  chatPageOnScreen = false;
+  readonly calls: DoubleCall[] = [];
+  private readonly _connection = new DoubleListeners<string>();
+  private readonly _messages = new DoubleListeners<ByteDeskMessage>();
+  private readonly _chatPage = new DoubleListeners<boolean>();
+
+  get listenerCount(): number {
+    return this._connection.count + this._messages.count + this._chatPage.count;
+  }
+
+  emitConnection(state: string): void {
+    this._connection.emit(state);
+  }
+
+  emitMessage(message: Partial<ByteDeskMessage> & { type: string }): void {
+    this._messages.emit({ content: null, mediaUrl: null, isSend: 0, ...message });
+  }
+
+  closeChatPage(): void {
+    this._setChatPage(false);
+  }
+
+  async initAnonymous(setup: ByteDeskVisitorSetup): Promise<boolean> {
+    this.calls.push({ method: 'initAnonymous', args: setup });
+    return this.visitorSignsIn;
+  }
+
+  addConnectionListener(listener: (state: string) => void): () => void {
+    return this._connection.add(listener);
+  }
+
+  addMessageListener(listener: (message: ByteDeskMessage) => void): () => void {
+    return this._messages.add(listener);
+  }
+
+  addChatPageListener(listener: (onScreen: boolean) => void): () => void {
+    return this._chatPage.add(listener);
+  }
+
+  async startWorkGroupChat(chat: ByteDeskWorkGroupChat): Promise<boolean> {
+    this.calls.push({ method: 'startWorkGroupChat', args: chat });
+    if (this.chatOpens) this._setChatPage(true);
+    return this.chatOpens;
+  }
+
+  private _setChatPage(onScreen: boolean): void {
+    this.chatPageOnScreen = onScreen;
+    this._chatPage.emit(onScreen);
+  }
+}
+
+function defaultSdk(): ByteDeskSdk {
+  const module = nativeSdkModule('ByteDeskSdk');
+  return module ? new NativeByteDeskSdk(module) : new ByteDeskSdkStandIn();
+}
+
+let current: ByteDeskSdk | null = null;
+
+export const ByteDeskSdkSlot = {
+  get instance(): ByteDeskSdk {
+    current ??= defaultSdk();
+    return current;
+  },
+  use(sdk: ByteDeskSdk): void {
+    current = sdk;
+  },
+  reset(): void {
+    current = null;
+  },
+};

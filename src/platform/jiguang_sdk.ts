@@ -1,0 +1,461 @@
+import {
+  boolAnswer,
+  callNative,
+  DoubleListeners,
+  type DoubleCall,
+  intOr,
+  later,
+  nativeSdkModule,
+  type NativeSdkModule,
+  recordOrEmpty,
+  SdkNotInstalledError,
+  subscribeNative,
+  textOrNull,
+} from './native_sdk_slot';
+
+/** A push payload as the SDK hands it over: a map of fields. */
+export type JPushMessage = Record<string, unknown>;
+
+export interface JPushHandlers {
+  onReceiveNotification: (message: JPushMessage) => void;
+  onOpenNotification: (message: JPushMessage) => void;
+  /** A custom (in-app) message, as opposed to a notification. */
+  onReceiveMessage: (message: JPushMessage) => void;
+  onNotificationPermission: (enabled: boolean) => void;
+}
+
+export interface JPushSetup {
+  appKey: string;
+  /** Absent when the install channel has no link id. */
+  channel: string | null;
+  production: boolean;
+  debug: boolean;
+}
+
+export interface JPushAuthority {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export interface JVerifySetup {
+  appKey: string;
+  channel: string | null;
+  timeout: number;
+  setControlWifiSwitch: boolean;
+}
+
+/** A one-tap event: set-up, pre-fetch or authorisation result. */
+export interface JVerifyEvent {
+  code: number;
+  /** For an authorisation with code 6000 this is the operator's login token. */
+  message: string | null;
+  operator?: string | null;
+}
+
+/** One-tap SDK result codes the app tells apart. */
+export const JVerifyCode = {
+  loginSuccess: 6000,
+  loginCancelled: 6002,
+  loginOther: 6004,
+} as const;
+
+/** An ARGB colour, e.g. 0xff222328. */
+export type ArgbColor = number;
+
+export interface JVerifyFrame {
+  /** Omitted where the SDK places the element itself (iOS: horizontally centred). */
+  offsetX?: number;
+  offsetY?: number;
+  width?: number;
+  height?: number;
+}
+
+/** How the operator's authorisation page looks; lengths are device pixels. */
+export interface JVerifyUIConfig {
+  popView?: { width: number; height: number; centered: boolean; cornerRadius: number; backgroundAlpha: number };
+  logoHidden?: boolean;
+  needStartAnim?: boolean;
+  needCloseAnim?: boolean;
+  number?: JVerifyFrame & { fontSize: number; color: ArgbColor };
+  /** null: the SDK's default place. */
+  slogan?: (JVerifyFrame & { fontSize?: number }) | null;
+  loginButton?: JVerifyFrame & { text: string; images?: { normal: string; pressed: string; disabled: string } };
+  privacy?: JVerifyFrame & {
+    textList: string[];
+    bookTitleMarks: boolean;
+    centered?: boolean;
+    textSize?: number;
+    baseColor?: ArgbColor;
+    linkColor?: ArgbColor;
+    checkbox: { hidden: boolean; checked: boolean; size?: number };
+    /** The SDK's own hint when login is tapped before the box is ticked. */
+    hintToast: boolean;
+  };
+}
+
+/** An extra view the app lays over the authorisation page. */
+export interface JVerifyWidget {
+  widgetId: string;
+  type: 'textView' | 'button';
+  title?: string;
+  image?: string;
+  left: number;
+  top: number;
+  width?: number;
+  height?: number;
+  fontSize?: number;
+  textColor?: ArgbColor;
+  centered?: boolean;
+  clickable?: boolean;
+  underline?: boolean;
+}
+
+export interface JVerifyAuthViewOptions {
+  autorotate: boolean;
+  widgets: JVerifyWidget[];
+}
+
+export interface JVerifyLoginOptions {
+  autoDismiss: boolean;
+  timeout: number;
+}
+
+export interface JAnalyticsSetup {
+  appKey: string;
+  channel: string | null;
+}
+
+/**
+ * JiGuang's push, one-tap verification and analytics SDKs. Set-up calls are
+ * sent without waiting; questions answer through promises; push and widget
+ * events arrive on the registered handlers.
+ */
+export interface JiguangSdk {
+  addPushHandlers(handlers: JPushHandlers): void;
+  setupPush(setup: JPushSetup): void;
+  applyPushAuthority(authority: JPushAuthority): void;
+  getRegistrationId(): Promise<string | null>;
+
+  addVerifySetupListener(listener: (event: JVerifyEvent) => void): void;
+  setVerifyDebugMode(debug: boolean): void;
+  setupVerify(setup: JVerifySetup): void;
+  isVerifyInitSuccess(): Promise<boolean>;
+  preLogin(timeout: number): Promise<JVerifyEvent>;
+  checkVerifyEnable(): Promise<boolean>;
+  setCustomAuthorizationView(portrait: JVerifyUIConfig, landscape: JVerifyUIConfig, options: JVerifyAuthViewOptions): void;
+  /** Replaces the earlier listener. */
+  addClickWidgetEventListener(listener: (widgetId: string) => void): void;
+  /** Opens the authorisation page; the promise answers with this attempt's own result. */
+  loginAuth(options: JVerifyLoginOptions): Promise<JVerifyEvent>;
+  dismissLoginAuthView(): void;
+
+  setupAnalytics(setup: JAnalyticsSetup): void;
+  setAnalyticsDebugMode(debug: boolean): void;
+  onPageStart(pageName: string): void;
+  onPageEnd(pageName: string): void;
+}
+
+export function readJVerifyEvent(raw: unknown): JVerifyEvent {
+  const o = recordOrEmpty(raw);
+  return { code: intOr(o.code, -1), message: textOrNull(o.message), operator: textOrNull(o.operator) };
+}
+
+const SDK = 'JiGuang SDK';
+
+function send(module: NativeSdkModule, method: string, ...args: unknown[]): void {
+  callNative(module, SDK, method, ...args).catch((e: unknown) => {
+    if (__DEV__) console.warn(`JiGuang ${method} failed`, e);
+  });
+}
+
+/**
+ * A device build registers the three SDKs' bridge as the native module
+ * "JiguangSdk"; push and widget events come as "JPush*" / "JVerify*" events.
+ */
+class NativeJiguangSdk implements JiguangSdk {
+  private _widgetSub: (() => void) | null = null;
+
+  constructor(private readonly _module: NativeSdkModule) {}
+
+  addPushHandlers(handlers: JPushHandlers): void {
+    const m = this._module;
+    subscribeNative(m, 'JPushNotificationReceived', (p) => handlers.onReceiveNotification(recordOrEmpty(p)));
+    subscribeNative(m, 'JPushNotificationOpened', (p) => handlers.onOpenNotification(recordOrEmpty(p)));
+    subscribeNative(m, 'JPushMessageReceived', (p) => handlers.onReceiveMessage(recordOrEmpty(p)));
+    subscribeNative(m, 'JPushPermissionChanged', (p) => handlers.onNotificationPermission(p === true));
+  }
+
+  setupPush(setup: JPushSetup): void {
+    send(this._module, 'setupPush', setup);
+  }
+
+  applyPushAuthority(authority: JPushAuthority): void {
+    send(this._module, 'applyPushAuthority', authority);
+  }
+
+  async getRegistrationId(): Promise<string | null> {
+    return textOrNull(await callNative(this._module, SDK, 'getRegistrationId'));
+  }
+
+  addVerifySetupListener(listener: (event: JVerifyEvent) => void): void {
+    subscribeNative(this._module, 'JVerifySetupEvent', (p) => listener(readJVerifyEvent(p)));
+  }
+
+  setVerifyDebugMode(debug: boolean): void {
+    send(this._module, 'setVerifyDebugMode', debug);
+  }
+
+  setupVerify(setup: JVerifySetup): void {
+    send(this._module, 'setupVerify', setup);
+  }
+
+  async isVerifyInitSuccess(): Promise<boolean> {
+    return boolAnswer(recordOrEmpty(await callNative(this._module, SDK, 'isVerifyInitSuccess')).result);
+  }
+
+  async preLogin(timeout: number): Promise<JVerifyEvent> {
+    return readJVerifyEvent(await callNative(this._module, SDK, 'preLogin', timeout));
+  }
+
+  async checkVerifyEnable(): Promise<boolean> {
+    return boolAnswer(recordOrEmpty(await callNative(this._module, SDK, 'checkVerifyEnable')).result);
+  }
+
+  setCustomAuthorizationView(portrait: JVerifyUIConfig, landscape: JVerifyUIConfig, options: JVerifyAuthViewOptions): void {
+    send(this._module, 'setCustomAuthorizationView', portrait, landscape, options);
+  }
+
+  addClickWidgetEventListener(listener: (widgetId: string) => void): void {
+    this._widgetSub?.();
+    this._widgetSub = subscribeNative(this._module, 'JVerifyWidgetClick', (p) => {
+      const id = textOrNull(recordOrEmpty(p).widgetId);
+      if (id !== null) listener(id);
+    });
+  }
+
+  async loginAuth(options: JVerifyLoginOptions): Promise<JVerifyEvent> {
+    return readJVerifyEvent(await callNative(this._module, SDK, 'loginAuth', options));
+  }
+
+  dismissLoginAuthView(): void {
+    send(this._module, 'dismissLoginAuthView');
+  }
+
+  setupAnalytics(setup: JAnalyticsSetup): void {
+    send(this._module, 'setupAnalytics', setup);
+  }
+
+  setAnalyticsDebugMode(debug: boolean): void {
+    send(this._module, 'setAnalyticsDebugMode', debug);
+  }
+
+  onPageStart(pageName: string): void {
+    send(this._module, 'onPageStart', pageName);
+  }
+
+  onPageEnd(pageName: string): void {
+    send(this._module, 'onPageEnd', pageName);
+  }
+}
+
+/** Without the SDKs: no push arrives, one-tap is unavailable, analytics records nothing. */
+class JiguangSdkStandIn implements JiguangSdk {
+  addPushHandlers(): void {}
+  setupPush(): void {}
+  applyPushAuthority(): void {}
+  async getRegistrationId(): Promise<string | null> {
+    return null;
+  }
+  addVerifySetupListener(): void {}
+  setVerifyDebugMode(): void {}
+  setupVerify(): void {}
+  async isVerifyInitSuccess(): Promise<boolean> {
+    return false;
+  }
+  async preLogin(): Promise<JVerifyEvent> {
+    throw new SdkNotInstalledError(SDK, 'preLogin');
+  }
+  async checkVerifyEnable(): Promise<boolean> {
+    return false;
+  }
+  setCustomAuthorizationView(): void {}
+  addClickWidgetEventListener(): void {}
+  async loginAuth(): Promise<JVerifyEvent> {
+    throw new SdkNotInstalledError(SDK, 'loginAuth');
+  }
+  dismissLoginAuthView(): void {}
+  setupAnalytics(): void {}
+  setAnalyticsDebugMode(): void {}
+  onPageStart(): void {}
+  onPageEnd(): void {}
+}
+
+/**
+ * Scriptable JiGuang for tests and browser runs; defaults match a device
+ * where one-tap is unavailable. `authResult` answers every authorisation by
+ * itself; null leaves it open until `answerAuth`.
+ */
+export class JiguangSdkDouble implements JiguangSdk {
+  pushHandlersFailure: Error | null = null;
+  verifyInitSuccess = false;
+  verifyEnable = false;
+  /** When set, the availability question fails with it. */
+  verifyEnableFailure: Error | null = null;
+  authResult: JVerifyEvent | null = null;
+  preLoginResult: JVerifyEvent | Error = { code: 7000, message: 'preLogin success' };
+  registrationId: string | null = null;
+  /** Whether the authorisation page is showing. */
+  authViewShowing = false;
+  readonly calls: DoubleCall[] = [];
+  readonly pageEvents: string[] = [];
+
+  private _pushHandlers: JPushHandlers | null = null;
+  private _widgetListener: ((widgetId: string) => void) | null = null;
+  private readonly _setupListeners = new DoubleListeners<JVerifyEvent>();
+  private _openAuths: ((event: JVerifyEvent) => void)[] = [];
+
+  get openAuthorisations(): number {
+    return this._openAuths.length;
+  }
+
+  get hasPushHandlers(): boolean {
+    return this._pushHandlers !== null;
+  }
+
+  emitCustomMessage(message: JPushMessage): void {
+    this._pushHandlers?.onReceiveMessage(message);
+  }
+
+  emitNotification(message: JPushMessage): void {
+    this._pushHandlers?.onReceiveNotification(message);
+  }
+
+  openNotification(message: JPushMessage): void {
+    this._pushHandlers?.onOpenNotification(message);
+  }
+
+  emitSetupEvent(event: JVerifyEvent): void {
+    this._setupListeners.emit(event);
+  }
+
+  clickWidget(widgetId: string): void {
+    this._widgetListener?.(widgetId);
+  }
+
+  /** Answers the oldest open authorisation. */
+  answerAuth(event: JVerifyEvent): void {
+    const answer = this._openAuths.shift();
+    if (!answer) return;
+    if (event.code === JVerifyCode.loginSuccess) this.authViewShowing = false;
+    answer(event);
+  }
+
+  addPushHandlers(handlers: JPushHandlers): void {
+    this.calls.push({ method: 'addPushHandlers' });
+    if (this.pushHandlersFailure) throw this.pushHandlersFailure;
+    this._pushHandlers = handlers;
+  }
+
+  setupPush(setup: JPushSetup): void {
+    this.calls.push({ method: 'setupPush', args: setup });
+  }
+
+  applyPushAuthority(authority: JPushAuthority): void {
+    this.calls.push({ method: 'applyPushAuthority', args: authority });
+  }
+
+  async getRegistrationId(): Promise<string | null> {
+    this.calls.push({ method: 'getRegistrationId' });
+    return this.registrationId;
+  }
+
+  addVerifySetupListener(listener: (event: JVerifyEvent) => void): void {
+    this.calls.push({ method: 'addVerifySetupListener' });
+    this._setupListeners.add(listener);
+  }
+
+  setVerifyDebugMode(debug: boolean): void {
+    this.calls.push({ method: 'setVerifyDebugMode', args: debug });
+  }
+
+  setupVerify(setup: JVerifySetup): void {
+    this.calls.push({ method: 'setupVerify', args: setup });
+  }
+
+  async isVerifyInitSuccess(): Promise<boolean> {
+    this.calls.push({ method: 'isVerifyInitSuccess' });
+    return this.verifyInitSuccess;
+  }
+
+  async preLogin(timeout: number): Promise<JVerifyEvent> {
+    this.calls.push({ method: 'preLogin', args: timeout });
+    if (this.preLoginResult instanceof Error) throw this.preLoginResult;
+    return this.preLoginResult;
+  }
+
+  async checkVerifyEnable(): Promise<boolean> {
+    this.calls.push({ method: 'checkVerifyEnable' });
+    if (this.verifyEnableFailure) throw this.verifyEnableFailure;
+    return this.verifyEnable;
+  }
+
+  setCustomAuthorizationView(portrait: JVerifyUIConfig, landscape: JVerifyUIConfig, options: JVerifyAuthViewOptions): void {
+    this.calls.push({ method: 'setCustomAuthorizationView', args: { portrait, landscape, options } });
+  }
+
+  addClickWidgetEventListener(listener: (widgetId: string) => void): void {
+    this.calls.push({ method: 'addClickWidgetEventListener' });
+    this._widgetListener = listener;
+  }
+
+  loginAuth(options: JVerifyLoginOptions): Promise<JVerifyEvent> {
+    this.calls.push({ method: 'loginAuth', args: options });
+    this.authViewShowing = true;
+    const result = new Promise<JVerifyEvent>((resolve) => this._openAuths.push(resolve));
+    const scripted = this.authResult;
+    if (scripted) later(() => this.answerAuth({ ...scripted }));
+    return result;
+  }
+
+  dismissLoginAuthView(): void {
+    this.calls.push({ method: 'dismissLoginAuthView' });
+    this.authViewShowing = false;
+  }
+
+  setupAnalytics(setup: JAnalyticsSetup): void {
+    this.calls.push({ method: 'setupAnalytics', args: setup });
+  }
+
+  setAnalyticsDebugMode(debug: boolean): void {
+    this.calls.push({ method: 'setAnalyticsDebugMode', args: debug });
+  }
+
+  onPageStart(pageName: string): void {
+    this.pageEvents.push(`start:${pageName}`);
+  }
+
+  onPageEnd(pageName: string): void {
+    this.pageEvents.push(`end:${pageName}`);
+  }
+}
+
+function defaultSdk(): JiguangSdk {
+  const module = nativeSdkModule('JiguangSdk');
+  return module ? new NativeJiguangSdk(module) : new JiguangSdkStandIn();
+}
+
+let current: JiguangSdk | null = null;
+
+export const JiguangSdkSlot = {
+  get instance(): JiguangSdk {
+    current ??= defaultSdk();
+    return current;
+  },
+  use(sdk: JiguangSdk): void {
+    current = sdk;
+  },
+  reset(): void {
+    current = null;
+  },
+};

@@ -1,0 +1,257 @@
+import {
+  boolAnswer,
+  callNative,
+  DoubleListeners,
+  type DoubleCall,
+  intOr,
+  later,
+  nativeSdkModule,
+  type NativeSdkModule,
+  recordOrEmpty,
+  subscribeNative,
+  textOrNull,
+} from './native_sdk_slot';
+
+/** What WeChat answers to, told apart by the request it belongs to. */
+export type WeChatResponseKind = 'auth' | 'pay' | 'share' | 'miniProgram' | 'customerServiceChat' | 'other';
+
+/** One response WeChat hands back to the app after it returns from WeChat. */
+export interface WeChatResponse {
+  kind: WeChatResponseKind;
+  /** 0 is success; anything else was refused, cancelled or failed. */
+  errCode: number;
+  errStr?: string | null;
+  /** Authorisation only: the code the server trades for a login. */
+  code?: string | null;
+  /** Authorisation only: the state the request carried. */
+  state?: string | null;
+}
+
+export interface WeChatRegistration {
+  appId: string;
+  /** iOS only; null elsewhere. */
+  universalLink: string | null;
+  doOnIOS: boolean;
+  doOnAndroid: boolean;
+}
+
+export interface WeChatAuthRequest {
+  scope: string;
+  state: string;
+}
+
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+export interface WeChatMiniProgramLaunch {
+  /** The mini program's original id ("gh_..."). */
+  username: string;
+  path: string;
+  /** 0 release, 1 test, 2 preview. */
+  miniProgramType: number;
+}
+
+export interface WeChatCustomerServiceChat {
+  corpId: string;
+  url: string;
+}
+
+/**
+ * The WeChat open SDK as the app uses it. Every request answers whether WeChat
+ * took it; outcomes come later on the response stream.
+ */
+export interface WeChatSdk {
+  registerApp(registration: WeChatRegistration): Promise<boolean>;
+  isWeChatInstalled(): Promise<boolean>;
+  sendAuth(request: WeChatAuthRequest): Promise<boolean>;
+  pay(request: WeChatPayRequest): Promise<boolean>;
+  launchMiniProgram(launch: WeChatMiniProgramLaunch): Promise<boolean>;
+  openCustomerServiceChat(chat: WeChatCustomerServiceChat): Promise<boolean>;
+  addResponseListener(listener: (response: WeChatResponse) => void): () => void;
+}
+
+const KINDS: readonly WeChatResponseKind[] = ['auth', 'pay', 'share', 'miniProgram', 'customerServiceChat'];
+
+/** Reads a response payload of the native module; unknown kinds become 'other'. */
+export function readWeChatResponse(raw: unknown): WeChatResponse {
+  const o = recordOrEmpty(raw);
+  const kind = KINDS.find((k) => k === o.kind) ?? 'other';
+  return {
+    kind,
+    errCode: intOr(o.errCode, -1),
+    errStr: textOrNull(o.errStr),
+    code: textOrNull(o.code),
+    state: textOrNull(o.state),
+  };
+}
+
+const SDK = 'WeChat SDK';
+
+/** A device build registers the SDK's bridge as the native module "WeChatSdk", emitting "WeChatResponse". */
+class NativeWeChatSdk implements WeChatSdk {
+  constructor(private readonly _module: NativeSdkModule) {}
+
+  async registerApp(registration: WeChatRegistration): Promise<boolean> {
+    return boolAnswer(await callNative(this._module, SDK, 'registerApp', registration));
+  }
+
+  async isWeChatInstalled(): Promise<boolean> {
+    return boolAnswer(await callNative(this._module, SDK, 'isWeChatInstalled'));
+  }
+
+  async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
+    return boolAnswer(await callNative(this._module, SDK, 'sendAuth', request));
+  }
+
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    return boolAnswer(await callNative(this._module, SDK, 'pay', request));
+  }
+
+  async launchMiniProgram(launch: WeChatMiniProgramLaunch): Promise<boolean> {
+    return boolAnswer(await callNative(this._module, SDK, 'launchMiniProgram', launch));
+  }
+
+  async openCustomerServiceChat(chat: WeChatCustomerServiceChat): Promise<boolean> {
+    return boolAnswer(await callNative(this._module, SDK, 'openCustomerServiceChat', chat));
+  }
+
+  addResponseListener(listener: (response: WeChatResponse) => void): () => void {
+    return subscribeNative(this._module, 'WeChatResponse', (payload) => listener(readWeChatResponse(payload)));
+  }
+}
+
+/** Without the SDK, WeChat is simply not there: registration fails and nothing is installed. */
+class WeChatSdkStandIn implements WeChatSdk {
+  async registerApp(): Promise<boolean> {
+    return false;
+  }
+  async isWeChatInstalled(): Promise<boolean> {
+    return false;
+  }
+  async sendAuth(): Promise<boolean> {
+    return false;
+  }
+  async pay(): Promise<boolean> {
+    return false;
+  }
+  async launchMiniProgram(): Promise<boolean> {
+    return false;
+  }
+  async openCustomerServiceChat(): Promise<boolean> {
+    return false;
+  }
+  addResponseListener(): () => void {
+    return () => {};
+  }
+}
+
+/**
+ * Scriptable WeChat for tests and browser runs. Defaults match a phone
+ * without WeChat. Set `authOutcome` / `payOutcome` to have WeChat answer
+ * by itself after a request, or `emit` any response.
+ */
+export class WeChatSdkDouble implements WeChatSdk {
+  registerOk = true;
+  installed = false;
+  /** null: WeChat takes a request exactly when it is installed. */
+  requestAccepted: boolean | null = null;
+  authOutcome: { errCode: number; code?: string | null } | null = null;
+  payOutcome: { errCode: number } | null = null;
+  /** Fails every call with this, as a broken native bridge would. */
+  failure: Error | null = null;
+  readonly calls: DoubleCall[] = [];
+  private readonly _listeners = new DoubleListeners<WeChatResponse>();
+
+  get listenerCount(): number {
+    return this._listeners.count;
+  }
+
+  /** The state of the newest authorisation request, or null. */
+  get lastAuthState(): string | null {
+    const call = [...this.calls].reverse().find((c) => c.method === 'sendAuth');
+    return call ? (call.args as WeChatAuthRequest).state : null;
+  }
+
+  emit(response: WeChatResponse): void {
+    this._listeners.emit(response);
+  }
+
+  async registerApp(registration: WeChatRegistration): Promise<boolean> {
+    this._record('registerApp', registration);
+    return this.registerOk;
+  }
+
+  async isWeChatInstalled(): Promise<boolean> {
+    this._record('isWeChatInstalled');
+    return this.installed;
+  }
+
+  async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
+    this._record('sendAuth', request);
+    const accepted = this._accepted();
+    const outcome = this.authOutcome;
+    if (accepted && outcome) {
+      later(() => this.emit({ kind: 'auth', errCode: outcome.errCode, code: outcome.code ?? null, state: request.state }));
+    }
+    return accepted;
+  }
+
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    this._record('pay', request);
+    const accepted = this._accepted();
+    const outcome = this.payOutcome;
+    if (accepted && outcome) later(() => this.emit({ kind: 'pay', errCode: outcome.errCode }));
+    return accepted;
+  }
+
+  async launchMiniProgram(launch: WeChatMiniProgramLaunch): Promise<boolean> {
+    this._record('launchMiniProgram', launch);
+    return this._accepted();
+  }
+
+  async openCustomerServiceChat(chat: WeChatCustomerServiceChat): Promise<boolean> {
+    this._record('openCustomerServiceChat', chat);
+    return this._accepted();
+  }
+
+  addResponseListener(listener: (response: WeChatResponse) => void): () => void {
+    return this._listeners.add(listener);
+  }
+
+  private _accepted(): boolean {
+    return this.requestAccepted ?? this.installed;
+  }
+
+  private _record(method: string, args?: unknown): void {
+    this.calls.push(args === undefined ? { method } : { method, args });
+    if (this.failure) throw this.failure;
+  }
+}
+
+function defaultSdk(): WeChatSdk {
+  const module = nativeSdkModule('WeChatSdk');
+  return module ? new NativeWeChatSdk(module) : new WeChatSdkStandIn();
+}
+
+let current: WeChatSdk | null = null;
+
+export const WeChatSdkSlot = {
+  get instance(): WeChatSdk {
+    current ??= defaultSdk();
+    return current;
+  },
+  /** Swap the implementation (tests, browser doubles). */
+  use(sdk: WeChatSdk): void {
+    current = sdk;
+  },
+  reset(): void {
+    current = null;
+  },
+};

@@ -1,0 +1,114 @@
+// Screen tests run without start-up.
+jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
+
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { initDesignScreen, renderWithRoutes, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
+import { CustomAlertDialog } from './custom_alert_dialog';
+import { CustomAppBar } from './custom_app_bar';
+import { CustomConfirmDialog } from './custom_confirm_dialog';
+
+function BasePage(): React.JSX.Element {
+  return <Text>base</Text>;
+}
+BasePage.routeName = 'AboutUsView';
+
+function BarPage({ transparent }: { transparent?: boolean }): React.JSX.Element {
+  return <CustomAppBar title="设置" transparent={transparent} />;
+}
+BarPage.routeName = 'FeedBackScene';
+
+beforeAll(() => initDesignScreen());
+
+async function openAlert(single: boolean, barrier = false): Promise<{ result: () => unknown }> {
+  let answer: unknown = 'pending';
+  void AppRouteHelper.showDialogWindow(null, <CustomAlertDialog title="温馨提醒" message="确认要退出登录吗?" single={single} />, barrier).then(
+    (r) => (answer = r),
+  );
+  await settle();
+  return { result: () => answer };
+}
+
+describe('CustomAlertDialog', () => {
+  it.each([
+    [true, '我知道了', true],
+    [false, '确认', true],
+    [false, '取消', null],
+  ])('single=%p: "%s" answers %p and closes', async (single, label, expected) => {
+    await renderWithRoutes(<BasePage />);
+    const dialog = await openAlert(single);
+    expect(screen.getByText('温馨提醒')).toBeTruthy();
+    expect(screen.getByText('确认要退出登录吗?')).toBeTruthy();
+    await fireEvent.press(screen.getByText(label));
+    await settle();
+    expect(dialog.result()).toBe(expected);
+    expect(routeNames()).toEqual(['AboutUsView']);
+  });
+
+  it('shows "温馨提醒" whatever title it is given, and a barrier tap answers nothing', async () => {
+    await renderWithRoutes(<BasePage />);
+    let answer: unknown = 'pending';
+    void AppRouteHelper.showDialogWindow(null, <CustomAlertDialog title="别的" message="m" />, true).then((r) => (answer = r));
+    await settle();
+    expect(screen.getByText('温馨提醒')).toBeTruthy();
+    expect(screen.queryByText('别的')).toBeNull();
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await settle();
+    expect(answer).toBeNull();
+  });
+});
+
+describe('CustomConfirmDialog', () => {
+  it('runs onConfirm on each tap of "我已支付" and stays open; the close mark closes without a result', async () => {
+    await renderWithRoutes(<BasePage />);
+    const onConfirm = jest.fn();
+    let answer: unknown = 'pending';
+    void AppRouteHelper.showDialogWindow(null, <CustomConfirmDialog onConfirm={onConfirm} />, true).then((r) => (answer = r));
+    await settle();
+    expect(screen.getByText('支付确认')).toBeTruthy();
+    await fireEvent.press(screen.getByText('我已支付'));
+    await fireEvent.press(screen.getByText('我已支付'));
+    await settle();
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+    expect(routeNames()).toEqual(['AboutUsView', 'DialogRoute']);
+    await fireEvent.press(screen.getByTestId('confirm-dialog-close'));
+    await settle();
+    expect(answer).toBeNull();
+    expect(routeNames()).toEqual(['AboutUsView']);
+  });
+});
+
+describe('CustomAppBar', () => {
+  it('is 127 design pixels high, plus the preferred height of its tab bar', () => {
+    expect(CustomAppBar.preferredHeight()).toBe(127);
+    expect(CustomAppBar.preferredHeight({ element: null, preferredHeight: 46 })).toBe(173);
+  });
+
+  it('pops its route without a result, also when the push is awaited', async () => {
+    await renderWithRoutes(<BasePage />);
+    let answer: unknown = 'pending';
+    void AppRouteHelper.syncPushWithName(null, <BarPage />).then((r) => (answer = r));
+    await settle();
+    expect(routeNames()).toEqual(['AboutUsView', 'FeedBackScene']);
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await settle();
+    expect(answer).toBeNull();
+    expect(routeNames()).toEqual(['AboutUsView']);
+  });
+
+  it.each([[undefined], [false]])('with transparent=%p looks like the normal bar', async (transparent) => {
+    await renderWithRoutes(<BarPage transparent={transparent} />);
+    const bar = screen.getByTestId('custom-app-bar');
+    expect(bar.props.style.backgroundColor).toBe('#FFFFFF');
+    expect(screen.getByText('设置').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#2A2A46' })]));
+  });
+
+  it('is see-through with a white title when transparent', async () => {
+    await renderWithRoutes(<BarPage transparent />);
+    expect(screen.getByTestId('custom-app-bar').props.style.backgroundColor).toBe('transparent');
+    expect(screen.getByText('设置').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#FFFFFF' })]));
+  });
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { COMPLETED_SHOW_MS } from './refresh_controller';
+import { FOOTER_TEXTS, LoadStatus, RefreshController, RefreshList, RefreshStatus, REFRESH_COMPLETED_TEXT } from './refresh_list';
+
+const ROWS = ['a', 'b', 'c'];
+
+async function renderList(props: { enablePullUp?: boolean; enablePullDown?: boolean } = {}) {
+  const controller = new RefreshController();
+  const onRefresh = jest.fn();
+  const onLoading = jest.fn();
+  await render(
+    <RefreshList
+      controller={controller}
+      data={ROWS}
+      keyExtractor={(r) => r}
+      renderItem={({ item }) => <Text>{item}</Text>}
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+      {...props}
+    />,
+  );
+  return { controller, onRefresh, onLoading };
+}
+
+async function pull(dy: number) {
+  const list = screen.getByTestId('refresh-list');
+  await fireEvent(list, 'touchStart', { nativeEvent: { pageY: 100 } });
+  await fireEvent(list, 'touchMove', { nativeEvent: { pageY: 100 + dy } });
+  await fireEvent(list, 'touchEnd', { nativeEvent: { pageY: 100 + dy } });
+}
+
+async function layout(viewport: number, content: number) {
+  const scroll = screen.getByTestId('refresh-scroll');
+  await fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } } });
+  await fireEvent(scroll, 'contentSizeChange', 390, content);
+}
+
+describe('pull-down refresh', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a pull past the trigger refreshes; completion shows "加载完成" for a moment', async () => {
+    const { controller, onRefresh } = await renderList();
+    await pull(200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.headerStatus).toBe(RefreshStatus.Refreshing);
+    await act(async () => controller.refreshCompleted());
+    expect(screen.getByText(REFRESH_COMPLETED_TEXT)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(COMPLETED_SHOW_MS));
+    expect(screen.queryByText(REFRESH_COMPLETED_TEXT)).toBeNull();
+    expect(controller.headerStatus).toBe(RefreshStatus.Idle);
+  });
+
+  test('a short pull, a pull after scrolling down, or a disabled pull do not refresh', async () => {
+    const { onRefresh } = await renderList();
+    await pull(60);
+    await fireEvent(screen.getByTestId('refresh-scroll'), 'scroll', { nativeEvent: { contentOffset: { x: 0, y: 40 }, contentSize: { width: 390, height: 1000 }, layoutMeasurement: { width: 390, height: 500 } } });
+    await pull(300);
+    expect(onRefresh).not.toHaveBeenCalled();
+    screen.unmount();
+    const off = await renderList({ enablePullDown: false });
+    await pull(300);
+    expect(off.onRefresh).not.toHaveBeenCalled();
+  });
+
+  test('a pull-down clears the no-more-data mark', async () => {
+    const { controller } = await renderList({ enablePullUp: true });
+    controller.loadNoData();
+    await pull(200);
+    expect(controller.footerStatus).toBe(LoadStatus.Idle);
+  });
+});
+
+describe('pull-up loading', () => {
+  test('reaching the end of a full list loads; the footer follows the load status', async () => {
+    const { controller, onLoading } = await renderList({ enablePullUp: true });
+    await layout(500, 1000);
+    await fireEvent(screen.getByTestId('refresh-scroll'), 'endReached');
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(controller.isLoading).toBe(true);
+
+    await act(async () => controller.loadFailed());
+    await fireEvent.press(screen.getByText(FOOTER_TEXTS.failed));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+
+    await act(async () => controller.loadNoData());
+    expect(screen.getByText(FOOTER_TEXTS.noMore)).toBeTruthy();
+    await fireEvent(screen.getByTestId('refresh-scroll'), 'endReached');
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  test('a list that does not fill the view neither loads nor shows a footer', async () => {
+    const { controller, onLoading } = await renderList({ enablePullUp: true });
+    await layout(500, 300);
+    await fireEvent(screen.getByTestId('refresh-scroll'), 'endReached');
+    await act(async () => controller.loadNoData());
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(screen.queryByText(FOOTER_TEXTS.noMore)).toBeNull();
+  });
+});

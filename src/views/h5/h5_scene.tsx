@@ -1,0 +1,52 @@
+import { NavigationContext } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useContext, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { ScreenUtil } from '../../common/screen/screen_util';
+import { CHANNEL_SCRIPT, H5SceneSupport } from './h5_scene_support';
+
+export interface H5SceneProps {
+  url: string;
+}
+
+/** One web page, full size, without a title bar; the page can close it through "back". */
+export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
+  const [fullScreen] = useState(() => H5SceneSupport.isFullScreen(url));
+  const navigation = useContext(NavigationContext);
+  const closing = useRef(false);
+  const statusBarHeight = ScreenUtil.instance.statusBarHeight;
+  const address = H5SceneSupport.addressFor(url, fullScreen, statusBarHeight);
+
+  const onMessage = (e: WebViewMessageEvent) => {
+    const channel = H5SceneSupport.channelOf(e.nativeEvent.data);
+    if (channel !== 'back') return; // "jump" is accepted and does nothing
+    // Only while this page is the top route: a late "back" must not close the page below.
+    if (closing.current || (navigation && !navigation.isFocused())) return;
+    closing.current = true;
+    AppRouteHelper.pop(navigation);
+  };
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style={fullScreen ? 'light' : 'dark'} />
+      {fullScreen ? null : <View testID="h5-status-band" style={{ height: statusBarHeight }} />}
+      <WebView
+        testID="h5-web-view"
+        source={{ uri: address }}
+        style={styles.page}
+        javaScriptEnabled
+        injectedJavaScriptBeforeContentLoaded={CHANNEL_SCRIPT}
+        onMessage={onMessage}
+      />
+    </View>
+  );
+}
+
+H5Scene.routeName = 'H5Scene';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,12 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../common/placeholder_screen';
+
+export interface CouponProductViewProps {
+  couponId: number;
+}
+
+export function CouponProductView({ couponId }: CouponProductViewProps): React.JSX.Element {
+  return <PlaceholderScreen name="CouponProductView" detail={`优惠券 ${couponId}`} />;
+}
+CouponProductView.routeName = 'CouponProductView';
