@@ -7,13 +7,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Global } from './common/global';
 import { AppLinkQueue } from './common/route/app_links';
+import { AppRouteHelper } from './common/route/app_route_helper';
 import { AppRouteHost } from './common/route/app_route_host';
 import { AppCompliance, AppNavigate } from './common/route/frame_screens';
 import { ScreenUtilInit } from './common/screen/screen_util_init';
+import { JiguangSdkManage } from './manage/jiguang_sdk_manage';
 import { LocalStoreManage } from './manage/local_store_manage';
 import { LoginStateProvider } from './contract/login_state_provider';
 import { InAppNotificationHost } from './views/common/message_notification_view';
 import { ToastOverlay } from './views/common/toast_overlay';
+import { NewTestView } from './views/new_test_view';
 
 /** Listens for app links: the launch link first, then every later one, each held until it may act. */
 function initDeepLinks(): () => void {
@@ -37,6 +40,11 @@ function initDeepLinks(): () => void {
 /** The root of the screen tree: scaling, the login state, the navigator and the message overlay. */
 export function MyApp({ consentGiven }: { consentGiven: boolean }): React.JSX.Element {
   useEffect(() => initDeepLinks(), []);
+  useEffect(() => {
+    // A push message opens its page above whatever shows; before the navigator is ready it is dropped.
+    JiguangSdkManage.instance.setCustomMessagePresenter((text) => AppRouteHelper.pushWithName(null, <NewTestView text={text} />));
+    return () => JiguangSdkManage.instance.setCustomMessagePresenter(null);
+  }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -1,7 +1,22 @@
-import { fixture, type Router } from '../router';
+import type { Router } from '../router';
+import { register as box } from './box';
+import { register as help } from './help';
+import { register as payment } from './payment';
+import { register as signIn } from './sign_in';
+import { register as store } from './store';
+import { register as system } from './system';
+import { register as task } from './task';
+import { register as user } from './user';
+import { register as warehouse } from './warehouse';
 
-// Grows with every topic's routes.
 export const registerAll = (r: Router): void => {
-  r.get('/system/config', () => ({ json: fixture('system_config') }));
-  r.get('/blind/home', () => ({ json: fixture('blind_home') }));
+  box(r);
+  store(r);
+  payment(r);
+  warehouse(r);
+  user(r);
+  task(r);
+  system(r);
+  signIn(r);
+  help(r);
 };

@@ -96,8 +96,8 @@ export class Global {
   /** Every launch: touches no device identifier and starts no SDK. */
   static async setup(): Promise<void> {
     Injector._dataType = RepositoryType.HTTP;
-    FileUtil.use(new NativeCacheFileSystem());
-    PermissionUtil.use(new NativePermissionRequester());
+    FileUtil.setFileSystem(new NativeCacheFileSystem());
+    PermissionUtil.setRequester(new NativePermissionRequester());
     if (Platform.OS === 'android') await wait('downloader', () => PackageDownloaderHost.instance.initialize());
     await wait('preferences', () => SpUtil.init());
     // The token sits in the secure store; having it in memory lets the login state restore at once.

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useNotifier } from '../common/utils/change_notifier';
 import { JiguangSdkManage } from '../manage/jiguang_sdk_manage';
@@ -36,9 +36,7 @@ function reportPage(kind: 'start' | 'end', name: string): void {
  * goes and reports the page to analytics under the model's type name.
  */
 export function BaseView<VM extends BaseViewModel>({ model, builder, onReady, child }: BaseViewProps<VM>): React.JSX.Element {
-  const bound = useRef<VM | null>(null);
-  if (bound.current === null) bound.current = typeof model === 'function' ? model() : model;
-  const vm = bound.current;
+  const [vm] = useState<VM>(() => (typeof model === 'function' ? model() : model));
   // Models handed in by later renders are never shown, but they go with the screen.
   const extras = useRef(new Set<VM>());
   useEffect(() => {

@@ -35,11 +35,13 @@ beforeEach(async () => {
   secure = new SecureTextStoreDouble();
   SecureTokenStore.use(secure);
   setOS('ios');
+  jest.spyOn(console, 'warn').mockImplementation(() => {}); // unreadable stored values are logged
 });
 
 afterEach(() => {
   setOS(originalOS);
   SecureTokenStore.reset();
+  jest.restoreAllMocks();
 });
 
 describe('LocalStoreManage preferences', () => {

@@ -145,12 +145,12 @@ export class TencentSdkManage {
     let sent = false;
     try {
       sent = await WeChatSdkSlot.instance.pay({
-        appId: info.app_id,
-        partnerId: info.partner_id,
-        prepayId: info.prepay_id,
+        appId: info.appId,
+        partnerId: info.partnerId,
+        prepayId: info.prepayId,
         packageValue: info.package,
-        nonceStr: info.nonce_str,
-        timeStamp: info.time_stamp,
+        nonceStr: info.nonceStr,
+        timeStamp: info.timeStamp,
         sign: info.sign,
       });
     } catch (e) {

@@ -53,11 +53,13 @@ beforeEach(async () => {
   WalleSdkManage.resetForTest();
   PluginMethodChannel.clearMockMethodCallHandlers();
   jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => {}); // the failing plug-ins are logged
 });
 
 afterEach(() => {
   WalleSdkManage.resetForTest();
   setOS(originalOS);
+  jest.restoreAllMocks();
 });
 
 describe('WalleSdkManage on Android', () => {

@@ -146,6 +146,7 @@ export class WalleSdkManage {
         },
         onError: () => this._retryCheck(),
       }),
+      Global.iosInfo,
     );
   }
 

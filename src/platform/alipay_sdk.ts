@@ -9,8 +9,10 @@ import {
 } from './native_sdk_slot';
 
 /** Alipay's payment environments; the app pays live. */
-export const AliPayEnv = { online: 0, sandbox: 1 } as const;
-export type AliPayEnv = (typeof AliPayEnv)[keyof typeof AliPayEnv];
+export enum AliPayEnv {
+  online = 0,
+  sandbox = 1,
+}
 
 /**
  * The Alipay SDK as the app uses it: an installed check and a payment with
@@ -93,7 +95,7 @@ export const AliPaySdkSlot = {
     current ??= defaultSdk();
     return current;
   },
-  use(sdk: AliPaySdk): void {
+  install(sdk: AliPaySdk): void {
     current = sdk;
   },
   reset(): void {

@@ -115,7 +115,7 @@ export const AppleAuthSlot = {
     current ??= Platform.OS === 'ios' ? new ExpoAppleAuth() : new AppleAuthStandIn();
     return current;
   },
-  use(auth: AppleAuth): void {
+  install(auth: AppleAuth): void {
     current = auth;
   },
   reset(): void {

@@ -174,7 +174,7 @@ export const ByteDeskSdkSlot = {
     current ??= defaultSdk();
     return current;
   },
-  use(sdk: ByteDeskSdk): void {
+  install(sdk: ByteDeskSdk): void {
     current = sdk;
   },
   reset(): void {

@@ -132,7 +132,7 @@ export const EasemobKefuChannelSlot = {
     current ??= nativeSdkModule(nativeModuleName(name)) ? new MethodChannelKefu(name) : new EasemobKefuStandIn();
     return current;
   },
-  use(channel: EasemobKefuChannel): void {
+  install(channel: EasemobKefuChannel): void {
     current = channel;
   },
   reset(): void {

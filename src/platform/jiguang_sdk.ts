@@ -452,7 +452,7 @@ export const JiguangSdkSlot = {
     current ??= defaultSdk();
     return current;
   },
-  use(sdk: JiguangSdk): void {
+  install(sdk: JiguangSdk): void {
     current = sdk;
   },
   reset(): void {

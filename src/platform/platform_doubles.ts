@@ -35,12 +35,12 @@ export function installPlatformDoubles(config?: PlatformDoublesConfig): Platform
     const settings = config?.[key];
     if (settings) Object.assign(doubles[key], settings);
   }
-  WeChatSdkSlot.use(doubles.wechat);
-  AliPaySdkSlot.use(doubles.alipay);
-  JiguangSdkSlot.use(doubles.jiguang);
-  AppleAuthSlot.use(doubles.apple);
-  ByteDeskSdkSlot.use(doubles.byteDesk);
-  EasemobKefuChannelSlot.use(doubles.kefu);
+  WeChatSdkSlot.install(doubles.wechat);
+  AliPaySdkSlot.install(doubles.alipay);
+  JiguangSdkSlot.install(doubles.jiguang);
+  AppleAuthSlot.install(doubles.apple);
+  ByteDeskSdkSlot.install(doubles.byteDesk);
+  EasemobKefuChannelSlot.install(doubles.kefu);
   return doubles;
 }
 

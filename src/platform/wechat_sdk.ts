@@ -248,7 +248,7 @@ export const WeChatSdkSlot = {
     return current;
   },
   /** Swap the implementation (tests, browser doubles). */
-  use(sdk: WeChatSdk): void {
+  install(sdk: WeChatSdk): void {
     current = sdk;
   },
   reset(): void {

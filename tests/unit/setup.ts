@@ -12,3 +12,6 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 // Under Jest axios resolves to its browser build, whose XHR has no network: hand the
 // HTTP clients the Node adapter so tests talk to a real local server.
 globalThis.__kivoHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+
+// react-native-webview needs its native module; screens only need its props in Jest.
+jest.mock('react-native-webview', () => require('./support/react_native_webview_mock'));

@@ -18,7 +18,6 @@ export interface HttpAnswer {
   headers: Record<string, string>;
 }
 
-const TIMEOUT_MS = 15000;
 const MAX_REDIRECTS = 5;
 
 /**
@@ -91,6 +90,8 @@ function classify(e: unknown): HttpClientError {
 export class HttpClientImpl {
   private static readonly _cache = new Map<string, HttpClientImpl>();
   private static _baseUrl: string | null = null;
+  /** Connect and receive time-out of clients created from now on. */
+  static timeoutMs = 15000;
 
   private _client: AxiosInstance | null = null;
   private _cancelToken: CancelToken | null = null;
@@ -126,6 +127,7 @@ export class HttpClientImpl {
   static resetForTest(): void {
     HttpClientImpl._cache.clear();
     HttpClientImpl._baseUrl = null;
+    HttpClientImpl.timeoutMs = 15000;
   }
 
   get isInitialized(): boolean {
@@ -137,7 +139,7 @@ export class HttpClientImpl {
     if (this._client) return;
     this._client = create({
       baseURL: HttpClientImpl.baseUrl,
-      timeout: TIMEOUT_MS,
+      timeout: HttpClientImpl.timeoutMs,
       maxRedirects: MAX_REDIRECTS,
       // The body is decoded here, by content type: axios would parse any text that looks like JSON.
       responseType: 'text',

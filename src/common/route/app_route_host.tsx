@@ -61,19 +61,21 @@ function DialogRoute({ route }: StackScreenProps<Params>): ReactElement {
 
 /** The app's one navigator, its first route holding `initialPage`. */
 export function AppRouteHost({ initialPage }: { initialPage: ReactElement }): React.JSX.Element {
+  const [initialState] = useState(() => {
+    const name = routeNameOf(initialPage);
+    RouteTable.include(name);
+    return { index: 0, routes: [{ name, params: { __page: PageElementStore.put(initialPage) } }] };
+  });
   useNotifier(RouteTable);
   const names = RouteTable.names;
-  const [initialState] = useState(() => ({
-    index: 0,
-    routes: [{ name: routeNameOf(initialPage), params: { __page: PageElementStore.put(initialPage) } }],
-  }));
 
   useEffect(() => {
-    RouteTable.declared(names);
+    RouteTable.declared([...names, DIALOG_ROUTE]);
   }, [names]);
 
   return (
     <NavigationContainer
+      // eslint-disable-next-line react-hooks/refs -- the root ref is handed to its navigator, not read
       ref={Global.globalNavigatorKey}
       theme={THEME}
       initialState={initialState}

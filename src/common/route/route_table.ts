@@ -59,10 +59,15 @@ class RouteTableImpl extends ChangeNotifier {
     return this._declared.has(name);
   }
 
+  /** Adds a name before the navigator first renders (its first route). */
+  include(name: string): void {
+    if (!this.has(name)) this._names = [...this._names, name];
+  }
+
   /** Resolves once the navigator has declared `name`, adding it when needed. */
   whenDeclared(name: string): Promise<void> {
     if (this._declared.has(name)) return Promise.resolve();
-    if (!this.has(name)) {
+    if (!this.has(name) && name !== DIALOG_ROUTE) {
       this._names = [...this._names, name];
       this.notifyListeners();
     }

@@ -25,7 +25,7 @@ describe('the cache directory', () => {
   let disk: NodeCacheFileSystem;
   beforeEach(() => {
     disk = new NodeCacheFileSystem();
-    FileUtil.use(disk);
+    FileUtil.setFileSystem(disk);
   });
   afterEach(() => disk.cleanup());
 

@@ -45,7 +45,7 @@ export class FileUtil {
   private static _fs: CacheFileSystem = MISSING_FILE_SYSTEM;
 
   /** Start-up installs the platform's file system here. */
-  static use(fs: CacheFileSystem): void {
+  static setFileSystem(fs: CacheFileSystem): void {
     FileUtil._fs = fs;
   }
 

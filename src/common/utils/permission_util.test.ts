@@ -8,7 +8,7 @@ describe('PermissionUtil', () => {
   let platform: PermissionRequesterDouble;
   beforeEach(() => {
     platform = new PermissionRequesterDouble();
-    PermissionUtil.use(platform);
+    PermissionUtil.setRequester(platform);
   });
   afterEach(() => {
     Platform.OS = os;

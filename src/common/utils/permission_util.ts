@@ -15,7 +15,7 @@ const NOT_INSTALLED: PermissionRequester = {
 export class PermissionUtil {
   private static _requester: PermissionRequester = NOT_INSTALLED;
 
-  static use(requester: PermissionRequester): void {
+  static setRequester(requester: PermissionRequester): void {
     PermissionUtil._requester = requester;
   }
 

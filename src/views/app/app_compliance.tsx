@@ -34,12 +34,23 @@ export function AppCompliance(): React.JSX.Element {
     AppRouteHelper.pushAndRemoveAll(null, <AppPermission />);
   };
 
-  return <View style={styles.page}>{buildComplianceDialog(appName, onDecline, onAgree)}</View>;
+  return (
+    <View style={styles.page}>
+      <ComplianceDialog appName={appName} onDecline={onDecline} onAgree={onAgree} />
+    </View>
+  );
 }
 
 AppCompliance.routeName = 'AppCompliance';
 
-function buildComplianceDialog(appName: string, onDecline: () => void, onAgree: () => void): React.JSX.Element {
+interface ComplianceDialogProps {
+  appName: string;
+  onDecline: () => void;
+  onAgree: () => void;
+}
+
+/** The consent card: title, the six-piece text and the two buttons. */
+function ComplianceDialog({ appName, onDecline, onAgree }: ComplianceDialogProps): React.JSX.Element {
   const body = { fontSize: sp(40), lineHeight: sp(64) };
   return (
     <View style={styles.dim}>

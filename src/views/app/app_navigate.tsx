@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { type ComponentType, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import React, { type ComponentType, useContext, useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -95,19 +95,15 @@ export interface AppNavigateProps {
 export function AppNavigate({ initialIndex }: AppNavigateProps): React.JSX.Element {
   const [currentIndex, setCurrentIndex] = useState(initialIndex ?? 0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const built = useRef(new Set<string>());
+  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set());
   const lastBackPress = useRef<number | null>(null);
   const navigation = useContext(NavigationContext);
-  const navigationRef = useRef(navigation);
-  navigationRef.current = navigation;
   const insets = useSafeAreaInsets();
 
   const onItemTapped = (index: number) => {
     setCurrentIndex(index);
     rebuild();
   };
-  const onItemTappedRef = useRef(onItemTapped);
-  onItemTappedRef.current = onItemTapped;
 
   const onWillPop = (): boolean => {
     const now = Date.now();
@@ -116,22 +112,32 @@ export function AppNavigate({ initialIndex }: AppNavigateProps): React.JSX.Eleme
     void ToastUtil.showToast(`${Global.appName ?? ''}: 再按一次退出程序`, { duration: 2000, dismissOnTap: true });
     return false;
   };
-  const onWillPopRef = useRef(onWillPop);
-  onWillPopRef.current = onWillPop;
+
+  // Whatever index the event carries, the shell shows its second tab.
+  const onChangePage = useEffectEvent(() => onItemTapped(1));
+  const showUpdate = useEffectEvent((info: SystemVersionUpdateInfo) => {
+    void AppRouteHelper.pushAppUpdate(navigation, info);
+  });
+  const onBackKey = useEffectEvent((): boolean => {
+    if (navigation && !navigation.isFocused()) return false;
+    // The shell is the only route: letting it pop leaves the app.
+    if (onWillPop()) AppExit.instance.exitApp();
+    return true;
+  });
 
   useEffect(() => {
     let alive = true;
     let updateTimer: ReturnType<typeof setTimeout> | null = null;
-    const showUpdate = (info: SystemVersionUpdateInfo) => {
-      // Only a shell that is still on the stack offers the update.
-      if (alive) void AppRouteHelper.pushAppUpdate(navigationRef.current, info);
+    // Only a shell that is still on the stack offers the update.
+    const offer = (info: SystemVersionUpdateInfo) => {
+      if (alive) showUpdate(info);
     };
     SystemConfigApi.checkVersion(
       new TaskNotifier<SystemVersionUpdateInfo | null>({
         onSuccess: (info) => {
           if (!info || !alive) return;
-          if (info.isForce === 1) showUpdate(info);
-          else updateTimer = setTimeout(() => showUpdate(info), UPDATE_DELAY_MS);
+          if (info.isForce === 1) offer(info);
+          else updateTimer = setTimeout(() => offer(info), UPDATE_DELAY_MS);
         },
         onError: () => {},
       }),
@@ -146,16 +152,8 @@ export function AppNavigate({ initialIndex }: AppNavigateProps): React.JSX.Eleme
       }
     }, DAY_CHECK_MS);
 
-    // Whatever index the event carries, the shell shows its second tab.
-    const pageSub = EventBusAsync.instance.on(ChangePageEvent, () => onItemTappedRef.current(1));
-
-    const removeBack = BackKey.instance.addListener(() => {
-      const nav = navigationRef.current;
-      if (nav && !nav.isFocused()) return false;
-      // The shell is the only route: letting it pop leaves the app.
-      if (onWillPopRef.current()) AppExit.instance.exitApp();
-      return true;
-    });
+    const pageSub = EventBusAsync.instance.on(ChangePageEvent, () => onChangePage());
+    const removeBack = BackKey.instance.addListener(() => onBackKey());
 
     return () => {
       alive = false;
@@ -170,14 +168,17 @@ export function AppNavigate({ initialIndex }: AppNavigateProps): React.JSX.Eleme
   const tabs = shownTabs();
   // A shorter list arriving later must not leave the selection pointing past its end.
   const selected = Math.min(Math.max(currentIndex, 0), tabs.length - 1);
-  built.current.add(tabs[selected].key);
+  const shownKey = tabs[selected].key;
+  // A page is built the first time it is shown and kept from then on.
+  if (!built.has(shownKey)) setBuilt(new Set(built).add(shownKey));
+  const live = built.has(shownKey) ? built : new Set(built).add(shownKey);
 
   return (
     <View style={styles.shell}>
       <View style={styles.pages}>
-        {TABS.filter((t) => built.current.has(t.key)).map((t) => {
+        {TABS.filter((t) => live.has(t.key)).map((t) => {
           const Page = t.page;
-          const visible = t.key === tabs[selected].key;
+          const visible = t.key === shownKey;
           return (
             <View
               key={t.key}

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
 import { Image, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SystemConfigApi } from '../../api/system_config_api';
@@ -216,12 +216,9 @@ export interface AppUpdateProps {
 /** The offer of a newer version: the store page, or on Android a checked download and install. */
 export function AppUpdate({ info }: AppUpdateProps): React.JSX.Element {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<AppUpdateState | null>(null);
-  if (!state.current) state.current = new AppUpdateState(info, rebuild);
-  const s = state.current;
+  const [s] = useState(() => new AppUpdateState(info, rebuild));
 
   useEffect(() => {
-    s.mounted = true;
     void s.init();
     // Back never closes the dialog, forced or not.
     const removeBack = BackKey.instance.addListener(() => true);

@@ -28,8 +28,7 @@ export class RefreshController extends ChangeNotifier {
   private _header = RefreshStatus.Idle;
   private _footer = LoadStatus.Idle;
   private _completedTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Set by the list: what a programmatic refresh runs. */
-  _onRefresh: (() => void) | null = null;
+  private _onRefresh: (() => void) | null = null;
 
   get headerStatus(): RefreshStatus {
     return this._header;
@@ -80,6 +79,14 @@ export class RefreshController extends ChangeNotifier {
   /** Clears the "no more data" mark (a pull-down reloads from the first page). */
   resetNoData(): void {
     if (this._footer === LoadStatus.NoMore) this._setFooter(LoadStatus.Idle);
+  }
+
+  /** The list tells what a refresh runs; answers the detach. */
+  _attach(onRefresh: () => void): () => void {
+    this._onRefresh = onRefresh;
+    return () => {
+      if (this._onRefresh === onRefresh) this._onRefresh = null;
+    };
   }
 
   /** The list's gesture moved the header. */

@@ -54,16 +54,20 @@ describe('pull-down refresh', () => {
     expect(controller.headerStatus).toBe(RefreshStatus.Idle);
   });
 
-  test('a short pull, a pull after scrolling down, or a disabled pull do not refresh', async () => {
+  test('a short pull, or a pull once the list is scrolled down, does not refresh', async () => {
     const { onRefresh } = await renderList();
     await pull(60);
-    await fireEvent(screen.getByTestId('refresh-scroll'), 'scroll', { nativeEvent: { contentOffset: { x: 0, y: 40 }, contentSize: { width: 390, height: 1000 }, layoutMeasurement: { width: 390, height: 500 } } });
+    await fireEvent(screen.getByTestId('refresh-scroll'), 'scroll', {
+      nativeEvent: { contentOffset: { x: 0, y: 40 }, contentSize: { width: 390, height: 1000 }, layoutMeasurement: { width: 390, height: 500 } },
+    });
     await pull(300);
     expect(onRefresh).not.toHaveBeenCalled();
-    screen.unmount();
-    const off = await renderList({ enablePullDown: false });
+  });
+
+  test('a list with pull-down off never refreshes', async () => {
+    const { onRefresh } = await renderList({ enablePullDown: false });
     await pull(300);
-    expect(off.onRefresh).not.toHaveBeenCalled();
+    expect(onRefresh).not.toHaveBeenCalled();
   });
 
   test('a pull-down clears the no-more-data mark', async () => {

@@ -122,7 +122,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
   const header = controller.headerStatus;
   const footer = controller.footerStatus;
 
-  const pull = useRef(new Animated.Value(0)).current;
+  const [pull] = useState(() => new Animated.Value(0));
   const [pullShown, setPullShown] = useState(0);
   const scrollY = useRef(0);
   const drag = useRef<{ startY: number; distance: number } | null>(null);
@@ -136,17 +136,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
     onRefreshRef.current = onRefresh;
     onLoadingRef.current = onLoading;
   });
-  useEffect(() => {
-    controller._onRefresh = () => onRefreshRef.current?.();
-    return () => {
-      if (controller._onRefresh) controller._onRefresh = null;
-    };
-  }, [controller]);
+  useEffect(() => controller._attach(() => onRefreshRef.current?.()), [controller]);
 
   const animateTo = useCallback(
     (value: number) => {
       Animated.timing(pull, { toValue: value, duration: 200, useNativeDriver: false }).start();
-      setPullShown(value);
     },
     [pull],
   );
@@ -185,6 +179,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
       controller.requestRefresh();
     } else {
       controller._pullState(RefreshStatus.Idle);
+      setPullShown(0);
       animateTo(0);
     }
   };

@@ -1,0 +1,203 @@
+import { type ApiTestServer, offline, startApiTestServer, useTestHttp } from '../../../tests/unit/support/api_test_server';
+import { CancelToken } from './cancel_token';
+import type { ConnectivitySource } from './connectivity_source';
+import { HttpClientError } from './http_client_error';
+import { HttpClientImpl } from './http_client_impl';
+import { HttpHelper } from './http_helper';
+import { HttpInstance } from './http_instance';
+
+let server: ApiTestServer;
+
+beforeAll(async () => {
+  server = await startApiTestServer({ configureHttp: false });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.script(null);
+  useTestHttp(server.url);
+});
+
+const answerWith = (contentType: string | null, body: string, status = 200) =>
+  server.script(() => ({ status, headers: contentType ? { 'Content-Type': contentType } : {}, body }));
+
+const failureOf = async (p: Promise<unknown>): Promise<HttpClientError> => {
+  try {
+    await p;
+  } catch (e) {
+    return e as HttpClientError;
+  }
+  throw new Error('expected a failure');
+};
+
+describe('common headers', () => {
+  it('sends the merged map, names compared without case; null removes, "" stays', async () => {
+    const get = HttpInstance.repository;
+    get.setHeaders({ 'Content-Type': 'application/json', APP: 20, VERSION: '7', UUID: null, TOKEN: '' });
+    get.setHeaders({ version: '8', LINK: 'abc' });
+    get.setHeaders({ LINK: null });
+    answerWith('application/json', '{}');
+    await get.get('/user/info');
+    const h = server.requests[0].headers;
+    expect(h['content-type']).toBe('application/json');
+    expect(h['app']).toBe('20');
+    expect(h['version']).toBe('8');
+    expect(h['token']).toBe('');
+    expect(h).not.toHaveProperty('uuid');
+    expect(h).not.toHaveProperty('link');
+  });
+
+  it('keeps one header map per named client', async () => {
+    HttpInstance.request.setHeaders({ TOKEN: 'post-only' });
+    answerWith('application/json', '{}');
+    await HttpInstance.repository.get('/a');
+    await HttpInstance.request.post('/b', null, {});
+    expect(server.requests.map((r) => r.headers['token'])).toEqual([undefined, 'post-only']);
+  });
+
+  it('starts with the JSON content type and the 15 s time-out', () => {
+    const client = HttpClientImpl.of('fresh');
+    client.init();
+    expect(client.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
+    expect(HttpClientImpl.timeoutMs).toBe(15000);
+  });
+});
+
+describe('requests', () => {
+  it('writes the query in the given order and the body as JSON with every key', async () => {
+    answerWith('application/json', '{}');
+    await HttpInstance.repository.get('/blind/list', null, { page: 1, couponId: null, key: 'a b&c' });
+    await HttpInstance.request.post('/recharge/pay', null, { rechargeId: 3, memo: null });
+    expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['GET', '/blind/list?page=1&couponId&key=a+b%26c', ''],
+      ['POST', '/recharge/pay', '{"rechargeId":3,"memo":null}'],
+    ]);
+  });
+
+  it('fails before init without sending', async () => {
+    useTestHttp(server.url, { init: false });
+    await expect(HttpInstance.repository.get('/x')).rejects.toThrow(/before init/);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('decoding', () => {
+  it.each([
+    ['application/json; charset=utf-8', '{"code":0}', { code: 0 }],
+    ['text/json', '[1,2]', [1, 2]],
+    ['application/problem+json', '{"a":1}', { a: 1 }],
+    ['application/json', 'null', null],
+    ['application/json', '', ''],
+    ['text/html; charset=utf-8', '<html>错误</html>', '<html>错误</html>'],
+    ['text/plain', '{"code":0}', '{"code":0}'],
+    [null, '{"code":0}', '{"code":0}'],
+  ])('%s %j', async (type, body, data) => {
+    answerWith(type, body);
+    await expect(HttpInstance.repository.get('/x')).resolves.toMatchObject({ statusCode: 200, data });
+  });
+
+  it('fails a JSON body that does not parse as a failure of kind other', async () => {
+    answerWith('application/json', '{"code":0,');
+    expect((await failureOf(HttpInstance.repository.get('/x'))).failure).toEqual({ kind: 'other' });
+  });
+
+  it('accepts 201 as an answer; 504 is a bad response carrying its status', async () => {
+    answerWith('application/json', '{}', 201);
+    await expect(HttpInstance.repository.get('/x')).resolves.toMatchObject({ statusCode: 201, statusMessage: 'Created' });
+    server.script(() => ({ status: 504, statusText: 'Gateway Timeout' }));
+    expect((await failureOf(HttpInstance.repository.get('/x'))).failure).toEqual({
+      kind: 'badResponse',
+      hasResponse: true,
+      status: 504,
+      statusText: 'Gateway Timeout',
+    });
+  });
+});
+
+describe('time-out and cancel', () => {
+  it('times out as a receive time-out', async () => {
+    useTestHttp(server.url, { timeoutMs: 150 });
+    server.script(() => ({ hang: true }));
+    expect((await failureOf(HttpInstance.repository.get('/slow'))).failure.kind).toBe('receiveTimeout');
+  });
+
+  it('cancels through the given token', async () => {
+    server.script(() => ({ hang: true }));
+    const token = new CancelToken();
+    const pending = failureOf(HttpInstance.repository.get('/slow', token));
+    await until(() => server.requests.length === 1);
+    token.cancel();
+    expect((await pending).isCancel).toBe(true);
+  });
+});
+
+async function until(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+describe('connectivity gate', () => {
+  /** A source the test answers by hand. */
+  function scripted(): ConnectivitySource & { calls: number; answer(has: boolean | Error): void } {
+    const waiting: ((v: boolean | Error) => void)[] = [];
+    const src = {
+      calls: 0,
+      hasNetwork: () => {
+        src.calls++;
+        return new Promise<boolean>((resolve, reject) => waiting.push((v) => (v instanceof Error ? reject(v) : resolve(v))));
+      },
+      answer: (has: boolean | Error) => waiting.shift()?.(has),
+    };
+    return src;
+  }
+
+  const fresh = (source: ConnectivitySource) => useTestHttp(server.url, { source, init: false });
+
+  it('fails with code 20 and sends nothing while the platform reports no network', async () => {
+    useTestHttp(server.url, { source: offline });
+    for (let i = 0; i < 2; i++) {
+      await expect(HttpInstance.repository.get('/blind/home')).rejects.toMatchObject({ code: 20, type: 'Http', message: '设备网络未连接' });
+    }
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('raises the flag on creation; a request during the start-up check waits for a check of its own', async () => {
+    const src = scripted();
+    fresh(src);
+    HttpInstance.request.init();
+    HttpInstance.repository.init();
+    expect(HttpHelper.isDisconnect).toBe(true);
+    expect(src.calls).toBe(2);
+    answerWith('application/json', '{}');
+    const sent = HttpInstance.repository.get('/x');
+    await until(() => src.calls === 3);
+    src.answer(true);
+    src.answer(false);
+    src.answer(true);
+    await expect(sent).resolves.toMatchObject({ statusCode: 200 });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('never asks again once a network was seen', async () => {
+    const src = scripted();
+    fresh(src);
+    HttpInstance.repository.init();
+    src.answer(true);
+    await until(() => !HttpHelper.isDisconnect);
+    answerWith('application/json', '{}');
+    await HttpInstance.repository.get('/x');
+    await HttpInstance.repository.get('/y');
+    expect(src.calls).toBe(1);
+  });
+
+  it('keeps the flag when the platform query fails', async () => {
+    const src = scripted();
+    fresh(src);
+    HttpInstance.repository.init();
+    src.answer(new Error('platform'));
+    const sent = HttpInstance.repository.get('/x');
+    await until(() => src.calls === 2);
+    src.answer(new Error('platform'));
+    await expect(sent).rejects.toMatchObject({ code: 20 });
+    expect(server.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,188 @@
+import * as Linking from 'expo-linking';
+
+import { RechargeApi } from '../api/recharge_api';
+import { StoreApi, type OrderPostagePay, type RechargePay } from '../api/store_api';
+import { TaskNotifier } from '../api/task_notifier';
+import { ToastUtil } from '../common/utils/toast_util';
+import type { UserRechargePayEntity } from '../entity/user_recharge_pay_resp';
+import { PayState } from '../model/pay_state';
+import { AliPaySdkManage } from './ali_pay_sdk_manage';
+import { type PayCallback, TencentSdkManage } from './tencent_sdk_manage';
+
+export type { PayCallback } from './tencent_sdk_manage';
+
+/** What a payment came to: success and wait carry the order id, fail a message or none. */
+export interface PayOutcome {
+  state: PayState;
+  data: string | null;
+}
+
+/** The paid test's answer: (true, null) when paid, (false, the server's message) otherwise. */
+export type PaidCallBack = (paid: boolean, message: string | null) => void;
+
+/** Sends one pay request; the answer's record (or none) reaches the notifier. */
+export type PayRequestSender = (notifier: TaskNotifier<UserRechargePayEntity | null>) => void;
+
+/** Which client action a payment method code asks for. */
+export type PayChannel = 'weChat' | 'aliPay' | 'page' | 'none';
+
+export function payChannelOf(method: number | null | undefined): PayChannel {
+  switch (method) {
+    case 10:
+    case 60:
+      return 'weChat';
+    case 20:
+    case 50:
+      return 'aliPay';
+    case 51:
+      return 'page';
+    default:
+      return 'none';
+  }
+}
+
+/** Opens a payment page outside the app; answers whether it opened. */
+export interface UrlLauncher {
+  open(url: string): Promise<boolean>;
+}
+
+/** Only a web address is a payment page; anything else the server might send is not opened. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s/?#]+/i.test(url);
+}
+
+const linkingLauncher: UrlLauncher = {
+  async open(url) {
+    if (!isWebAddress(url)) return false;
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+export const PAY_LOADING_TEXT = '请稍等.';
+/** The payment page did not open: a message, not the order id, is what the user sees. */
+export const PAY_PAGE_FAILED = '支付失败';
+
+/**
+ * The one road every cash payment takes: the pay request, then WeChat Pay,
+ * Alipay or the payment page by the method code, and the paid test.
+ * What the screen does with each outcome is the pay runner's (views).
+ */
+export class PayRoadManage {
+  private static _instance: PayRoadManage | null = null;
+
+  static get instance(): PayRoadManage {
+    if (!PayRoadManage._instance) PayRoadManage._instance = new PayRoadManage();
+    return PayRoadManage._instance;
+  }
+
+  static resetForTest(): void {
+    PayRoadManage._instance = null;
+  }
+
+  private _launcher: UrlLauncher = linkingLauncher;
+
+  private constructor() {}
+
+  /** Tests: how payment pages open. */
+  useLauncher(launcher: UrlLauncher): void {
+    this._launcher = launcher;
+  }
+
+  /** "/recharge/pay" with the chosen method as "payType". */
+  rechargePay(order: Omit<RechargePay, 'payType'>, method: number, callback?: PayCallback): Promise<PayOutcome | null> {
+    return this.pay((n) => StoreApi.rechargePay({ ...order, payType: method }, n), method, callback);
+  }
+
+  /** "/express/money/pay" with the chosen method as "payType". */
+  orderPostagePay(order: Omit<OrderPostagePay, 'payType'>, method: number, callback?: PayCallback): Promise<PayOutcome | null> {
+    return this.pay((n) => StoreApi.orderPostagePay({ ...order, payType: method }, n), method, callback);
+  }
+
+  /**
+   * Sends the pay request under the loading indicator, then hands the answer
+   * to the method's client. Resolves with the outcome once the callback has
+   * heard it, or with null when the road ends without one (no answer record,
+   * or a code without client action).
+   */
+  pay(send: PayRequestSender, method: number, callback?: PayCallback): Promise<PayOutcome | null> {
+    return new Promise((resolve) => {
+      void ToastUtil.showLoading(PAY_LOADING_TEXT);
+      send(
+        new TaskNotifier<UserRechargePayEntity | null>({
+          onSuccess: (entity) => {
+            ToastUtil.dismiss();
+            if (!entity) {
+              resolve(null);
+              return;
+            }
+            void this.dispatch(method, entity, callback).then(resolve);
+          },
+          onError: (e) => {
+            ToastUtil.dismiss();
+            const outcome: PayOutcome = { state: PayState.fail, data: e.message };
+            callback?.(outcome.state, outcome.data);
+            resolve(outcome);
+          },
+        }),
+      );
+    });
+  }
+
+  /** Hands a pay answer to WeChat Pay, Alipay or the payment page; reports at most once. */
+  dispatch(method: number, entity: UserRechargePayEntity, callback?: PayCallback): Promise<PayOutcome | null> {
+    const channel = payChannelOf(method);
+    if (channel === 'none') return Promise.resolve(null);
+    return new Promise((resolve) => {
+      let done = false;
+      const report: PayCallback = (state, data) => {
+        if (done) return;
+        done = true;
+        callback?.(state, data);
+        resolve({ state, data });
+      };
+      const broken = (e: unknown) => {
+        if (__DEV__) console.warn('payment bridge failed', e);
+        report(PayState.fail, PAY_PAGE_FAILED);
+      };
+      const { orderId, payData } = entity;
+      switch (channel) {
+        case 'weChat':
+          TencentSdkManage.instance.weiXinPlay(orderId, payData, report).catch(broken);
+          break;
+        case 'aliPay':
+          AliPaySdkManage.instance.play(orderId, payData, report).catch(broken);
+          break;
+        case 'page':
+          this._launcher.open(payData).then(
+            (opened) => (opened ? report(PayState.wait, orderId) : report(PayState.fail, PAY_PAGE_FAILED)),
+            broken,
+          );
+          break;
+      }
+    });
+  }
+
+  /** Asks the server once whether the order is paid; any error counts as not paid yet. */
+  rechargePayQuery(orderId: string, callback?: PaidCallBack): Promise<boolean> {
+    return new Promise((resolve) => {
+      RechargeApi.rechargeQuery(
+        orderId,
+        new TaskNotifier<string>({
+          onSuccess: () => {
+            callback?.(true, null);
+            resolve(true);
+          },
+          onError: (e) => {
+            callback?.(false, e.message);
+            resolve(false);
+          },
+        }),
+      );
+    });
+  }
+}

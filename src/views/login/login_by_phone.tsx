@@ -1,0 +1,122 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { rpx, sp } from '../../common/screen/screen_util';
+import { MatchUtil } from '../../common/utils/match_util';
+import { BaseView } from '../../contract/base_view';
+import { useLoginStateOnce } from '../../contract/login_state_provider';
+import { LoginViewModel } from '../../view_model/login_vm';
+import { AppColors } from '../common/app_colors';
+import { CustomAppBar } from '../common/custom_app_bar';
+import { useOwnToasts } from './use_own_toasts';
+import { VerificationBox } from './verification_box';
+import { VerifyCodeButton } from './verify_code_button';
+
+const CODE_LENGTH = 4;
+
+/** The SMS-code sign-in; closes with true once signed in, which closes the sign-in screen too. */
+export function LoginByPhone(): React.JSX.Element {
+  return <BaseView model={() => new LoginViewModel()} builder={(vm) => <LoginByPhoneBody vm={vm} />} />;
+}
+LoginByPhone.routeName = 'LoginByPhone';
+
+function LoginByPhoneBody({ vm }: { vm: LoginViewModel }): React.JSX.Element {
+  const login = useLoginStateOnce();
+  const toasts = useOwnToasts();
+  const [code, setCode] = useState('');
+  const [phoneValid, setPhoneValid] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const phone = useRef('');
+  const phoneInput = useRef<TextInput | null>(null);
+
+  const getPhone = () => {
+    phoneInput.current?.blur();
+    return phone.current;
+  };
+
+  // No checks of its own: the server's refusal is the message shown.
+  const signIn = () => {
+    vm.startLoginByPhone(phone.current, code, (success, data) => {
+      if (!success) {
+        toasts.toast(data);
+        return;
+      }
+      login.userLogin(data);
+      void toasts.success('登入成功!').then(() => AppRouteHelper.pop(null, true));
+    });
+  };
+
+  const ready = code.length >= CODE_LENGTH;
+  return (
+    <View style={styles.page} testID="login-by-phone-scene">
+      <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+      <CustomAppBar title="用户登录" />
+      <View style={{ paddingHorizontal: rpx(80) }}>
+        <Text style={[styles.heading, { fontSize: sp(64), marginTop: rpx(90) }]}>短信验证码登录</Text>
+        <TextInput
+          ref={phoneInput}
+          testID="phone-input"
+          placeholder="在这里输入手机号"
+          placeholderTextColor="#B8B8C0"
+          keyboardType="phone-pad"
+          inputMode="tel"
+          onChangeText={(t) => {
+            phone.current = t;
+            setPhoneValid(MatchUtil.isPhoneNumber(t));
+          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.phone,
+            {
+              fontSize: sp(48),
+              marginTop: rpx(100),
+              height: rpx(130),
+              borderBottomColor: focused ? AppColors.title : '#DDDDE3',
+              borderBottomWidth: focused ? 1.5 : 1,
+            },
+          ]}
+        />
+        <View style={[styles.codeRow, { marginTop: rpx(70) }]}>
+          <VerificationBox count={CODE_LENGTH} itemWidth={120} borderRadius={5} onSubmitted={setCode} />
+          <VerifyCodeButton phoneValid={phoneValid} getPhone={getPhone} />
+        </View>
+        <Pressable
+          testID="phone-sign-in"
+          accessibilityRole="button"
+          onPress={signIn}
+          style={[styles.button, { marginTop: rpx(120), height: rpx(140), borderRadius: rpx(70) }]}
+        >
+          {ready ? (
+            <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+              <Defs>
+                <LinearGradient id="signInGradient" x1="0" y1="0" x2="1" y2="0">
+                  <Stop offset="0" stopColor="#FF9A3C" />
+                  <Stop offset="1" stopColor="#FF4E1F" />
+                </LinearGradient>
+              </Defs>
+              <Rect x="0" y="0" width="100%" height="100%" rx={rpx(70)} ry={rpx(70)} fill="url(#signInGradient)" />
+            </Svg>
+          ) : null}
+          <Text style={[styles.buttonText, { fontSize: sp(48) }]}>登录/注册</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  heading: { color: AppColors.title, fontWeight: '700' },
+  phone: {
+    color: AppColors.title,
+    paddingHorizontal: 0,
+    // The web draws a focus outline of its own; the underline is the focus mark here.
+    outlineWidth: 0,
+  },
+  codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#D5D5DB', overflow: 'hidden' },
+  buttonText: { color: AppColors.white, fontWeight: '600' },
+});
