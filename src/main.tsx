@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Global } from './common/global';
 import { AppLinkQueue } from './common/route/app_links';
@@ -47,7 +47,7 @@ export function MyApp({ consentGiven }: { consentGiven: boolean }): React.JSX.El
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ScreenUtilInit
           builder={() => (
             <LoginStateProvider>

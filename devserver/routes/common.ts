@@ -74,10 +74,9 @@ export function userData(state: DevState, user: DevUser): UserData {
     const addresses = dataOf('user_address')['address'];
     const shelf = (dataOf('goods_collection')['products'] as Json[] | undefined) ?? [];
     const orders = dataOf('shop_order')['orders'];
-    const account = dataOf('user_info')['account'] as Json | undefined;
-    const counts = account?.['counts'] as Json | undefined;
     d = {
-      coin: typeof counts?.['coinNum'] === 'number' ? counts['coinNum'] : 1000,
+      // Enough coin to try a coin purchase or two.
+      coin: 12800,
       warehouse: (Array.isArray(goods) ? goods : []) as WarehouseItem[],
       fragments: (Array.isArray(fragments) ? fragments : []) as Json[],
       addresses: (Array.isArray(addresses) ? addresses : []) as Json[],

@@ -116,7 +116,9 @@ export function register(router: Router): void {
       if (intParam(req, 'addressId') === null) return fail(4020, '请选择收货地址');
       if (intParam(req, 'skuId') === null) return fail(4021, '请选择商品规格');
       if (type === 1) {
-        const cost = 3000 * number;
+        const detail = dataOf('shop_check')['orderDetail'] as Json | undefined;
+        const unit = ((detail?.['price'] as Json | undefined)?.['coin'] as number | undefined) ?? 3000;
+        const cost = unit * number;
         if (data.coin < cost) return fail(4022, '金米不足');
         data.coin -= cost;
         data.orders.unshift(shippingOrder('金米兑换商品', '/static/images/goods_2.png', number, 0, 3, '金米兑换'));

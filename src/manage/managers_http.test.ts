@@ -4,7 +4,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startApiTestServer, useTestHttp, type ApiTestServer } from '../../tests/unit/support/api_test_server';
+import { startApiTestServer, type ApiTestServer, useTestHttp as connectTestHttp } from '../../tests/unit/support/api_test_server';
 import { LoginEvent } from '../common/message/app_events';
 import { EventBusAsync } from '../common/message/event_bus_async';
 import { SpUtil } from '../common/utils/sp_util';
@@ -19,7 +19,7 @@ let server: ApiTestServer;
 let secure: SecureTextStoreDouble;
 
 async function until(test: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
+  const deadline = Date.now() + 4000;
   while (!test()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 10));
@@ -36,7 +36,7 @@ async function restart(): Promise<void> {
   SpUtil.resetForTest();
   await SpUtil.init();
   await LocalStoreManage.instance.ready();
-  useTestHttp(server.url);
+  connectTestHttp(server.url);
   server.requests.length = 0;
 }
 

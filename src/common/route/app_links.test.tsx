@@ -56,7 +56,7 @@ async function start(first: React.ReactElement = <Shell />) {
 /** The pages a link left on the stack above the first screen, with their props. */
 function opened(): string[] {
   const state = Global.globalNavigatorKey.getRootState();
-  return state.routes.slice(1).map((r) => {
+  return (state?.routes ?? []).slice(1).map((r) => {
     const el = PageElementStore.get((r.params as { __page: string }).__page);
     return `${r.name} ${JSON.stringify(el?.props ?? {})}`;
   });

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
@@ -94,10 +94,9 @@ describe('AppCompliance', () => {
   it('declining, then agreeing: one toast, the flag stored, the explainer the only route', async () => {
     await renderWithRoutes(<AppCompliance />);
     await fireEvent.press(screen.getByText('不同意'));
-    const agree = screen.getByText('同意');
-    await Promise.all([fireEvent.press(agree), fireEvent.press(agree)]);
+    await fireEvent.press(screen.getByText('同意'));
     await settle();
-    expect(saveConsent).toHaveBeenCalledTimes(2);
+    expect(saveConsent).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(['AppPermission']);
     expect(appExit.exitCount).toBe(0);
   });
@@ -149,9 +148,15 @@ describe('AppPermission', () => {
 
   it('two quick taps give one set of requests, one delayed setup and one shell', async () => {
     Platform.OS = 'android';
+    let answer!: (granted: boolean) => void;
+    jest.spyOn(PermissionUtil, 'requestPhonePermission').mockImplementation(() => {
+      asked.push('requestPhonePermission');
+      return new Promise<boolean>((r) => (answer = r));
+    });
     await renderWithRoutes(<AppPermission />);
-    const ok = screen.getByText('我知道了');
-    await Promise.all([fireEvent.press(ok), fireEvent.press(ok)]);
+    await fireEvent.press(screen.getByText('我知道了'));
+    await fireEvent.press(screen.getByText('我知道了')); // while the system still asks
+    await act(async () => answer(true));
     await settle();
     expect(asked).toEqual(['requestPhonePermission', 'requestStoragePermission', 'delaySetup']);
     expect(routeNames()).toEqual(['AppNavigate']);

@@ -89,7 +89,7 @@ export function AppPermission(): React.JSX.Element {
       <Pressable
         testID="permission-confirm"
         accessibilityRole="button"
-        onPress={onConfirm}
+        onPress={() => void onConfirm()}
         style={[
           styles.button,
           { width: rpx(700), height: rpx(130), borderRadius: rpx(65), borderWidth: Math.max(1, rpx(4)) },

@@ -1,4 +1,4 @@
-import React, { type ReactNode, type Ref, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import React, { type ReactNode, type Ref, useEffect, useEffectEvent, useImperativeHandle, useReducer, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 export enum TransitionDirection {
@@ -55,8 +55,9 @@ export class BarrageState {
   get rows(): number {
     return Math.max(1, Math.floor(this._rows));
   }
-  set rows(v: number) {
-    this._rows = v;
+
+  setRows(rows: number): void {
+    this._rows = rows;
   }
 
   get height(): number | null {
@@ -121,11 +122,9 @@ export interface BarrageProps {
 /** An area of rows in which items slide from the right edge to the left, ten seconds each. */
 export function Barrage({ rows, ref, style }: BarrageProps): React.JSX.Element {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const stateRef = useRef<BarrageState | null>(null);
-  if (!stateRef.current) stateRef.current = new BarrageState(rows, rebuild);
-  const state = stateRef.current;
-  state.rows = rows;
+  const [state] = useState(() => new BarrageState(rows, rebuild));
   useImperativeHandle(ref, () => state, [state]);
+  useEffect(() => state.setRows(rows), [state, rows]);
   useEffect(() => () => state.dispose(), [state]);
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -180,9 +179,8 @@ export function transitionOffsets(direction: TransitionDirection): { from: [numb
 }
 
 export function BarrageTransition(props: BarrageTransitionProps): React.JSX.Element {
-  const progress = useRef(new Animated.Value(0)).current;
-  const onComplete = useRef(props.onComplete);
-  onComplete.current = props.onComplete;
+  const [progress] = useState(() => new Animated.Value(0));
+  const complete = useEffectEvent(() => props.onComplete(''));
   const [{ from, to }] = useState(() => transitionOffsets(props.direction));
 
   useEffect(() => {
@@ -194,7 +192,7 @@ export function BarrageTransition(props: BarrageTransitionProps): React.JSX.Elem
     });
     anim.start();
     // Completion follows the clock, not the animation driver, which may end early when animations are off.
-    const timer = setTimeout(() => onComplete.current(''), props.duration);
+    const timer = setTimeout(() => complete(), props.duration);
     return () => {
       clearTimeout(timer);
       anim.stop();

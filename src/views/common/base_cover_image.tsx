@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
-import React, { type ReactNode, useEffect, useRef, useState } from 'react';
+import React, { type ReactNode, useEffect, useState } from 'react';
 import { Animated, type DimensionValue, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 const loadingPicture = require('../../../assets/images/jiazaizhong.png');
@@ -49,7 +49,7 @@ function sizeOf(v: number | undefined): DimensionValue {
 function CoverImageBody(props: BaseCoverImageProps & { url: string; box: ViewStyle }): React.JSX.Element {
   const [phase, setPhase] = useState<Phase>('loading');
   const [placeholderShown, setPlaceholderShown] = useState(true);
-  const fade = useRef(new Animated.Value(1)).current;
+  const [fade] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     if (phase !== 'loaded') return;

@@ -25,10 +25,10 @@ const DIRECTIONS = 16;
  * copy is drawn around a circle of half the stroke width, which reads as a
  * stroke with round joins (the only kind the app uses).
  */
-export function outlineOffsets(strokeWidth: number): Array<[number, number]> {
+export function outlineOffsets(strokeWidth: number): [number, number][] {
   const r = strokeWidth / 2;
   if (r <= 0) return [];
-  const out: Array<[number, number]> = [];
+  const out: [number, number][] = [];
   for (let i = 0; i < DIRECTIONS; i++) {
     const a = (i / DIRECTIONS) * 2 * Math.PI;
     out.push([Math.round(Math.cos(a) * r * 100) / 100, Math.round(Math.sin(a) * r * 100) / 100]);

@@ -8,6 +8,14 @@ export class CountDownController {
   isReverse: boolean | null = null;
   initialDuration: number | null = null;
   duration: number | null = null;
+
+  /** Called by the ring when it is first shown. */
+  bind(state: unknown, isReverse: boolean, initialDuration: number, duration: number): void {
+    this.state = state;
+    this.isReverse = isReverse;
+    this.initialDuration = initialDuration;
+    this.duration = duration;
+  }
 }
 
 /** One fixed dark red for every ring's ticks. */
@@ -70,11 +78,7 @@ export function CircularCountDownTimer(props: CircularCountDownTimerProps): Reac
   const { controller } = props;
 
   useEffect(() => {
-    if (!controller) return;
-    controller.state = { value };
-    controller.isReverse = false;
-    controller.initialDuration = 0;
-    controller.duration = 0;
+    controller?.bind({ value }, false, 0, 0);
   }, [controller, value]);
 
   const onLayout = (e: LayoutChangeEvent) => {

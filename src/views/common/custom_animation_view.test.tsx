@@ -11,7 +11,7 @@ jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
 
 const scaleOf = () => {
   const style = StyleSheet.flatten(screen.getByText('box').parent!.props.style);
-  return (style.transform as Array<{ scale: number }>)[0].scale;
+  return (style.transform as { scale: number }[])[0].scale;
 };
 
 describe('CustomAnimationView', () => {

@@ -1,4 +1,4 @@
-import React, { type ReactNode, useEffect, useRef } from 'react';
+import React, { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 export interface CustomAnimationViewProps {
@@ -9,7 +9,7 @@ export interface CustomAnimationViewProps {
 
 /** An endless pulse: scales its child from begin to end and back, one second each way. */
 export function CustomAnimationView({ begin, end, children }: CustomAnimationViewProps): React.JSX.Element {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const native = Platform.OS !== 'web';

@@ -1,6 +1,4 @@
-// Screen tests run without start-up.
-jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
-
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -20,6 +18,9 @@ function BarPage({ transparent }: { transparent?: boolean }): React.JSX.Element 
   return <CustomAppBar title="设置" transparent={transparent} />;
 }
 BarPage.routeName = 'FeedBackScene';
+
+// Screen tests run without start-up.
+jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
 
 beforeAll(() => initDesignScreen());
 

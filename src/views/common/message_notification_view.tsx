@@ -1,4 +1,4 @@
-import React, { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import React, { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -50,16 +50,21 @@ interface ShownBanner {
   durationMs: number;
 }
 
-type HostListener = (banner: ShownBanner | null) => void;
-
-let hostListener: HostListener | null = null;
+const listeners = new Set<() => void>();
 let shown: ShownBanner | null = null;
 let nextId = 1;
 
 function publish(banner: ShownBanner | null): void {
   shown = banner;
-  hostListener?.(banner);
+  for (const l of Array.from(listeners)) l();
 }
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const currentBanner = (): ShownBanner | null => shown;
 
 /** The in-app banner overlay: one banner at a time slides in from the top over every screen. */
 export const InAppNotification = {
@@ -90,15 +95,7 @@ export const InAppNotification = {
 
 /** Hosts the banner above everything below it; the app root wraps every route in it. */
 export function InAppNotificationHost({ children }: { children?: ReactNode }): React.JSX.Element {
-  const [banner, setBanner] = useState<ShownBanner | null>(shown);
-
-  useEffect(() => {
-    hostListener = setBanner;
-    setBanner(shown);
-    return () => {
-      if (hostListener === setBanner) hostListener = null;
-    };
-  }, []);
+  const banner = useSyncExternalStore(subscribe, currentBanner, currentBanner);
 
   return (
     <View style={hostStyles.host}>
@@ -109,7 +106,7 @@ export function InAppNotificationHost({ children }: { children?: ReactNode }): R
 }
 
 function BannerSlot({ banner }: { banner: ShownBanner }): React.JSX.Element {
-  const offset = useRef(new Animated.Value(-1)).current;
+  const [offset] = useState(() => new Animated.Value(-1));
   const [height, setHeight] = useState(0);
   const native = Platform.OS !== 'web';
 

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
@@ -19,18 +19,18 @@ export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
   const statusBarHeight = ScreenUtil.instance.statusBarHeight;
   const address = H5SceneSupport.addressFor(url, fullScreen, statusBarHeight);
 
-  const navRef = useRef(navigation);
-  navRef.current = navigation;
+  const onBack = useEffectEvent(() => {
+    // Only while this page is the top route: a late "back" must not close the page below.
+    if (closing.current || (navigation && !navigation.isFocused())) return;
+    closing.current = true;
+    AppRouteHelper.pop(navigation);
+  });
 
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
       // Only our own page may talk to us.
       if (!frame.current || e.source !== frame.current.contentWindow) return;
-      if (H5SceneSupport.channelOf(e.data) !== 'back') return;
-      const nav = navRef.current;
-      if (closing.current || (nav && !nav.isFocused())) return;
-      closing.current = true;
-      AppRouteHelper.pop(nav);
+      if (H5SceneSupport.channelOf(e.data) === 'back') onBack();
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

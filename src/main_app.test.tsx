@@ -1,0 +1,68 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- module doubles are required inside jest.mock factories */
+import { act, render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import React from 'react';
+
+import { Global } from './common/global';
+import { AppRouteHelper } from './common/route/app_route_helper';
+import { PageElementStore } from './common/route/page_element_store';
+import { RouteTable } from './common/route/route_table';
+import { ToastUtil } from './common/utils/toast_util';
+import { MyApp } from './main';
+
+function mockScreen(name: string) {
+  const { Text } = jest.requireActual('react-native');
+  const Screen = () => <Text>{name}</Text>;
+  Screen.routeName = name;
+  return { [name]: Screen };
+}
+jest.mock('./views/app/app_navigate', () => mockScreen('AppNavigate'));
+jest.mock('./views/app/app_compliance', () => mockScreen('AppCompliance'));
+jest.mock('./views/kivo/kivo_scene', () => mockScreen('KivoScene'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-linking', () => ({
+  __esModule: true,
+  getInitialURL: jest.fn(async () => null),
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(async () => Promise.resolve());
+}
+
+beforeEach(() => {
+  Global.resetForTest();
+  AppRouteHelper.resetForTest();
+  RouteTable.resetForTest();
+  PageElementStore.clearForTest();
+  ToastUtil.resetForTest();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  [true, 'AppNavigate'],
+  [false, 'AppCompliance'],
+])('with consent %p the first screen is %p, under the toast overlay', async (consentGiven, first) => {
+  await render(<MyApp consentGiven={consentGiven} />);
+  await settle();
+  expect(AppRouteHelper.routeNames()).toEqual([first]);
+  await act(async () => void ToastUtil.showToast('hi'));
+  expect(screen.getByText('hi')).toBeTruthy();
+});
+
+test('a launch link is logged and held until the delayed setup has run', async () => {
+  jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('kivo://kivo/8');
+  let finish: () => void = () => {};
+  let done = false;
+  jest.spyOn(Global, 'delaySetupDone', 'get').mockImplementation(() => done);
+  jest.spyOn(Global, 'afterDelaySetup').mockReturnValue(new Promise<void>((r) => (finish = r)));
+  await render(<MyApp consentGiven />);
+  await settle();
+  expect(console.log).toHaveBeenCalledWith('getInitialAppLink: kivo://kivo/8');
+  expect(AppRouteHelper.routeNames()).toEqual(['AppNavigate']);
+  done = true;
+  await act(async () => finish());
+  await settle();
+  expect(AppRouteHelper.routeNames()).toEqual(['AppNavigate', 'KivoScene']);
+});

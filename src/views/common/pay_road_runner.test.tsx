@@ -1,0 +1,256 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * The payment road end to end below the screen: pay request → WeChat Pay,
+ * Alipay or the payment page (SDK doubles) → the paid check, the "支付确认"
+ * dialog or the failure message, and the pay button's busy state.
+ */
+import type { ReactElement } from 'react';
+
+import { RechargeApi } from '../../api/recharge_api';
+import type { TaskNotifier } from '../../api/task_notifier';
+import { BaseError } from '../../common/error/base_error';
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { ToastUtil } from '../../common/utils/toast_util';
+import { UserRechargePayEntity } from '../../entity/user_recharge_pay_resp';
+import { AliPaySdkManage } from '../../manage/ali_pay_sdk_manage';
+import { isWebAddress, PayRoadManage } from '../../manage/pay_road_manage';
+import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
+import { UserLoginManage } from '../../manage/user_login_manage';
+import { installPlatformDoubles, type PlatformDoubles } from '../../platform/platform_doubles';
+import type { CustomConfirmDialogProps } from './custom_confirm_dialog';
+import { ORDER_NOT_PAID, PayRoadRunner, type PaidVia, type PayRoadSteps } from './pay_road_runner';
+
+jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
+
+const ORDER = 'P20240518001';
+const WX_PAY_DATA = JSON.stringify({
+  app_id: 'wx0000000000000000',
+  partner_id: '1900000109',
+  prepay_id: 'wx201410272009395522657a690389285100',
+  package: 'Sign=WXPay',
+  nonce_str: 'a1b2c3',
+  time_stamp: 1716000000,
+  sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+});
+
+let sdk: PlatformDoubles;
+let toasts: string[];
+let queries: string[];
+let payRequests: number;
+let paidAnswers: boolean[];
+let dialogs: { element: ReactElement<CustomConfirmDialogProps>; close: (result: unknown) => void; open: boolean }[];
+let reloads: jest.SpyInstance;
+
+/** How the pay request answers. */
+type Answer = { payData: string } | { error: BaseError };
+
+function sender(answer: Answer) {
+  return (n: TaskNotifier<UserRechargePayEntity | null>) => {
+    payRequests++;
+    setTimeout(() => {
+      if ('error' in answer) n.onError(answer.error);
+      else n.onSuccess(UserRechargePayEntity.fromJson({ order_id: ORDER, pay_data: answer.payData }));
+    }, 50);
+  };
+}
+
+function steps(method: number, answer: Answer, log: { paid: PaidVia[]; failed: number }): PayRoadSteps {
+  return {
+    pay: (cb) => PayRoadManage.instance.pay(sender(answer), method, cb),
+    onPaid: (orderId, via) => {
+      expect(orderId).toBe(ORDER);
+      log.paid.push(via);
+    },
+    onFailed: () => {
+      log.failed++;
+    },
+  };
+}
+
+const flush = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+async function setUpBridges(bridge: Bridge): Promise<void> {
+  const wx = bridge.startsWith('wx');
+  const ali = bridge.startsWith('ali');
+  Object.assign(sdk.wechat, { registerOk: true, installed: wx && bridge !== 'wxMissing' });
+  sdk.wechat.payOutcome = bridge === 'wxPaid' ? { errCode: 0 } : { errCode: -2 };
+  sdk.alipay.installed = ali && bridge !== 'aliMissing';
+  sdk.alipay.payResult = {
+    aliPaid: { resultStatus: '9000', memo: '', result: '{}' },
+    aliCancel: { resultStatus: '6001', memo: '用户中途取消', result: '' },
+    aliPending: { resultStatus: '8000', memo: '正在处理中', result: '' },
+  }[bridge as string] ?? { resultStatus: '4000', memo: '订单支付失败', result: '' };
+  await TencentSdkManage.instance.init();
+  await AliPaySdkManage.instance.init();
+  PayRoadManage.instance.useLauncher({ open: async (url) => bridge === 'pageOpen' && isWebAddress(url) });
+}
+
+type Bridge = 'wxPaid' | 'wxCancel' | 'wxMissing' | 'aliPaid' | 'aliCancel' | 'aliPending' | 'aliMissing' | 'pageOpen' | 'pageBlocked' | 'none' | 'requestError';
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  TencentSdkManage.resetForTest();
+  AliPaySdkManage.resetForTest();
+  PayRoadManage.resetForTest();
+  ToastUtil.resetForTest();
+  sdk = installPlatformDoubles();
+  toasts = [];
+  queries = [];
+  payRequests = 0;
+  paidAnswers = [];
+  dialogs = [];
+  const realToast = ToastUtil.showToast.bind(ToastUtil);
+  jest.spyOn(ToastUtil, 'showToast').mockImplementation((text, options) => {
+    toasts.push(text);
+    return realToast(text, options);
+  });
+  jest.spyOn(RechargeApi, 'rechargeQuery').mockImplementation((orderId, n) => {
+    queries.push(orderId);
+    const paid = paidAnswers.shift() ?? false;
+    setTimeout(() => (paid ? n.onSuccess('支付成功') : n.onError(new BaseError(4011, '订单未支付'))), 100);
+  });
+  jest.spyOn(AppRouteHelper, 'showDialogWindow').mockImplementation((_c, element) => {
+    return new Promise((resolve) => {
+      const dialog = { element: element as ReactElement<CustomConfirmDialogProps>, open: true, close: (r: unknown) => {} };
+      dialog.close = (r) => {
+        dialog.open = false;
+        resolve(r as never);
+      };
+      dialogs.push(dialog);
+    });
+  });
+  // Only the dialog is ever popped here.
+  jest.spyOn(AppRouteHelper, 'pop').mockImplementation((_c, result) => dialogs.find((d) => d.open)?.close(result ?? null));
+  reloads = jest.spyOn(UserLoginManage.prototype, 'updateUserAccount').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  ToastUtil.resetForTest();
+  jest.useRealTimers();
+});
+
+describe('the payment road', () => {
+  const nothing = { toast: null, queries: 0, failed: false, dialog: false };
+  it.each([
+    { method: 10, bridge: 'wxPaid', paid: true, ...nothing, queries: 1, paid_: 'check' },
+    { method: 60, bridge: 'wxPaid', paid: false, ...nothing, queries: 1, toast: ORDER_NOT_PAID },
+    { method: 10, bridge: 'wxCancel', paid: true, ...nothing, toast: '支付失败', failed: true },
+    { method: 60, bridge: 'wxMissing', paid: true, ...nothing, toast: '请安装微信客户端', failed: true },
+    { method: 20, bridge: 'aliPaid', paid: true, ...nothing, queries: 1, paid_: 'check' },
+    { method: 50, bridge: 'aliPaid', paid: false, ...nothing, queries: 1, toast: ORDER_NOT_PAID },
+    { method: 50, bridge: 'aliCancel', paid: true, ...nothing, toast: '用户中途取消', failed: true },
+    { method: 20, bridge: 'aliMissing', paid: true, ...nothing, toast: '请安装支付宝客户端', failed: true },
+    { method: 20, bridge: 'aliPending', paid: true, ...nothing, queries: 1, dialog: true, paid_: 'dialog' },
+    { method: 51, bridge: 'pageOpen', paid: true, ...nothing, queries: 1, dialog: true, paid_: 'dialog' },
+    { method: 51, bridge: 'pageOpen', paid: false, ...nothing, queries: 1, dialog: true, toast: ORDER_NOT_PAID },
+    { method: 51, bridge: 'pageBlocked', paid: true, ...nothing, toast: '支付失败', failed: true },
+    { method: 30, bridge: 'none', paid: true, ...nothing },
+    { method: 10, bridge: 'requestError', paid: true, ...nothing, toast: '请选择支付方式', failed: true },
+  ] as { method: number; bridge: Bridge; paid: boolean; toast: string | null; queries: number; paid_?: PaidVia; failed: boolean; dialog: boolean }[])(
+    'method $method, $bridge, paid $paid',
+    async (row) => {
+      await setUpBridges(row.bridge);
+      paidAnswers = [row.paid];
+      const log = { paid: [] as PaidVia[], failed: 0 };
+      const payData = row.method === 51 ? `http://127.0.0.1/pay/page?order_id=${ORDER}` : row.bridge.startsWith('wx') ? WX_PAY_DATA : 'app_id=2021&biz_content=x';
+      const answer: Answer = row.bridge === 'requestError' ? { error: new BaseError(4010, '请选择支付方式') } : { payData };
+      const runner = new PayRoadRunner();
+      const road = runner.run(steps(row.method, answer, log));
+      await flush(100);
+      expect(ToastUtil.isLoading).toBe(false);
+      // The user taps "我已支付" once; a dialog still open after the answer is closed by its icon.
+      if (dialogs.length > 0) {
+        void dialogs[0].element.props.onConfirm();
+        await flush(200);
+        if (dialogs[0].open) dialogs[0].close(null);
+      }
+      await flush(1500);
+      await road;
+
+      expect(dialogs.length).toBe(row.dialog ? 1 : 0);
+      expect(queries).toEqual(Array(row.queries).fill(ORDER));
+      expect(toasts).toEqual(row.toast ? [row.toast] : []);
+      expect(log.paid).toEqual(row.paid_ ? [row.paid_] : []);
+      expect(reloads).toHaveBeenCalledTimes(row.paid_ ? 1 : 0);
+      expect(log.failed).toBe(row.failed ? 1 : 0);
+      expect(runner.busy).toBe(false);
+    },
+  );
+
+  it('shows "请稍等." while the pay request is under way', async () => {
+    await setUpBridges('none');
+    const road = new PayRoadRunner().run(steps(30, { payData: '' }, { paid: [], failed: 0 }));
+    expect(ToastUtil.current).toMatchObject({ kind: 'loading', text: '请稍等.' });
+    await flush(100);
+    expect(ToastUtil.current).toBeNull();
+    await road;
+  });
+
+  it('after a reported success waits one second, then asks exactly once', async () => {
+    await setUpBridges('aliPaid');
+    paidAnswers = [true];
+    const road = new PayRoadRunner().run(steps(20, { payData: 'order-string' }, { paid: [], failed: 0 }));
+    await flush(50 + 999);
+    expect(queries).toEqual([]);
+    await flush(1);
+    expect(queries).toEqual([ORDER]);
+    await flush(2000);
+    await road;
+    expect(queries).toEqual([ORDER]);
+  });
+
+  it('closing the dialog by its icon asks nothing', async () => {
+    await setUpBridges('pageOpen');
+    const log = { paid: [] as PaidVia[], failed: 0 };
+    const road = new PayRoadRunner().run(steps(51, { payData: 'https://pay.example.com/p?o=1' }, log));
+    await flush(100);
+    dialogs[0].close(null);
+    await road;
+    expect(queries).toEqual([]);
+    expect(log.paid).toEqual([]);
+  });
+
+  it('a payment page that is not a web address is not opened', async () => {
+    expect(['https://pay.example.com/x', 'http://127.0.0.1:8080/pay/page?order_id=1'].every(isWebAddress)).toBe(true);
+    expect(['', '/pay/page?order_id=1', 'javascript:alert(1)', 'alipays://platformapi/startapp'].some(isWebAddress)).toBe(false);
+  });
+});
+
+describe('one payment at a time', () => {
+  it('a second tap while the road runs starts nothing', async () => {
+    await setUpBridges('aliPaid');
+    paidAnswers = [true];
+    const runner = new PayRoadRunner();
+    const log = { paid: [] as PaidVia[], failed: 0 };
+    const first = runner.run(steps(20, { payData: 'order-string' }, log));
+    expect(runner.busy).toBe(true);
+    expect(await runner.run(steps(20, { payData: 'order-string' }, log))).toBe(false);
+    await flush(3000);
+    expect(await first).toBe(true);
+    expect(payRequests).toBe(1);
+    expect(log.paid).toEqual(['check']);
+    expect(runner.busy).toBe(false);
+  });
+
+  it('"我已支付" does not ask twice at once; after "not paid" it may ask again', async () => {
+    await setUpBridges('pageOpen');
+    paidAnswers = [false, true];
+    const log = { paid: [] as PaidVia[], failed: 0 };
+    const road = new PayRoadRunner().run(steps(51, { payData: 'https://pay.example.com/p' }, log));
+    await flush(100);
+    const confirm = dialogs[0].element.props.onConfirm;
+    void confirm();
+    void confirm();
+    await flush(200);
+    expect(queries).toHaveLength(1);
+    expect(toasts).toEqual([ORDER_NOT_PAID]);
+    expect(dialogs[0].open).toBe(true);
+    void confirm();
+    await flush(200);
+    await road;
+    expect(queries).toHaveLength(2);
+    expect(dialogs[0].open).toBe(false);
+    expect(log.paid).toEqual(['dialog']);
+  });
+});

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { type AppHarness, phoneContext, startApp } from './support';
+
+interface Calls {
+  calls: { method: string; args?: unknown }[];
+}
+
+// The web export under test is a test build: the SDK doubles stand behind every bridge.
+describe('SDK bridges in the browser', () => {
+  let app: AppHarness;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('before consent no SDK is touched', async () => {
+    const context = await phoneContext(app.browser);
+    const page = await context.newPage();
+    await page.goto(app.server.url);
+    await page.waitForSelector('#root *', { timeout: 30000 });
+    await page.waitForTimeout(500);
+    const calls = await page.evaluate(() => {
+      const d = (window as unknown as { __platformDoubles?: Record<string, Calls> }).__platformDoubles;
+      return d ? Object.values(d).reduce((n, x) => n + x.calls.length, 0) : null;
+    });
+    assert.equal(calls, 0, 'doubles are exposed and untouched before consent');
+    await context.close();
+  });
+
+  test('after consent start-up sets up every bridge without a page error', async () => {
+    const context = await phoneContext(app.browser, { consented: true });
+    await context.addInitScript(() => {
+      (window as unknown as { __platformDoublesConfig: unknown }).__platformDoublesConfig = { wechat: { installed: true } };
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(app.server.url);
+    await page.waitForFunction(
+      () => {
+        const d = (window as unknown as { __platformDoubles?: Record<string, Calls> }).__platformDoubles;
+        return !!d && d.kefu.calls.length > 0 && d.byteDesk.calls.length > 0;
+      },
+      undefined,
+      { timeout: 30000 },
+    );
+    const methods = await page.evaluate(() => {
+      const d = (window as unknown as { __platformDoubles: Record<string, Calls> }).__platformDoubles;
+      return Object.fromEntries(Object.entries(d).map(([k, v]) => [k, v.calls.map((c) => c.method)]));
+    });
+    assert.deepEqual(methods.wechat.slice(0, 2), ['registerApp', 'isWeChatInstalled']);
+    assert.deepEqual(methods.alipay, ['isAliPayInstalled']);
+    for (const m of ['addPushHandlers', 'setupPush', 'setupVerify', 'setupAnalytics', 'preLogin']) {
+      assert.ok(methods.jiguang.includes(m), `jiguang ${m}`);
+    }
+    assert.deepEqual(methods.byteDesk, ['initAnonymous']);
+    assert.deepEqual(methods.kefu, ['init']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
