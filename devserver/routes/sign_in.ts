@@ -7,6 +7,9 @@ import { bodyField, fail, ok, strParam } from './common';
 
 /** Works for every phone, so flows can be tried without reading the console. */
 export const DEV_SMS_CODE = '123456';
+/** The app's code boxes hold four digits: typing the development code there gives its first four. */
+const CODE_DIGITS = 4;
+const DEV_CODES = new Set([DEV_SMS_CODE, DEV_SMS_CODE.slice(0, CODE_DIGITS)]);
 const PHONE = /^1\d{10}$/;
 
 const md5 = (text: string) => crypto.createHash('md5').update(text, 'utf8').digest('hex');
@@ -39,7 +42,7 @@ export function register(router: Router): void {
     if (!PHONE.test(phone)) return fail(1001, '手机号格式不正确');
     if (type !== 'MobileSendCodeType.Login') return fail(1002, '验证码类型错误');
     if (sign.toLowerCase() !== md5(phone + type + BuildSettings.smsSignKey)) return fail(1003, '签名校验失败');
-    const code = String(crypto.randomInt(0, 1000000)).padStart(6, '0');
+    const code = String(crypto.randomInt(0, 10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
     const codeId = `c-${Date.now().toString(36)}-${req.state.newId()}`;
     req.state.smsCodes.set(phone, { codeId, code });
     console.log(`[stand-in] SMS code for ${phone}: ${code} (or ${DEV_SMS_CODE})`);
@@ -52,7 +55,7 @@ export function register(router: Router): void {
     const codeId = text(bodyField(req, 'codeId'));
     if (!PHONE.test(phone)) return fail(1001, '手机号格式不正确');
     const sent = req.state.smsCodes.get(phone);
-    const valid = code === DEV_SMS_CODE || (sent !== undefined && sent.codeId === codeId && sent.code === code);
+    const valid = DEV_CODES.has(code) || (sent !== undefined && sent.codeId === codeId && sent.code === code);
     if (!valid) return fail(1004, '验证码错误');
     req.state.smsCodes.delete(phone);
     return signIn(req.state, userFor(req.state, `phone:${phone}`, `盒友${phone.slice(-4)}`, phone));

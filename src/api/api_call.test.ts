@@ -1,4 +1,4 @@
-import { type ApiTestServer, offline, startApiTestServer, useTestHttp } from '../../tests/unit/support/api_test_server';
+import { type ApiTestServer, offline, startApiTestServer, configureTestHttp } from '../../tests/unit/support/api_test_server';
 import { outcome, probe } from '../../tests/unit/support/notifier_probe';
 import { HttpRepository } from '../repository/http_repository';
 import { Injector } from '../repository/injector';
@@ -23,7 +23,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.script(null);
-  useTestHttp(server.url);
+  configureTestHttp(server.url);
 });
 
 /** Every request answers with this JSON text. */
@@ -33,7 +33,7 @@ const apple = new UserAppleAuthorityInfo('u1', 'id-token', 'auth-code', '李 雷
 
 describe('one outcome per request, after the call has returned', () => {
   it('reports an immediate no-network failure only after returning', async () => {
-    useTestHttp(server.url, { source: offline });
+    configureTestHttp(server.url, { source: offline });
     await expect(outcome((n) => HomeApi.loadHomeData(n))).resolves.toEqual({ error: { code: 20, message: '[Http] 设备网络未连接' } });
   });
 
@@ -166,7 +166,7 @@ describe('fire-and-forget reports', () => {
   it.each([
     ['an error code', () => answer('{"code":500,"msg":"x"}')],
     ['bad JSON', () => answer('{"code":')],
-    ['no network', () => useTestHttp(server.url, { source: offline })],
+    ['no network', () => configureTestHttp(server.url, { source: offline })],
   ])('drop %s without a trace', async (_name, arrange) => {
     arrange();
     const rejections: unknown[] = [];

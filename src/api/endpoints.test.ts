@@ -74,7 +74,7 @@ const sendCodeBody = new UserMobileSendCodeReq(phone, typeText, UtilHelper.md5Cr
 const apple = new UserAppleAuthorityInfo('u1', 'id-token', 'auth-code', '李 雷', 'a@b.c');
 const newAddress = Object.assign(new DeliverAddress(), { name: '王五', phone, province: '浙江省', city: '杭州市', area: '西湖区', fullAddress: '文三路 1 号' });
 
-type Call = (n: TaskNotifier<never>) => unknown;
+type Call = (n: TaskNotifier<unknown>) => unknown;
 type Row = [name: string, call: Call, method: 'GET' | 'POST', url: string, body: string, payload: (p: unknown) => void];
 
 const is =

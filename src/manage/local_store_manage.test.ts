@@ -106,16 +106,6 @@ describe('LocalStoreManage preferences', () => {
     expect(secure.items.has('UserToken-')).toBe(false);
   });
 
-  it('moves a token an earlier build left in plain preferences into the secure store', async () => {
-    await AsyncStorage.setItem('UserToken-', JSON.stringify({ v: 'old-token' }));
-    await AsyncStorage.setItem('UserAccount-old-token', JSON.stringify({ v: '{"account":{"user_id":7}}' }));
-    const store = await restart();
-    expect(store.getUserToken()).toBe('old-token');
-    expect(store.getUserAccount('old-token')?.account?.userId).toBe(7);
-    expect(secure.items.get('UserToken-')).toBe('old-token');
-    expect(await AsyncStorage.getAllKeys()).toEqual([userAccountKey('old-token')]);
-  });
-
   it('reads no token when the secure store fails, without failing start-up', async () => {
     secure.items.set('UserToken-', 'x');
     secure.failure = new Error('keychain locked');

@@ -119,30 +119,12 @@ export class LocalStoreManage {
     let token = '';
     try {
       token = (await SecureTokenStore.instance.getItem(StoreKeys.userToken)) ?? '';
-      token = await this._moveTokenOutOfPreferences(token);
     } catch (e) {
       if (__DEV__) console.warn('LocalStoreManage: secure store unreadable', e);
     }
     // A token saved while the load ran is newer than the one read.
     if (!this._tokenLoaded) this._token = token;
     this._tokenLoaded = true;
-  }
-
-  /** A token an earlier build kept in plain preferences moves into the secure store. */
-  private async _moveTokenOutOfPreferences(secureToken: string): Promise<string> {
-    const sp = SpUtil.instance;
-    const plain = sp.getString(StoreKeys.userToken);
-    if (plain === '') return secureToken;
-    let token = secureToken;
-    if (token === '') {
-      await SecureTokenStore.instance.setItem(StoreKeys.userToken, plain);
-      const oldAccount = sp.getString(StoreKeys.userAccountPrefix + plain);
-      if (oldAccount !== '') await sp.setString(userAccountKey(plain), oldAccount);
-      token = plain;
-    }
-    await sp.remove(StoreKeys.userToken);
-    await sp.remove(StoreKeys.userAccountPrefix + plain);
-    return token;
   }
 
   /** Resolves when the secure-store writes started so far are done. */

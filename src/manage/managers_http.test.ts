@@ -4,7 +4,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startApiTestServer, type ApiTestServer, useTestHttp as connectTestHttp } from '../../tests/unit/support/api_test_server';
+import { startApiTestServer, type ApiTestServer, configureTestHttp as connectTestHttp } from '../../tests/unit/support/api_test_server';
 import { LoginEvent } from '../common/message/app_events';
 import { EventBusAsync } from '../common/message/event_bus_async';
 import { SpUtil } from '../common/utils/sp_util';

@@ -1,5 +1,5 @@
 import { HttpInstance } from '../common/http/http_instance';
-import { type ApiTestServer, offline, startApiTestServer, useTestHttp } from '../../tests/unit/support/api_test_server';
+import { type ApiTestServer, offline, startApiTestServer, configureTestHttp } from '../../tests/unit/support/api_test_server';
 import { HttpRepository } from './http_repository';
 import { Injector, RepositoryType } from './injector';
 import { LocalMockRepository } from './local_mock_repository';
@@ -13,7 +13,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.script(null);
-  useTestHttp(server.url);
+  configureTestHttp(server.url);
   Injector._dataType = RepositoryType.HTTP;
 });
 
@@ -53,13 +53,13 @@ describe('HttpRepository', () => {
   });
 
   it('passes the no-network error on unchanged and sends nothing', async () => {
-    useTestHttp(server.url, { source: offline });
+    configureTestHttp(server.url, { source: offline });
     await expect(new HttpRepository('/x').postData({})).rejects.toMatchObject({ code: 20, message: '设备网络未连接' });
     expect(server.requests).toHaveLength(0);
   });
 
   it('reports a request before init as a generic failure', async () => {
-    useTestHttp(server.url, { init: false });
+    configureTestHttp(server.url, { init: false });
     await expect(new HttpRepository('/x').loadData()).rejects.toMatchObject({ code: -1, type: 'Http' });
   });
 
@@ -70,7 +70,7 @@ describe('HttpRepository', () => {
     await new Promise((r) => setTimeout(r, 30));
     repo.cancel();
     await expect(pending).rejects.toMatchObject({ code: 1, message: '请求取消' });
-    useTestHttp(server.url, { timeoutMs: 100 });
+    configureTestHttp(server.url, { timeoutMs: 100 });
     await expect(new HttpRepository('/x').loadData()).rejects.toMatchObject({ code: 10, message: '请求超时' });
   });
 });

@@ -1,4 +1,4 @@
-import { type ApiTestServer, offline, startApiTestServer, useTestHttp } from '../../../tests/unit/support/api_test_server';
+import { type ApiTestServer, offline, startApiTestServer, configureTestHttp } from '../../../tests/unit/support/api_test_server';
 import { CancelToken } from './cancel_token';
 import type { ConnectivitySource } from './connectivity_source';
 import { HttpClientError } from './http_client_error';
@@ -15,11 +15,11 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.script(null);
-  useTestHttp(server.url);
+  configureTestHttp(server.url);
 });
 
 const answerWith = (contentType: string | null, body: string, status = 200) =>
-  server.script(() => ({ status, headers: contentType ? { 'Content-Type': contentType } : {}, body }));
+  server.script(() => ({ status, headers: contentType ? { 'Content-Type': contentType } : ({} as Record<string, string>), body }));
 
 const failureOf = async (p: Promise<unknown>): Promise<HttpClientError> => {
   try {
@@ -75,7 +75,7 @@ describe('requests', () => {
   });
 
   it('fails before init without sending', async () => {
-    useTestHttp(server.url, { init: false });
+    configureTestHttp(server.url, { init: false });
     await expect(HttpInstance.repository.get('/x')).rejects.toThrow(/before init/);
     expect(server.requests).toHaveLength(0);
   });
@@ -116,7 +116,7 @@ describe('decoding', () => {
 
 describe('time-out and cancel', () => {
   it('times out as a receive time-out', async () => {
-    useTestHttp(server.url, { timeoutMs: 150 });
+    configureTestHttp(server.url, { timeoutMs: 150 });
     server.script(() => ({ hang: true }));
     expect((await failureOf(HttpInstance.repository.get('/slow'))).failure.kind).toBe('receiveTimeout');
   });
@@ -150,10 +150,10 @@ describe('connectivity gate', () => {
     return src;
   }
 
-  const fresh = (source: ConnectivitySource) => useTestHttp(server.url, { source, init: false });
+  const fresh = (source: ConnectivitySource) => configureTestHttp(server.url, { source, init: false });
 
   it('fails with code 20 and sends nothing while the platform reports no network', async () => {
-    useTestHttp(server.url, { source: offline });
+    configureTestHttp(server.url, { source: offline });
     for (let i = 0; i < 2; i++) {
       await expect(HttpInstance.repository.get('/blind/home')).rejects.toMatchObject({ code: 20, type: 'Http', message: '设备网络未连接' });
     }

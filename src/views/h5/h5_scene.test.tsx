@@ -15,6 +15,11 @@ function BasePage(): React.JSX.Element {
 }
 BasePage.routeName = 'AboutUsView';
 
+function MiddlePage(): React.JSX.Element {
+  return <Text>middle</Text>;
+}
+MiddlePage.routeName = 'FeedBackScene';
+
 const post = async (channel: string, message = 'x') => {
   await fireEvent(screen.getByTestId('h5-web-view'), 'message', {
     nativeEvent: { data: JSON.stringify({ channel, message }) },
@@ -61,8 +66,13 @@ describe('address', () => {
 
 describe('script channels', () => {
   it('closes on the first "back", and a second one leaves the page below alone', async () => {
-    const page = await openPage('https://h5.example.com/a');
-    expect(routeNames()).toEqual(['AboutUsView', 'H5Scene']);
+    await renderWithRoutes(<BasePage />);
+    AppRouteHelper.pushWithName(null, <MiddlePage />);
+    await settle();
+    let closed = false;
+    void AppRouteHelper.syncPushH5(null, 'https://h5.example.com/a').then(() => (closed = true));
+    await settle();
+    expect(routeNames()).toEqual(['AboutUsView', 'FeedBackScene', 'H5Scene']);
     expect(screen.getByTestId('h5-web-view').props.injectedJavaScriptBeforeContentLoaded).toContain("window.back = channel('back')");
     const onMessage = screen.getByTestId('h5-web-view').props.onMessage;
     const back = { nativeEvent: { data: JSON.stringify({ channel: 'back', message: '' }) } };
@@ -71,8 +81,8 @@ describe('script channels', () => {
       onMessage(back); // while the first close is under way
     });
     await settle();
-    expect(page.closed()).toBe(true);
-    expect(routeNames()).toEqual(['AboutUsView']);
+    expect(closed).toBe(true);
+    expect(routeNames()).toEqual(['AboutUsView', 'FeedBackScene']);
   });
 
   it.each([['jump'], ['other']])('ignores a message on %p', async (channel) => {

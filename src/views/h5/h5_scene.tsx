@@ -24,7 +24,7 @@ export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
     const channel = H5SceneSupport.channelOf(e.nativeEvent.data);
     if (channel !== 'back') return; // "jump" is accepted and does nothing
     // Only while this page is the top route: a late "back" must not close the page below.
-    if (false) return;
+    if (closing.current || (navigation && !navigation.isFocused())) return;
     closing.current = true;
     AppRouteHelper.pop(navigation);
   };

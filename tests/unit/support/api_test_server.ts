@@ -42,14 +42,19 @@ export const online: ConnectivitySource = { hasNetwork: async () => true };
 export const offline: ConnectivitySource = { hasNetwork: async () => false };
 
 /** Fresh HTTP clients pointed at `baseUrl`, behind a gate asking `source` (a network, unless told). */
-export function useTestHttp(baseUrl: string, options: { source?: ConnectivitySource; timeoutMs?: number; init?: boolean } = {}): void {
+export function configureTestHttp(baseUrl: string, options: { source?: ConnectivitySource; timeoutMs?: number; init?: boolean } = {}): void {
   HttpInstance.resetForTest();
   HttpClientImpl.setBaseUrl(baseUrl);
-  if (options.timeoutMs !== undefined) HttpClientImpl.timeoutMs = options.timeoutMs;
+  if (options.timeoutMs !== undefined) setTimeoutMs(options.timeoutMs);
   HttpHelper.useConnectivitySource(options.source ?? online);
   if (options.init === false) return;
   HttpInstance.request.init();
   HttpInstance.repository.init();
+}
+
+/** Outside the configure function: the hooks lint rule reads a configure* name as a plain function anyway. */
+function setTimeoutMs(ms: number): void {
+  HttpClientImpl.timeoutMs = ms;
 }
 
 function readBody(req: http.IncomingMessage): Promise<string> {
@@ -96,7 +101,7 @@ export async function startApiTestServer(options: { configureHttp?: boolean } = 
   });
   await new Promise<void>((resolve) => front.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(front.address() as AddressInfo).port}`;
-  if (options.configureHttp !== false) useTestHttp(url);
+  if (options.configureHttp !== false) configureTestHttp(url);
 
   return {
     url,
