@@ -68,9 +68,9 @@ describe('sign-in', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const sent = await outcome((n) => MobileApi.sendCode(body, n));
     const codeId = (sent as { success: { codeId: string } }).success.codeId;
-    const printed = /: (\d{6}) /.exec(String(log.mock.calls[0][0]))?.[1] ?? '';
+    const printed = /: (\d+) /.exec(String(log.mock.calls[0][0]))?.[1] ?? '';
     log.mockRestore();
-    const wrong = printed === '000000' ? '000001' : '000000';
+    const wrong = printed === '9999' ? '9998' : '9999';
 
     await expect(outcome((n) => MobileApi.mobileLogin(phone, wrong, codeId, n))).resolves.toEqual({ error: { code: 1004, message: '验证码错误' } });
     const login = await outcome<string>((n) => MobileApi.mobileLogin(phone, printed, codeId, n));

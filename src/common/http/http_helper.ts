@@ -27,7 +27,7 @@ export class HttpHelper {
   }
 
   /** Replaces the platform's connectivity answer (tests, browser test builds). */
-  static useConnectivitySource(source: ConnectivitySource | null): void {
+  static setConnectivitySource(source: ConnectivitySource | null): void {
     HttpHelper._source = source;
   }
 

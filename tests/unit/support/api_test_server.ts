@@ -45,16 +45,11 @@ export const offline: ConnectivitySource = { hasNetwork: async () => false };
 export function configureTestHttp(baseUrl: string, options: { source?: ConnectivitySource; timeoutMs?: number; init?: boolean } = {}): void {
   HttpInstance.resetForTest();
   HttpClientImpl.setBaseUrl(baseUrl);
-  if (options.timeoutMs !== undefined) setTimeoutMs(options.timeoutMs);
-  HttpHelper.useConnectivitySource(options.source ?? online);
+  if (options.timeoutMs !== undefined) HttpClientImpl.timeoutMs = options.timeoutMs;
+  HttpHelper.setConnectivitySource(options.source ?? online);
   if (options.init === false) return;
   HttpInstance.request.init();
   HttpInstance.repository.init();
-}
-
-/** Outside the configure function: the hooks lint rule reads a configure* name as a plain function anyway. */
-function setTimeoutMs(ms: number): void {
-  HttpClientImpl.timeoutMs = ms;
 }
 
 function readBody(req: http.IncomingMessage): Promise<string> {
