@@ -6,11 +6,22 @@ export interface ConnectivitySource {
   hasNetwork(): Promise<boolean>;
 }
 
+declare global {
+  /**
+   * Test builds only: browser tests set this before the app loads to stand for
+   * the platform's answer (the gate asks only until it first sees a network,
+   * so going offline later cannot show the no-network case).
+   */
+  var __kivoNetwork: boolean | undefined;
+}
+
+const testBuild = process.env.EXPO_PUBLIC_PLATFORM_DOUBLES === '1';
 let configured = false;
 
 /** The platform's answer through netinfo ("none" is the only "no network"). */
 export class NetInfoConnectivitySource implements ConnectivitySource {
   async hasNetwork(): Promise<boolean> {
+    if (testBuild && typeof globalThis.__kivoNetwork === 'boolean') return globalThis.__kivoNetwork;
     if (!configured) {
       configured = true;
       // The gate only needs the network type; netinfo's reachability polling would hit the server every minute.

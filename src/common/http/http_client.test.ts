@@ -52,13 +52,13 @@ describe('common headers', () => {
     answerWith('application/json', '{}');
     await HttpInstance.repository.get('/a');
     await HttpInstance.request.post('/b', null, {});
-    expect(server.requests.map((r) => r.headers['token'])).toEqual([undefined, 'post-only']);
+    expect(server.requests.map((r) => r.headers['token'])).toEqual(['', 'post-only']);
   });
 
-  it('starts with the JSON content type and the 15 s time-out', () => {
+  it('starts with the JSON content type, an empty token and the 15 s time-out', () => {
     const client = HttpClientImpl.of('fresh');
     client.init();
-    expect(client.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
+    expect(client.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8', TOKEN: '' });
     expect(HttpClientImpl.timeoutMs).toBe(15000);
   });
 });

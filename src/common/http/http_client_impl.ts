@@ -95,9 +95,10 @@ export class HttpClientImpl {
 
   private _client: AxiosInstance | null = null;
   private _cancelToken: CancelToken | null = null;
-  /** lower-case name → [name as last given, value] */
+  /** lower-case name → [name as last given, value]; "TOKEN" is "" until someone signs in. */
   private readonly _headers = new Map<string, [string, string]>([
     ['content-type', ['Content-Type', 'application/json; charset=utf-8']],
+    ['token', ['TOKEN', '']],
   ]);
 
   private constructor(readonly name: string) {}

@@ -25,11 +25,15 @@ async function renderList(props: { enablePullUp?: boolean; enablePullDown?: bool
   return { controller, onRefresh, onLoading };
 }
 
-async function pull(dy: number) {
+/** A phone reports the position on the event; a browser only on its touches. */
+const nativeTouch = (pageY: number) => ({ nativeEvent: { pageY } });
+const browserTouch = (pageY: number) => ({ nativeEvent: { touches: [{ pageY }], changedTouches: [{ pageY }] } });
+
+async function pull(dy: number, touch = nativeTouch) {
   const list = screen.getByTestId('refresh-list');
-  await fireEvent(list, 'touchStart', { nativeEvent: { pageY: 100 } });
-  await fireEvent(list, 'touchMove', { nativeEvent: { pageY: 100 + dy } });
-  await fireEvent(list, 'touchEnd', { nativeEvent: { pageY: 100 + dy } });
+  await fireEvent(list, 'touchStart', touch(100));
+  await fireEvent(list, 'touchMove', touch(100 + dy));
+  await fireEvent(list, 'touchEnd', touch(100 + dy));
 }
 
 async function layout(viewport: number, content: number) {
@@ -42,9 +46,12 @@ describe('pull-down refresh', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('a pull past the trigger refreshes; completion shows "加载完成" for a moment', async () => {
+  test.each([
+    ['a phone', nativeTouch],
+    ['a browser', browserTouch],
+  ])('on %s a pull past the trigger refreshes; completion shows "加载完成" for a moment', async (_where, touch) => {
     const { controller, onRefresh } = await renderList();
-    await pull(200);
+    await pull(200, touch);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(controller.headerStatus).toBe(RefreshStatus.Refreshing);
     await act(async () => controller.refreshCompleted());

@@ -184,7 +184,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
     }
   };
 
-  const touchY = (e: GestureResponderEvent): PointY => ({ pageY: e.nativeEvent.pageY });
+  // A browser hands the raw TouchEvent, whose position sits on its touches.
+  const touchY = (e: GestureResponderEvent): PointY => {
+    const n = e.nativeEvent as GestureResponderEvent['nativeEvent'] & { changedTouches?: ArrayLike<{ pageY: number }> };
+    return { pageY: n.touches?.[0]?.pageY ?? n.changedTouches?.[0]?.pageY ?? n.pageY };
+  };
   const mouse = Platform.OS === 'web';
   const pointerHandlers = mouse
     ? {

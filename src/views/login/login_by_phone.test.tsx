@@ -127,13 +127,17 @@ describe('the code button', () => {
   });
 
   it('closing the screen during the countdown stops the timer', async () => {
+    const started = jest.spyOn(global, 'setInterval');
+    const cleared = jest.spyOn(global, 'clearInterval');
     const page = await open();
     await typePhone('13800138000');
     await fireEvent.press(button());
     await tick(2000);
     expect(label()).toBe('58s后重新获取');
+    const countdown = started.mock.results.at(-1)?.value;
+    expect(cleared).not.toHaveBeenCalledWith(countdown);
     await page.unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(cleared).toHaveBeenCalledWith(countdown);
   });
 });
 

@@ -1,0 +1,148 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Platform, Pressable, Text } from 'react-native';
+
+import { initDesignScreen, renderWithRoutes, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
+import { MobileApi } from '../../api/mobile_api';
+import { LoginGate } from '../../common/route/login_gate';
+import { ToastUtil } from '../../common/utils/toast_util';
+import { JiguangSdkManage } from '../../manage/jiguang_sdk_manage';
+import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
+import { UserLoginManage } from '../../manage/user_login_manage';
+import { installPlatformDoubles, type PlatformDoubles } from '../../platform/platform_doubles';
+import { AGREEMENT_NEEDED, signInIcons } from './login_scene';
+
+jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
+
+let sdk: PlatformDoubles;
+let userLogin: jest.SpyInstance;
+
+/** A page whose button is a gated action: it counts how often the action ran. */
+function GatedPage(): React.JSX.Element {
+  const [ran, setRan] = useState(0);
+  return (
+    <Pressable onPress={() => void LoginGate.run(null, () => setRan((n) => n + 1))}>
+      <Text>{`领取 ${ran}`}</Text>
+    </Pressable>
+  );
+}
+GatedPage.routeName = 'AboutUsView';
+
+beforeAll(() => initDesignScreen());
+
+beforeEach(async () => {
+  ToastUtil.resetForTest();
+  TencentSdkManage.resetForTest();
+  JiguangSdkManage.resetForTest();
+  sdk = installPlatformDoubles();
+  UserLoginManage.instance.isLogin = false;
+  userLogin = jest.spyOn(UserLoginManage.prototype, 'userLogin').mockImplementation(function (this: UserLoginManage) {
+    this.isLogin = true;
+  });
+  jest.spyOn(MobileApi, 'mobileLogin').mockImplementation((_p, _c, _id, n) => {
+    setTimeout(() => n.onSuccess('server-token'), 10);
+    return Promise.resolve();
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  ToastUtil.resetForTest();
+  Platform.OS = os;
+});
+
+const os = Platform.OS;
+
+/** The gated page, with its action tapped by a signed-out user. */
+async function openSignIn(platform: typeof Platform.OS = os): Promise<void> {
+  Platform.OS = platform;
+  await renderWithRoutes(<GatedPage />);
+  await fireEvent.press(screen.getByText('领取 0'));
+  await settle();
+}
+
+const tap = async (testID: string) => {
+  await fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+
+describe('the agreement tick', () => {
+  it.each([
+    ['ios', 'login-one-tap'],
+    ['ios', 'login-by-phone'],
+    ['ios', 'login-apple'],
+    ['android', 'login-wechat'],
+  ] as const)('%s: gates %s, showing only the bottom toast', async (platform, control) => {
+    await openSignIn(platform);
+    expect(routeNames()).toEqual(['AboutUsView', 'LoginScene']);
+    await tap(control);
+    expect(ToastUtil.current).toMatchObject({ text: AGREEMENT_NEEDED, position: 'bottom', dismissOnTap: true });
+    expect(routeNames()).toEqual(['AboutUsView', 'LoginScene']);
+    expect(sdk.jiguang.calls).not.toContainEqual({ method: 'checkVerifyEnable' });
+    expect(sdk.wechat.listenerCount).toBe(0);
+    expect(sdk.apple.calls).toEqual([]);
+  });
+
+  it('once ticked, WeChat runs: on Android without WeChat it says so', async () => {
+    await openSignIn('android');
+    await tap('login-agree');
+    await tap('login-wechat');
+    expect(ToastUtil.current?.text).toBe('手机没有安装微信');
+  });
+});
+
+describe('signing in behind the gate', () => {
+  it('by SMS code: both screens close, then the gated action goes on', async () => {
+    await openSignIn();
+    await tap('login-agree');
+    await tap('login-by-phone');
+    expect(routeNames()).toEqual(['AboutUsView', 'LoginScene', 'LoginByPhone']);
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '13800138000');
+    for (const [i, d] of ['1', '2', '3', '4'].entries()) await fireEvent.changeText(screen.getByTestId(`code-box-${i}`), d);
+    await tap('phone-sign-in');
+    await waitFor(() => expect(routeNames()).toEqual(['AboutUsView']));
+    expect(userLogin).toHaveBeenCalledWith('server-token');
+    await waitFor(() => expect(screen.getByText('领取 1')).toBeTruthy());
+  });
+
+  it('backing out of the SMS screen leaves the sign-in screen open', async () => {
+    await openSignIn();
+    await tap('login-agree');
+    await tap('login-by-phone');
+    await fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+    await waitFor(() => expect(routeNames()).toEqual(['AboutUsView', 'LoginScene']));
+  });
+
+  it('by one-tap: the token signs in, "一键登入成功!" shows and goes with the closing screen', async () => {
+    await openSignIn();
+    Object.assign(sdk.jiguang, { verifyEnable: true, authResult: { code: 6000, message: 'operator-token' } });
+    jest.spyOn(MobileApi, 'oneTapLogin').mockImplementation((info, n) => setTimeout(() => n.onSuccess(`token-for-${info}`), 10));
+    const notice = jest.spyOn(ToastUtil, 'showSuccess');
+    await tap('login-agree');
+    await tap('login-one-tap');
+    await waitFor(() => expect(userLogin).toHaveBeenCalledWith('token-for-operator-token'));
+    expect(notice).toHaveBeenCalledWith('一键登入成功!', { dismissOnTap: true });
+    await waitFor(() => expect(screen.getByText('领取 1')).toBeTruthy());
+    expect(routeNames()).toEqual(['AboutUsView']);
+    expect(ToastUtil.current).toBeNull();
+  });
+
+  it('backing out signs nobody in and the action does not run', async () => {
+    await openSignIn();
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(routeNames()).toEqual(['AboutUsView']));
+    await settle();
+    expect(screen.getByText('领取 0')).toBeTruthy();
+  });
+});
+
+it.each([
+  ['android', false, ['weChat']],
+  ['android', true, ['weChat']],
+  ['web', false, ['weChat']],
+  ['ios', false, ['apple']],
+  ['ios', true, ['weChat', 'apple']],
+])('on %s with WeChat installed %p the row shows %p', (os, installed, icons) => {
+  expect(signInIcons(os, installed)).toEqual(icons);
+});

@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type AppHarness, phoneContext, screenshot, startApp } from './support';
+
+interface GateHost {
+  __signInGate?: () => Promise<boolean>;
+  __gateAnswer?: boolean | null;
+}
+
+/** Runs the sign-in gate as a gated action does; its answer lands in window.__gateAnswer. */
+async function startGatedAction(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof (window as GateHost).__signInGate === 'function', null, { timeout: 30000 });
+  await page.evaluate(() => {
+    const host = window as GateHost;
+    host.__gateAnswer = null;
+    void host.__signInGate?.().then((ok) => (host.__gateAnswer = ok));
+  });
+}
+
+describe('signing in behind the gate', () => {
+  let app: AppHarness;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('the agreement tick, the SMS screen, code 123456, and both screens close', async () => {
+    const context = await phoneContext(app.browser, { consented: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(app.server.url);
+    await page.waitForSelector('#root *', { timeout: 30000 });
+
+    await startGatedAction(page);
+    await page.getByText('手机一键登录').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'sign-in-screen');
+    assert.ok(await page.getByText('其他登录方式').isVisible());
+    assert.ok(await page.getByTestId('login-wechat').isVisible(), 'the web takes the non-iOS row: WeChat');
+    assert.equal(await page.getByTestId('login-apple').count(), 0);
+
+    // Without the tick every way in only asks for it.
+    await page.getByText('使用其他手机号登录').click();
+    await page.getByText('需要您同意《用户协议》与《隐私条例》').waitFor();
+    await screenshot(page, 'sign-in-agreement-toast');
+    assert.equal(await page.getByText('短信验证码登录').count(), 0);
+
+    await page.getByTestId('login-agree').click();
+    await page.getByText('使用其他手机号登录').click();
+    await page.getByText('短信验证码登录').waitFor();
+    await page.waitForTimeout(600);
+
+    await page.getByTestId('phone-input').fill('13800138000');
+    await page.getByText('获取验证码').click();
+    await page.getByText('60s后重新获取').waitFor();
+    // Typed as a user would: each digit moves on to the next box; the boxes hold four.
+    await page.getByTestId('code-box-0').click();
+    await page.keyboard.type('123456', { delay: 30 });
+    assert.deepEqual(
+      await Promise.all([0, 1, 2, 3].map((i) => page.getByTestId(`code-box-${i}`).inputValue())),
+      ['1', '2', '3', '4'],
+    );
+    await screenshot(page, 'sign-in-phone-filled');
+
+    await page.getByText('登录/注册').click();
+    await page.getByText('登入成功!').waitFor({ timeout: 5000 });
+    await screenshot(page, 'sign-in-success');
+    await page.waitForFunction(() => (window as GateHost).__gateAnswer === true, null, { timeout: 10000 });
+    await page.getByText('短信验证码登录').waitFor({ state: 'detached' });
+    await page.getByText('手机一键登录').waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'sign-in-closed');
+    assert.equal(app.server.state.sessions.size, 1, 'the server signed one user in');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('back from the SMS screen leaves the sign-in screen; back from it signs nobody in', async () => {
+    const context = await phoneContext(app.browser, { consented: true });
+    const page = await context.newPage();
+    await page.goto(app.server.url);
+    await page.waitForSelector('#root *', { timeout: 30000 });
+    await startGatedAction(page);
+    await page.getByTestId('login-agree').click();
+    await page.getByText('使用其他手机号登录').click();
+    await page.getByText('短信验证码登录').waitFor();
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByText('短信验证码登录').waitFor({ state: 'detached' });
+    assert.ok(await page.getByText('手机一键登录').isVisible());
+    await page.getByTestId('app-bar-back').last().click();
+    await page.waitForFunction(() => (window as GateHost).__gateAnswer === false, null, { timeout: 10000 });
+    await context.close();
+  });
+});
