@@ -26,10 +26,11 @@ async function renderList(props: { enablePullUp?: boolean; enablePullDown?: bool
 }
 
 /** A phone reports the position on the event; a browser only on its touches. */
-const nativeTouch = (pageY: number) => ({ nativeEvent: { pageY } });
-const browserTouch = (pageY: number) => ({ nativeEvent: { touches: [{ pageY }], changedTouches: [{ pageY }] } });
+type TouchAt = (pageY: number) => { nativeEvent: object };
+const nativeTouch: TouchAt = (pageY) => ({ nativeEvent: { pageY } });
+const browserTouch: TouchAt = (pageY) => ({ nativeEvent: { touches: [{ pageY }], changedTouches: [{ pageY }] } });
 
-async function pull(dy: number, touch = nativeTouch) {
+async function pull(dy: number, touch: TouchAt = nativeTouch) {
   const list = screen.getByTestId('refresh-list');
   await fireEvent(list, 'touchStart', touch(100));
   await fireEvent(list, 'touchMove', touch(100 + dy));

@@ -95,69 +95,72 @@ function LoginSceneBody({ vm }: { vm: LoginViewModel }): React.JSX.Element {
     <View style={styles.page} testID="login-scene">
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
       <CustomAppBar title="" />
-      <View style={[styles.head, { marginTop: rpx(110) }]}>
-        <Image source={logo} style={{ width: rpx(240), height: rpx(240), borderRadius: rpx(48) }} />
-        <Text style={[styles.appName, { fontSize: sp(54), marginTop: rpx(36) }]}>{appName}</Text>
-      </View>
-      <Pressable
-        testID="login-one-tap"
-        accessibilityRole="button"
-        onPress={oneTap}
-        style={[styles.oneTap, { marginTop: rpx(150), width: rpx(820), height: rpx(140), borderRadius: rpx(70) }]}
-      >
-        <Image source={phoneIcon} style={{ width: rpx(56), height: rpx(56), marginRight: rpx(20) }} />
-        <Text style={[styles.oneTapText, { fontSize: sp(46) }]}>手机一键登录</Text>
-      </Pressable>
-      <Pressable testID="login-by-phone" accessibilityRole="link" onPress={byPhone} style={{ marginTop: rpx(50), padding: rpx(16) }}>
-        <Text style={[styles.otherPhone, { fontSize: sp(40) }]}>使用其他手机号登录</Text>
-      </Pressable>
-      <View style={styles.fill} />
-      <View style={[styles.dividerRow, { marginHorizontal: rpx(100) }]}>
-        <View style={styles.line} />
-        <Text style={[styles.dividerText, { fontSize: sp(36) }]}>{'    其他登录方式    '}</Text>
-        <View style={styles.line} />
-      </View>
-      <View style={[styles.iconRow, { marginTop: rpx(60), marginHorizontal: rpx(240) }]}>
-        {icons.map((kind) => (
-          <Pressable
-            key={kind}
-            testID={kind === 'weChat' ? 'login-wechat' : 'login-apple'}
-            accessibilityRole="button"
-            accessibilityLabel={kind === 'weChat' ? '微信登录' : '通过Apple登录'}
-            onPress={kind === 'weChat' ? weChat : apple}
-          >
-            <Image source={kind === 'weChat' ? weChatIcon : appleIcon} style={{ width: rpx(120), height: rpx(120) }} />
-          </Pressable>
-        ))}
-      </View>
-      <View style={[styles.agreementRow, { marginTop: rpx(70), marginBottom: rpx(60) + insets.bottom, paddingHorizontal: rpx(60) }]}>
+      <View style={styles.body}>
+        <View style={[styles.head, { marginTop: rpx(110) }]}>
+          <Image source={logo} style={{ width: rpx(240), height: rpx(240), borderRadius: rpx(48) }} />
+          <Text style={[styles.appName, { fontSize: sp(54), marginTop: rpx(36) }]}>{appName}</Text>
+        </View>
         <Pressable
-          testID="login-agree"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: agreed }}
-          hitSlop={12}
-          onPress={() => setAgreed((a) => !a)}
-          style={{ marginRight: rpx(14) }}
+          testID="login-one-tap"
+          accessibilityRole="button"
+          onPress={oneTap}
+          style={[styles.oneTap, { marginTop: rpx(150), width: rpx(820), height: rpx(140), borderRadius: rpx(70) }]}
         >
-          <Image source={agreed ? ticked : unticked} style={{ width: rpx(44), height: rpx(44) }} />
+          <Image source={phoneIcon} style={{ width: rpx(56), height: rpx(56), marginRight: rpx(20) }} />
+          <Text style={[styles.oneTapText, { fontSize: sp(46) }]}>手机一键登录</Text>
         </Pressable>
-        <Text style={[styles.agreement, { fontSize: sp(34) }]}>
-          {`我已阅读并同意${appName}`}
-          <Text style={styles.link} onPress={() => AppRouteHelper.pushUserAgreement(null)}>
-            《用户协议》
+        <Pressable testID="login-by-phone" accessibilityRole="link" onPress={byPhone} style={{ marginTop: rpx(50), padding: rpx(16) }}>
+          <Text style={[styles.otherPhone, { fontSize: sp(40) }]}>使用其他手机号登录</Text>
+        </Pressable>
+        <View style={styles.fill} />
+        <View style={[styles.dividerRow, { marginHorizontal: rpx(100) }]}>
+          <View style={styles.line} />
+          <Text style={[styles.dividerText, { fontSize: sp(36) }]}>{'    其他登录方式    '}</Text>
+          <View style={styles.line} />
+        </View>
+        <View style={[styles.iconRow, { marginTop: rpx(60), marginHorizontal: rpx(240) }]}>
+          {icons.map((kind) => (
+            <Pressable
+              key={kind}
+              testID={kind === 'weChat' ? 'login-wechat' : 'login-apple'}
+              accessibilityRole="button"
+              accessibilityLabel={kind === 'weChat' ? '微信登录' : '通过Apple登录'}
+              onPress={kind === 'weChat' ? weChat : apple}
+            >
+              <Image source={kind === 'weChat' ? weChatIcon : appleIcon} style={{ width: rpx(120), height: rpx(120) }} />
+            </Pressable>
+          ))}
+        </View>
+        <View style={[styles.agreementRow, { marginTop: rpx(70), marginBottom: rpx(60) + insets.bottom, paddingHorizontal: rpx(60) }]}>
+          <Pressable
+            testID="login-agree"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: agreed }}
+            hitSlop={12}
+            onPress={() => setAgreed((a) => !a)}
+            style={{ marginRight: rpx(14) }}
+          >
+            <Image source={agreed ? ticked : unticked} style={{ width: rpx(44), height: rpx(44) }} />
+          </Pressable>
+          <Text style={[styles.agreement, { fontSize: sp(34) }]}>
+            {`我已阅读并同意${appName}`}
+            <Text style={styles.link} onPress={() => AppRouteHelper.pushUserAgreement(null)}>
+              《用户协议》
+            </Text>
+            和
+            <Text style={styles.link} onPress={() => AppRouteHelper.pushPrivacyPolicy(null)}>
+              《隐私政策》
+            </Text>
           </Text>
-          和
-          <Text style={styles.link} onPress={() => AppRouteHelper.pushPrivacyPolicy(null)}>
-            《隐私政策》
-          </Text>
-        </Text>
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white, alignItems: 'center' },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, alignItems: 'center' },
   fill: { flex: 1 },
   head: { alignItems: 'center' },
   appName: { color: AppColors.title, fontWeight: '600' },
