@@ -11,10 +11,11 @@ import { AppRouteHelper } from './common/route/app_route_helper';
 import { AppRouteHost } from './common/route/app_route_host';
 import { AppCompliance, AppNavigate } from './common/route/frame_screens';
 import { ScreenUtilInit } from './common/screen/screen_util_init';
+import { ByteDeskManage } from './manage/byte_desk_manage';
 import { JiguangSdkManage } from './manage/jiguang_sdk_manage';
 import { LocalStoreManage } from './manage/local_store_manage';
 import { LoginStateProvider } from './contract/login_state_provider';
-import { InAppNotificationHost } from './views/common/message_notification_view';
+import { InAppNotification, InAppNotificationHost } from './views/common/message_notification_view';
 import { ToastOverlay } from './views/common/toast_overlay';
 import { NewTestView } from './views/new_test_view';
 
@@ -44,6 +45,16 @@ export function MyApp({ consentGiven }: { consentGiven: boolean }): React.JSX.El
     // A push message opens its page above whatever shows; before the navigator is ready it is dropped.
     JiguangSdkManage.instance.setCustomMessagePresenter((text) => AppRouteHelper.pushWithName(null, <NewTestView text={text} />));
     return () => JiguangSdkManage.instance.setCustomMessagePresenter(null);
+  }, []);
+  useEffect(() => {
+    // An agent's message while the chat page is away shows as a banner; a tap opens the chat.
+    ByteDeskManage.instance.setNoticePresenter(({ title, message, onTap }) =>
+      InAppNotification.showMessage(title, message, (dismiss) => {
+        dismiss();
+        onTap();
+      }),
+    );
+    return () => ByteDeskManage.instance.setNoticePresenter(null);
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -92,6 +92,21 @@ describe('the agreement tick', () => {
   });
 });
 
+describe('leaving the screen', () => {
+  it('takes the WeChat spinner with it when WeChat never answers', async () => {
+    await openSignIn('android');
+    Object.assign(sdk.wechat, { installed: true, registerOk: true });
+    await TencentSdkManage.instance.init();
+    await tap('login-agree');
+    await tap('login-wechat');
+    expect(ToastUtil.current).toMatchObject({ kind: 'loading', text: '请稍等.' });
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(routeNames()).toEqual(['AboutUsView']));
+    await settle();
+    expect(ToastUtil.current).toBeNull();
+  });
+});
+
 describe('signing in behind the gate', () => {
   it('by SMS code: both screens close, then the gated action goes on', async () => {
     await openSignIn();
@@ -114,7 +129,7 @@ describe('signing in behind the gate', () => {
     await waitFor(() => expect(routeNames()).toEqual(['AboutUsView', 'LoginScene']));
   });
 
-  it('by one-tap: the token signs in, "一键登入成功!" shows and goes with the closing screen', async () => {
+  it('by one-tap: the token signs in, "一键登入成功!" shows and the screen closes', async () => {
     await openSignIn();
     Object.assign(sdk.jiguang, { verifyEnable: true, authResult: { code: 6000, message: 'operator-token' } });
     jest.spyOn(MobileApi, 'oneTapLogin').mockImplementation((info, n) => setTimeout(() => n.onSuccess(`token-for-${info}`), 10));
@@ -125,7 +140,7 @@ describe('signing in behind the gate', () => {
     expect(notice).toHaveBeenCalledWith('一键登入成功!', { dismissOnTap: true });
     await waitFor(() => expect(screen.getByText('领取 1')).toBeTruthy());
     expect(routeNames()).toEqual(['AboutUsView']);
-    expect(ToastUtil.current).toBeNull();
+    expect(ToastUtil.current).toMatchObject({ kind: 'success', text: '一键登入成功!' });
   });
 
   it('backing out signs nobody in and the action does not run', async () => {

@@ -3,9 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ToastUtil, type ToastPosition } from '../../common/utils/toast_util';
 
 /**
- * The sign-in screens' messages: each shown one is remembered, and when the
- * screen goes whatever of its own still shows (spinner, success notice) goes
- * with it. A message someone else showed meanwhile stays.
+ * The sign-in screens' messages. When the screen goes, a spinner or message
+ * of its own that still shows goes with it; the success notice stays its
+ * time, since the screens close at once after it (and without any slide on
+ * the web). A message someone else showed meanwhile stays.
  */
 export function useOwnToasts(): {
   toast: (text: string, position?: ToastPosition) => void;
@@ -30,9 +31,7 @@ export function useOwnToasts(): {
       remember();
     },
     success: async (text: string) => {
-      const shown = ToastUtil.showSuccess(text, { dismissOnTap: true });
-      remember();
-      await shown;
+      await ToastUtil.showSuccess(text, { dismissOnTap: true });
     },
     loading: (text: string) => {
       void ToastUtil.showLoading(text);
