@@ -102,8 +102,7 @@ describe('leaving the screen', () => {
     expect(ToastUtil.current).toMatchObject({ kind: 'loading', text: '请稍等.' });
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     await waitFor(() => expect(routeNames()).toEqual(['AboutUsView']));
-    await settle();
-    expect(ToastUtil.current).toBeNull();
+    await waitFor(() => expect(ToastUtil.current).toBeNull());
   });
 });
 
