@@ -26,7 +26,8 @@ function payData(req: ApiRequest, payType: number, orderId: string, amount: numb
       prepay_id: `wx${orderId}`,
       package: 'Sign=WXPay',
       nonce_str: crypto.randomBytes(8).toString('hex'),
-      time_stamp: String(Math.floor(Date.now() / 1000)),
+      // An integer: the app's reader refuses a text here.
+      time_stamp: Math.floor(Date.now() / 1000),
       sign: crypto.randomBytes(16).toString('hex').toUpperCase(),
     });
   }

@@ -64,8 +64,8 @@ const linkingLauncher: UrlLauncher = {
 };
 
 export const PAY_LOADING_TEXT = '请稍等.';
-/** The payment page did not open: a message, not the order id, is what the user sees. */
-export const PAY_PAGE_FAILED = '支付失败';
+/** What the user reads when a payment cannot start: a message, never the order id. */
+export const PAY_FAILED = '支付失败';
 
 /**
  * The one road every cash payment takes: the pay request, then WeChat Pay,
@@ -111,25 +111,32 @@ export class PayRoadManage {
    */
   pay(send: PayRequestSender, method: number, callback?: PayCallback): Promise<PayOutcome | null> {
     return new Promise((resolve) => {
+      const failed = (message: string) => {
+        ToastUtil.dismiss();
+        const outcome: PayOutcome = { state: PayState.fail, data: message };
+        callback?.(outcome.state, outcome.data);
+        resolve(outcome);
+      };
       void ToastUtil.showLoading(PAY_LOADING_TEXT);
-      send(
-        new TaskNotifier<UserRechargePayEntity | null>({
-          onSuccess: (entity) => {
-            ToastUtil.dismiss();
-            if (!entity) {
-              resolve(null);
-              return;
-            }
-            void this.dispatch(method, entity, callback).then(resolve);
-          },
-          onError: (e) => {
-            ToastUtil.dismiss();
-            const outcome: PayOutcome = { state: PayState.fail, data: e.message };
-            callback?.(outcome.state, outcome.data);
-            resolve(outcome);
-          },
-        }),
-      );
+      try {
+        send(
+          new TaskNotifier<UserRechargePayEntity | null>({
+            onSuccess: (entity) => {
+              ToastUtil.dismiss();
+              if (!entity) {
+                resolve(null);
+                return;
+              }
+              void this.dispatch(method, entity, callback).then(resolve);
+            },
+            onError: (e) => failed(e.message),
+          }),
+        );
+      } catch (e) {
+        // A request that cannot even start must not leave the spinner up and the button busy.
+        if (__DEV__) console.warn('pay request failed to start', e);
+        failed(PAY_FAILED);
+      }
     });
   }
 
@@ -147,7 +154,7 @@ export class PayRoadManage {
       };
       const broken = (e: unknown) => {
         if (__DEV__) console.warn('payment bridge failed', e);
-        report(PayState.fail, PAY_PAGE_FAILED);
+        report(PayState.fail, PAY_FAILED);
       };
       const { orderId, payData } = entity;
       switch (channel) {
@@ -159,7 +166,7 @@ export class PayRoadManage {
           break;
         case 'page':
           this._launcher.open(payData).then(
-            (opened) => (opened ? report(PayState.wait, orderId) : report(PayState.fail, PAY_PAGE_FAILED)),
+            (opened) => (opened ? report(PayState.wait, orderId) : report(PayState.fail, PAY_FAILED)),
             broken,
           );
           break;

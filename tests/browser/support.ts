@@ -23,11 +23,11 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
-export async function launch(): Promise<Browser> {
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
 }
 
@@ -37,11 +37,17 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
+/**
+ * On the web an app link is the page's own address, so a link to host "kivo"
+ * is opened by resolving that host name to the stand-in server.
+ */
+export const APP_LINK_HOSTS = ['kivo', 'track', 'coupon', 'give'];
+
 export async function startApp(): Promise<AppHarness> {
   const dist = path.join(ROOT, 'dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('dist/ is missing: run npm run build:web first');
   const server = await createDevServer({ distDir: dist });
-  const browser = await launch();
+  const browser = await launch([`--host-resolver-rules=${APP_LINK_HOSTS.map((h) => `MAP ${h} 127.0.0.1`).join(', ')}`]);
   return {
     server,
     browser,
