@@ -6,6 +6,7 @@ import {
   type NativeSdkModule,
   recordOrEmpty,
   SdkNotInstalledError,
+  createSdkSlot,
 } from './native_sdk_slot';
 
 /** Alipay's payment environments; the app pays live. */
@@ -88,17 +89,4 @@ function defaultSdk(): AliPaySdk {
   return module ? new NativeAliPaySdk(module) : new AliPaySdkStandIn();
 }
 
-let current: AliPaySdk | null = null;
-
-export const AliPaySdkSlot = {
-  get instance(): AliPaySdk {
-    current ??= defaultSdk();
-    return current;
-  },
-  install(sdk: AliPaySdk): void {
-    current = sdk;
-  },
-  reset(): void {
-    current = null;
-  },
-};
+export const AliPaySdkSlot = createSdkSlot<AliPaySdk>(defaultSdk);

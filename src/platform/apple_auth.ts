@@ -1,7 +1,7 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { Platform } from 'react-native';
 
-import type { DoubleCall } from './native_sdk_slot';
+import { createSdkSlot, type DoubleCall } from './native_sdk_slot';
 
 /** What an Apple ID authorisation hands back; Apple sends name and email only the first time. */
 export interface AppleCredential {
@@ -108,17 +108,4 @@ export class AppleAuthDouble implements AppleAuth {
   }
 }
 
-let current: AppleAuth | null = null;
-
-export const AppleAuthSlot = {
-  get instance(): AppleAuth {
-    current ??= Platform.OS === 'ios' ? new ExpoAppleAuth() : new AppleAuthStandIn();
-    return current;
-  },
-  install(auth: AppleAuth): void {
-    current = auth;
-  },
-  reset(): void {
-    current = null;
-  },
-};
+export const AppleAuthSlot = createSdkSlot<AppleAuth>(() => (Platform.OS === 'ios' ? new ExpoAppleAuth() : new AppleAuthStandIn()));

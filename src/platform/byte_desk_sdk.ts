@@ -9,6 +9,7 @@ import {
   recordOrEmpty,
   subscribeNative,
   textOrNull,
+  createSdkSlot,
 } from './native_sdk_slot';
 
 /** One chat message the SDK delivers. */
@@ -167,17 +168,4 @@ function defaultSdk(): ByteDeskSdk {
   return module ? new NativeByteDeskSdk(module) : new ByteDeskSdkStandIn();
 }
 
-let current: ByteDeskSdk | null = null;
-
-export const ByteDeskSdkSlot = {
-  get instance(): ByteDeskSdk {
-    current ??= defaultSdk();
-    return current;
-  },
-  install(sdk: ByteDeskSdk): void {
-    current = sdk;
-  },
-  reset(): void {
-    current = null;
-  },
-};
+export const ByteDeskSdkSlot = createSdkSlot<ByteDeskSdk>(defaultSdk);

@@ -11,6 +11,7 @@ import {
   SdkNotInstalledError,
   subscribeNative,
   textOrNull,
+  createSdkSlot,
 } from './native_sdk_slot';
 
 /** A push payload as the SDK hands it over: a map of fields. */
@@ -445,17 +446,4 @@ function defaultSdk(): JiguangSdk {
   return module ? new NativeJiguangSdk(module) : new JiguangSdkStandIn();
 }
 
-let current: JiguangSdk | null = null;
-
-export const JiguangSdkSlot = {
-  get instance(): JiguangSdk {
-    current ??= defaultSdk();
-    return current;
-  },
-  install(sdk: JiguangSdk): void {
-    current = sdk;
-  },
-  reset(): void {
-    current = null;
-  },
-};
+export const JiguangSdkSlot = createSdkSlot<JiguangSdk>(defaultSdk);

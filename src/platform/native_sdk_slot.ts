@@ -89,3 +89,26 @@ export interface DoubleCall {
   method: string;
   args?: unknown;
 }
+
+/** Where one SDK's implementation lives: made on first use, swappable by tests and browser doubles. */
+export interface SdkSlot<T> {
+  readonly instance: T;
+  install(sdk: T): void;
+  reset(): void;
+}
+
+export function createSdkSlot<T>(makeDefault: () => T): SdkSlot<T> {
+  let current: T | null = null;
+  return {
+    get instance(): T {
+      current ??= makeDefault();
+      return current;
+    },
+    install(sdk: T): void {
+      current = sdk;
+    },
+    reset(): void {
+      current = null;
+    },
+  };
+}

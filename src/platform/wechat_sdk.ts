@@ -10,6 +10,7 @@ import {
   recordOrEmpty,
   subscribeNative,
   textOrNull,
+  createSdkSlot,
 } from './native_sdk_slot';
 
 /** What WeChat answers to, told apart by the request it belongs to. */
@@ -240,18 +241,4 @@ function defaultSdk(): WeChatSdk {
   return module ? new NativeWeChatSdk(module) : new WeChatSdkStandIn();
 }
 
-let current: WeChatSdk | null = null;
-
-export const WeChatSdkSlot = {
-  get instance(): WeChatSdk {
-    current ??= defaultSdk();
-    return current;
-  },
-  /** Swap the implementation (tests, browser doubles). */
-  install(sdk: WeChatSdk): void {
-    current = sdk;
-  },
-  reset(): void {
-    current = null;
-  },
-};
+export const WeChatSdkSlot = createSdkSlot<WeChatSdk>(defaultSdk);
