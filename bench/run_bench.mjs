@@ -109,7 +109,7 @@ function printTable(rows, notes) {
 }
 
 async function main() {
-  const runs = Math.max(5, Number(option('runs') ?? 11));
+  const runs = Math.max(5, Number(option('runs') ?? 15));
   const force = process.argv.includes('--rebuild');
   const appDistOption = option('app-dist');
   const appDist = appDistOption ? path.resolve(appDistOption) : APP_EXPORT.outDir;

@@ -32,6 +32,8 @@ export async function launchChromium(executablePath) {
     '--disable-component-update',
     '--disable-sync',
     '--disable-extensions',
+    '--disable-renderer-backgrounding',
+    '--disable-background-timer-throttling',
     // Outside hosts (pictures in the fixtures) fail at once instead of
     // hanging on this machine's network, the same way for every load.
     '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
