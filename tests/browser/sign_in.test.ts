@@ -77,6 +77,19 @@ describe('signing in behind the gate', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'sign-in-closed');
     assert.equal(app.server.state.sessions.size, 1, 'the server signed one user in');
+
+    // The signed-in state survives a reload: the gate passes at once, no sign-in screen,
+    // and the first account request carries the token.
+    const tokens: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/user/info') tokens.push(r.headers()['token'] ?? '');
+    });
+    await page.reload();
+    await page.waitForSelector('#root *', { timeout: 30000 });
+    await startGatedAction(page);
+    await page.waitForFunction(() => (window as GateHost).__gateAnswer === true, null, { timeout: 10000 });
+    assert.equal(await page.getByText('手机一键登录').count(), 0);
+    assert.ok(tokens.length > 0 && tokens[0] !== '', 'the account reload after the restart sends the stored token');
     assert.deepEqual(errors, []);
     await context.close();
   });
