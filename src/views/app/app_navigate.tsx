@@ -174,7 +174,7 @@ export function AppNavigate({ initialIndex }: AppNavigateProps): React.JSX.Eleme
   const live = built.has(shownKey) ? built : new Set(built).add(shownKey);
 
   return (
-    <View style={styles.shell}>
+    <View testID="app-navigate" style={styles.shell}>
       <View style={styles.pages}>
         {TABS.filter((t) => live.has(t.key)).map((t) => {
           const Page = t.page;
