@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { consent, http, oaid, startupLog } from '../tests/unit/support/startup_doubles';
 import { Global } from './common/global';
+import { SpUtil } from './common/utils/sp_util';
 import { ToastUtil } from './common/utils/toast_util';
 import { startUp } from './main';
 import { DeviceIdentifier, ImeiDouble } from './platform/device_identifier';
@@ -24,6 +25,12 @@ jest.mock('expo-application', () => require('../tests/unit/support/startup_doubl
 jest.mock('expo-screen-orientation', () => require('../tests/unit/support/startup_doubles').orientation);
 
 const device = jest.requireMock('expo-device');
+
+// The preference store and the overlay defaults are real; their place in the order is logged.
+const realSpInit = SpUtil.init.bind(SpUtil);
+jest.spyOn(SpUtil, 'init').mockImplementation(() => (startupLog.push('prefs'), realSpInit()));
+const realConfigure = ToastUtil.configure.bind(ToastUtil);
+jest.spyOn(ToastUtil, 'configure').mockImplementation((d) => (startupLog.push('overlay'), realConfigure(d)));
 
 const os = Platform.OS;
 let imei: ImeiDouble;
@@ -55,11 +62,13 @@ describe('start-up order', () => {
     expect(await startUp()).toBe(true);
     expect(startupLog).toEqual([
       'downloader',
+      'prefs',
       'token.ready',
       'consent.read',
       'oaid.isSupport',
       'oaid.get',
       'imei',
+      'overlay',
       'http.init POST',
       'http.init GET',
       `headers POST ${HEADERS}`,
@@ -76,14 +85,14 @@ describe('start-up order', () => {
       'easemob',
       'orientation',
     ]);
-    expect(ToastUtil.defaults).toMatchObject({ duration: 2000, position: 'center', indicatorSize: 45, radius: 10 });
+    expect(ToastUtil.defaults).toMatchObject({ duration: 2000, position: 'center', indicatorSize: 45, radius: 10, loadingMask: 'none', dismissOnTap: false });
     expect(Global.delaySetupDone).toBe(true);
   });
 
   test('first run: no device identifier, no HTTP headers and no SDK before consent; the app name is known', async () => {
     consent.given = false;
     expect(await startUp()).toBe(false);
-    expect(startupLog).toEqual(['downloader', 'token.ready', 'consent.read', 'orientation']);
+    expect(startupLog).toEqual(['downloader', 'prefs', 'token.ready', 'consent.read', 'orientation']);
     expect(Global.appName).toBe('Kivo盲盒');
     expect([Global.version, Global.buildNumber, Global.packageName]).toEqual(['1.2.3', '45', 'com.kivo.box']);
     expect([Global.deviceUUID, Global.deviceModel, Global.userAgent, Global.oaid]).toEqual([null, null, null, null]);

@@ -67,6 +67,26 @@ describe('EasemobKefuManage', () => {
     expect(ToastUtil.current).toBeNull();
   });
 
+  test.each([
+    ['init', () => EasemobKefuManage.instance.init()],
+    ['jumpToPage', () => EasemobKefuManage.instance.jumpToPage('1024')],
+  ] as const)('"%s" is sent, its answer not awaited', async (method, run) => {
+    kefu.loggedIn = true;
+    jest.spyOn(kefu, method).mockReturnValue(new Promise<void>(() => {}));
+    await expect(Promise.race([run().then(() => 'done'), new Promise((r) => setTimeout(() => r('waiting'), 50))])).resolves.toBe('done');
+    expect(kefu[method]).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing "jumpToPage" answer is only logged', async () => {
+    kefu.loggedIn = true;
+    kefu.failures.jumpToPage = new Error('no activity');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(EasemobKefuManage.instance.jumpToPage('1024')).resolves.toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   test('a failing init does not fail start-up', async () => {
     kefu.failures.init = new Error('no plug-in');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

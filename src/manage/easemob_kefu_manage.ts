@@ -34,13 +34,9 @@ export class EasemobKefuManage {
     return EasemobKefuChannelSlot.channel(BuildSettings.kefuMethodChannel);
   }
 
-  /** Initialises the IM SDK. Never throws: start-up does not depend on it. */
+  /** Sends the IM SDK its set-up; completes once sent, without its answer. Never throws. */
   async init(): Promise<void> {
-    try {
-      await this._channel.init({ appKey: this.appKey, tenantId: this.tenantId });
-    } catch (e) {
-      if (__DEV__) console.warn('EasemobKefuManage: init failed', e);
-    }
+    this._send('init', () => this._channel.init({ appKey: this.appKey, tenantId: this.tenantId }));
   }
 
   get isLogin(): Promise<boolean> {
@@ -57,7 +53,7 @@ export class EasemobKefuManage {
 
   /**
    * Opens the IM customer-service page for the user, registering and logging
-   * in first when needed. A native failure is passed on to the caller.
+   * in first when needed. A failing log-in call is passed on to the caller.
    */
   async jumpToPage(userName: string): Promise<void> {
     if (!(await this.isLogin)) {
@@ -69,12 +65,27 @@ export class EasemobKefuManage {
         return;
       }
     }
-    await this._channel.jumpToPage({
-      imNumber: this.imServiceNumber,
-      email: '',
-      queueName: KEFU_QUEUE_NAME,
-      titleName: KEFU_QUEUE_NAME,
-      showUserNick: true,
-    });
+    // Asked for, not awaited: the caller's spinner must not wait on the native page.
+    this._send('jumpToPage', () =>
+      this._channel.jumpToPage({
+        imNumber: this.imServiceNumber,
+        email: '',
+        queueName: KEFU_QUEUE_NAME,
+        titleName: KEFU_QUEUE_NAME,
+        showUserNick: true,
+      }),
+    );
+  }
+
+  /** A call whose answer nobody waits for; its failure is only logged. */
+  private _send(method: string, call: () => Promise<unknown>): void {
+    const warn = (e: unknown) => {
+      if (__DEV__) console.warn(`EasemobKefuManage: ${method} failed`, e);
+    };
+    try {
+      call().catch(warn);
+    } catch (e) {
+      warn(e);
+    }
   }
 }

@@ -5,6 +5,7 @@ import { __sqlite } from '../../tests/unit/support/expo_sqlite_sqljs';
 import { SpUtil } from '../common/utils/sp_util';
 import { UtilHelper } from '../common/utils/util_helper';
 import { UserAccountEntity } from '../entity/user_account_resp';
+import { SystemConfigInfo } from '../model/system_config_info';
 import { SecureTextStoreDouble, SecureTokenStore } from '../platform/secure_token_store';
 import { homeMaskKey, LocalStoreManage, StoreKeys, userAccountKey } from './local_store_manage';
 import { SqliteHelper } from './sqlite_helper';
@@ -60,12 +61,14 @@ describe('LocalStoreManage preferences', () => {
     await store.setMusicPlay(false);
     await store.saveComplianceDialogShouldPop();
     store.saveChannel('8801');
+    store.saveSystemConfig(SystemConfigInfo.fromJson({ version: '12' }));
     store = await restart();
+    expect(store.getSystemConfig()?.version).toBe('12');
     expect(await store.getMusicPlay()).toBe(false);
     expect(await store.getComplianceDialogShouldPop()).toBe(true);
     expect(store.getChannel()).toBe('8801');
     const keys = await AsyncStorage.getAllKeys();
-    expect([...keys].sort()).toEqual(['ComplianceDialogShouldPop', 'appChannel', 'musicPlay']);
+    expect([...keys].sort()).toEqual(['ComplianceDialogShouldPop', 'SystemConfigEntity-', 'appChannel', 'musicPlay']);
   });
 
   it.each(['ios', 'android'] as const)('on %s keeps the token in the secure store and out of every key name', async (os) => {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { __sqlite } from '../../tests/unit/support/expo_sqlite_sqljs';
 import type { TaskNotifier } from '../api/task_notifier';
 import { UserApi } from '../api/user_api';
 import { BaseError } from '../common/error/base_error';
@@ -11,6 +12,7 @@ import { ToastUtil } from '../common/utils/toast_util';
 import { UserAccountEntity } from '../entity/user_account_resp';
 import { SecureTextStoreDouble, SecureTokenStore } from '../platform/secure_token_store';
 import { LocalStoreManage, userAccountKey } from './local_store_manage';
+import { SqliteHelper } from './sqlite_helper';
 import { UserLoginManage } from './user_login_manage';
 
 jest.mock('../common/global', () => ({ Global: { setHttpRequestToken: jest.fn(), setMoreHttpRequest: jest.fn() } }));
@@ -127,7 +129,7 @@ describe('UserLoginManage sign-in and sign-out', () => {
 
   it('signs out on a 302 of the account request: events true then false', async () => {
     const m = await restart();
-    const cb = jest.fn();
+    const cb = jest.fn(() => expect(m.isLogin).toBe(true)); // told before the sign-out
     m.userLogin('tok');
     m.updateUserAccount(cb);
     infoCall(1).onError(new BaseError(302, '请先登录'));
@@ -143,13 +145,31 @@ describe('UserLoginManage sign-in and sign-out', () => {
   it('signs out twice alike, storing no token and firing false each time', async () => {
     const m = await restart();
     m.userLogin('tok');
+    infoCall(0).onSuccess(account(3));
     m.userLogout();
     m.userLogout();
     await flushEvents();
     expect(events).toEqual([true, false, false]);
     expect(LocalStoreManage.instance.getUserToken()).toBe('');
     expect(m.getUserAccount()).toBeNull();
-    expect(SpUtil.instance.getJSON(userAccountKey('tok'))).toBeNull();
+    // The account is cleared under the token held until then, before the token goes.
+    expect(SpUtil.instance.getString(userAccountKey('tok'))).toBe('null');
+  });
+
+  it('keeps the search history under the signed-in user\'s id, and under 0 when signed out', async () => {
+    __sqlite.reset();
+    SqliteHelper.resetForTest();
+    const m = await restart();
+    const store = LocalStoreManage.instance;
+    await store.saveUserSearchKey('guest');
+    m.userLogin('tok');
+    infoCall(0).onSuccess(account(42));
+    await store.saveUserSearchKey('mine');
+    expect(await store.getUserSearchKeyList()).toEqual(['mine']);
+    m.userLogout();
+    expect(await store.getUserSearchKeyList()).toEqual(['guest']);
+    const rows = __sqlite.peek(SqliteHelper.databaseFileName, 'SELECT _key FROM storage_UserOperate ORDER BY _key');
+    expect(rows.map((r) => r._key)).toEqual(['0-SearchHistory', '42-SearchHistory']);
   });
 
   it('reloads nothing while signed out, and never calls the callback', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { type AppHarness, phoneContext, startApp } from './support';
+import { type AppHarness, phoneContext, screenshot, startApp } from './support';
 
 interface Calls {
   calls: { method: string; args?: unknown }[];
@@ -59,6 +59,34 @@ describe('SDK bridges in the browser', () => {
     }
     assert.deepEqual(methods.byteDesk, ['initAnonymous']);
     assert.deepEqual(methods.kefu, ['init']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('each push custom message opens a page of its own over the shell; a notification opens none', async () => {
+    const context = await phoneContext(app.browser, { consented: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(app.server.url);
+    await page.getByTestId('tab-我的').waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => {
+      const d = (window as unknown as { __platformDoubles?: { jiguang: { hasPushHandlers: boolean } } }).__platformDoubles;
+      return d?.jiguang.hasPushHandlers === true;
+    });
+    await page.evaluate(() => {
+      type Push = { emitNotification(m: object): void; openNotification(m: object): void; emitCustomMessage(m: object): void };
+      const jg = (window as unknown as { __platformDoubles: { jiguang: Push } }).__platformDoubles.jiguang;
+      jg.emitNotification({ title: '通知', alert: 'n1' });
+      jg.openNotification({ title: '通知', alert: 'n1' });
+      jg.emitCustomMessage({ message: '第一条', extras: { boxId: 7 } });
+      jg.emitCustomMessage({ message: '第二条' });
+    });
+    await page.getByText('{message: 第二条}').waitFor();
+    await screenshot(page, 'push-custom-message');
+    assert.equal(await page.getByTestId('new-test-view').count(), 2, 'two messages, two pages');
+    assert.equal(await page.getByText('{message: 第一条, extras: {boxId: 7}}').count(), 1);
+    assert.equal(await page.getByText(/n1/).count(), 0, 'a notification shows nothing in the app');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -52,13 +52,13 @@ describe('common headers', () => {
     answerWith('application/json', '{}');
     await HttpInstance.repository.get('/a');
     await HttpInstance.request.post('/b', null, {});
-    expect(server.requests.map((r) => r.headers['token'])).toEqual(['', 'post-only']);
+    expect(server.requests.map((r) => r.headers['token'])).toEqual([undefined, 'post-only']);
   });
 
-  it('starts with the JSON content type, an empty token and the 15 s time-out', () => {
+  it('starts with the JSON content type alone and the 15 s time-out', () => {
     const client = HttpClientImpl.of('fresh');
     client.init();
-    expect(client.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8', TOKEN: '' });
+    expect(client.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
     expect(HttpClientImpl.timeoutMs).toBe(15000);
   });
 });
@@ -199,5 +199,45 @@ describe('connectivity gate', () => {
     src.answer(new Error('platform'));
     await expect(sent).rejects.toMatchObject({ code: 20 });
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('through the XHR adapter the app itself uses', () => {
+  // jsdom's XMLHttpRequest really goes on the wire, so the app's adapter can be checked against the server.
+  const { JSDOM } = jest.requireActual<typeof import('jsdom')>('jsdom');
+  const saved = { adapter: globalThis.__kivoHttpAdapter, xhr: globalThis.XMLHttpRequest };
+
+  beforeEach(() => {
+    globalThis.XMLHttpRequest = new JSDOM('', { url: server.url }).window.XMLHttpRequest as unknown as typeof XMLHttpRequest;
+    // axios decides at load whether XHR exists, so load it afresh once it does.
+    jest.isolateModules(() => {
+      globalThis.__kivoHttpAdapter = jest.requireActual<typeof import('axios')>('axios').getAdapter('xhr');
+    });
+    configureTestHttp(server.url);
+  });
+  afterEach(() => {
+    globalThis.__kivoHttpAdapter = saved.adapter;
+    globalThis.XMLHttpRequest = saved.xhr;
+  });
+
+  it('sends every default header on a GET too, and decodes by content type', async () => {
+    HttpInstance.repository.setHeaders({ 'Content-Type': 'application/json', APP: 20, TOKEN: 't' });
+    answerWith('application/json', 'null');
+    await expect(HttpInstance.repository.get('/blind/list', null, { page: 1, couponId: null })).resolves.toMatchObject({ statusCode: 200, data: null });
+    expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/blind/list?page=1&couponId' });
+    expect(server.requests[0].headers).toMatchObject({ 'content-type': 'application/json', app: '20', token: 't' });
+  });
+
+  it('classifies a bad status, a time-out and a cancel as the Node adapter does', async () => {
+    server.script(() => ({ status: 504, statusText: 'Gateway Timeout' }));
+    expect((await failureOf(HttpInstance.repository.get('/x'))).failure).toMatchObject({ kind: 'badResponse', status: 504, statusText: 'Gateway Timeout' });
+    server.script(() => ({ hang: true }));
+    const token = new CancelToken();
+    const cancelled = failureOf(HttpInstance.repository.get('/slow', token));
+    await until(() => server.requests.length === 2);
+    token.cancel();
+    expect((await cancelled).failure.kind).toBe('cancel');
+    configureTestHttp(server.url, { timeoutMs: 150 });
+    expect((await failureOf(HttpInstance.repository.get('/slow'))).failure.kind).toBe('receiveTimeout');
   });
 });

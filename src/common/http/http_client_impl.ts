@@ -95,11 +95,8 @@ export class HttpClientImpl {
 
   private _client: AxiosInstance | null = null;
   private _cancelToken: CancelToken | null = null;
-  /** lower-case name → [name as last given, value]; "TOKEN" is "" until someone signs in. */
-  private readonly _headers = new Map<string, [string, string]>([
-    ['content-type', ['Content-Type', 'application/json; charset=utf-8']],
-    ['token', ['TOKEN', '']],
-  ]);
+  /** lower-case name → [name as last given, value]; the common headers arrive through `setHeaders`. */
+  private readonly _headers = new Map<string, [string, string]>([['content-type', ['Content-Type', 'application/json; charset=utf-8']]]);
 
   private constructor(readonly name: string) {}
 
@@ -171,14 +168,15 @@ export class HttpClientImpl {
 
   get(path: string, cancelToken?: CancelToken | null, query?: QueryMap | null): Promise<HttpAnswer> {
     const q = serializeQuery(query);
-    return this._send('GET', q ? `${path}?${q}` : path, undefined, cancelToken);
+    // null, not undefined: axios's XHR adapter drops "Content-Type" from a request without data.
+    return this._send('GET', q ? `${path}?${q}` : path, null, cancelToken);
   }
 
   post(path: string, cancelToken?: CancelToken | null, body?: BodyMap | null): Promise<HttpAnswer> {
     return this._send('POST', path, JSON.stringify(body ?? {}), cancelToken);
   }
 
-  private async _send(method: 'GET' | 'POST', url: string, data: string | undefined, cancelToken?: CancelToken | null): Promise<HttpAnswer> {
+  private async _send(method: 'GET' | 'POST', url: string, data: string | null, cancelToken?: CancelToken | null): Promise<HttpAnswer> {
     const client = this._client;
     if (!client) throw new Error(`HTTP client "${this.name}" used before init`);
     const token = cancelToken ?? this._cancelToken;

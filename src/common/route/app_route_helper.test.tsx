@@ -11,7 +11,7 @@ import { AppRouteHelper } from './app_route_helper';
 import { AppRouteHost } from './app_route_host';
 import { LoginGate } from './login_gate';
 import { PageElementStore } from './page_element_store';
-import { RouteTable } from './route_table';
+import { DIALOG_ROUTE, RouteTable } from './route_table';
 
 jest.mock('../../views/app/app_navigate', () => {
   const { Text: T } = jest.requireActual('react-native');
@@ -38,6 +38,24 @@ jest.mock('../../views/kivo/kivo_scene', () => {
   }
   KivoScene.routeName = 'KivoScene';
   return { KivoScene };
+});
+
+jest.mock('../../views/h5/h5_scene', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  function H5Scene({ url }: { url: string }) {
+    return <T>{`web ${url}`}</T>;
+  }
+  H5Scene.routeName = 'H5Scene';
+  return { H5Scene };
+});
+
+jest.mock('../../views/app/app_update', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  function AppUpdate({ info }: { info: { app_version?: string } }) {
+    return <T>{`update ${info.app_version}`}</T>;
+  }
+  AppUpdate.routeName = 'AppUpdate';
+  return { AppUpdate };
 });
 
 function Home() {
@@ -106,6 +124,27 @@ describe('AppRouteHelper', () => {
     expect(screen.getByText('box 25')).toBeTruthy();
     await run(() => AppRouteHelper.pushWithName(null, <Answering answer="x" />, true));
     expect(names()).toEqual(['HomeForTest', 'Answering']);
+  });
+
+  test.each([
+    ['pushFeedBack', 'FeedBackScene', () => AppRouteHelper.pushFeedBack(null), 'FeedBackScene'],
+    ['pushSearchScene', 'SearchScene', () => AppRouteHelper.pushSearchScene(null), 'SearchScene'],
+    ['pushUserAgreement', 'UserAgreementView', () => AppRouteHelper.pushUserAgreement(null), 'UserAgreementView'],
+    ['pushPrivacyPolicy', 'PrivacyPolicyScene', () => AppRouteHelper.pushPrivacyPolicy(null), 'PrivacyPolicyScene'],
+    ['pushAboutUsPage', 'AboutUsView', () => AppRouteHelper.pushAboutUsPage(null), 'AboutUsView'],
+    ['syncPushH5', 'H5Scene', () => void AppRouteHelper.syncPushH5(null, 'https://a.b/c'), 'web https://a.b/c'],
+    ['syncPushLogin', 'LoginScene', () => void AppRouteHelper.syncPushLogin(null), 'sign in'],
+    ['pushAppUpdate', DIALOG_ROUTE, () => void AppRouteHelper.pushAppUpdate(null, { app_version: '2.0' } as never), 'update 2.0'],
+  ])('%s opens its page on the route %s', async (_op, route, go, shown) => {
+    await run(go);
+    expect(names()).toEqual(['HomeForTest', route]);
+    expect(screen.getByText(shown)).toBeTruthy();
+    // The update dialog ignores its barrier.
+    if (route === DIALOG_ROUTE) {
+      await fireEvent.press(screen.getByTestId('dialog-barrier'));
+      await settle();
+      expect(names()).toEqual(['HomeForTest', route]);
+    }
   });
 
   test('a page type the frame never heard of is declared on its first push', async () => {

@@ -15,6 +15,9 @@ describe('BorderedText', () => {
     // The text itself comes last, so it is drawn above its outline.
     const all = screen.getAllByText('UP', { includeHiddenElements: true });
     expect(all[all.length - 1].props.testID).toBeUndefined();
+    // Copies and text share the text's own box, so a wide stack cannot pull them apart.
+    const box = screen.getByTestId('bordered-text-box', { includeHiddenElements: true });
+    for (const t of all) expect(t.parent).toBe(box);
   });
 
   it('puts the copies half the stroke width away from the glyphs', () => {

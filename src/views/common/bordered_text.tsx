@@ -44,28 +44,31 @@ export function BorderedText(props: BorderedTextProps): React.JSX.Element {
     ellipsizeMode: props.ellipsizeMode,
     allowFontScaling: props.allowFontScaling,
   };
+  // The copies fill the text's own box (not the stack, which may be wider), so they line up with its glyphs.
   return (
     <View style={styles.stack}>
-      {outlineOffsets(props.strokeWidth).map(([dx, dy], i) => (
-        <Text
-          key={i}
-          testID="bordered-text-outline"
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          {...shared}
-          style={[
-            props.style,
-            styles.copy,
-            { color: props.strokeColor, transform: [{ translateX: dx }, { translateY: dy }] },
-          ]}
-        >
+      <View testID="bordered-text-box">
+        {outlineOffsets(props.strokeWidth).map(([dx, dy], i) => (
+          <Text
+            key={i}
+            testID="bordered-text-outline"
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            {...shared}
+            style={[
+              props.style,
+              styles.copy,
+              { color: props.strokeColor, transform: [{ translateX: dx }, { translateY: dy }] },
+            ]}
+          >
+            {content}
+          </Text>
+        ))}
+        <Text {...shared} accessibilityLabel={props.accessibilityLabel} style={props.style}>
           {content}
         </Text>
-      ))}
-      <Text {...shared} accessibilityLabel={props.accessibilityLabel} style={props.style}>
-        {content}
-      </Text>
+      </View>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
-import { arcPath, CircularCountDownTimer, clampProgress, CountDownController, tickAngles } from './circular_count_down_timer';
+import { arcPath, CircularCountDownTimer, clampProgress, CountDownController, ringOverflow, tickAngles } from './circular_count_down_timer';
 
 const ring = (value: number, extra: Partial<React.ComponentProps<typeof CircularCountDownTimer>> = {}) => (
   <CircularCountDownTimer width={200} height={200} fillColor="red" ringColor="grey" strokeWidth={10} value={value} {...extra} />
@@ -39,6 +40,19 @@ describe('ring geometry', () => {
 });
 
 describe('CircularCountDownTimer', () => {
+  // The band straddles the circle and the ticks reach past it; an SVG clips to its own box.
+  it.each([
+    [374, 58, 221], // the task centre's ring: ticks out to radius 221, band out to 216
+    [200, 60, 130], // a stroke wider than the ticks' reach
+  ])('draws a %p ring with stroke %p out to radius %p without clipping', async (size, stroke, reach) => {
+    await render(<CircularCountDownTimer width={size} height={size} fillColor="red" ringColor="grey" strokeWidth={stroke} value={0.5} total={4} marks={[1]} />);
+    const canvas = screen.getByTestId('ring-canvas');
+    const pad = ringOverflow(size, stroke);
+    expect(size / 2 + pad).toBeGreaterThanOrEqual(reach);
+    expect(canvas.props.width).toBe(size + 2 * pad);
+    expect(StyleSheet.flatten(canvas.props.style)).toEqual(expect.objectContaining({ left: -pad, top: -pad }));
+  });
+
   it('keeps the first value across rebuilds while the ticks follow the latest build', async () => {
     const controller = new CountDownController();
     await render(ring(0.5, { total: 4, marks: [1], controller }));

@@ -70,6 +70,15 @@ export function arcPath(size: number, value: number): string | 'full' | null {
   return `M ${c} ${c - r} A ${r} ${r} 0 ${large} 1 ${x} ${y}`;
 }
 
+/**
+ * How far the drawing reaches past the square: the stroke straddles the
+ * circle and the ticks stand out beyond it, and an SVG clips to its own box.
+ */
+export function ringOverflow(size: number, strokeWidth: number): number {
+  const tickOuter = (size / 2.2) * 1.3;
+  return Math.ceil(Math.max(strokeWidth / 2, tickOuter - size / 2, 0)) + 1;
+}
+
 /** A progress ring: track, fill arc from 12 o'clock, tick marks and a centred child. */
 export function CircularCountDownTimer(props: CircularCountDownTimerProps): React.JSX.Element {
   // The progress is fixed when the ring is first shown.
@@ -92,55 +101,64 @@ export function CircularCountDownTimer(props: CircularCountDownTimerProps): Reac
   const arc = arcPath(size, value);
   const r = (size / 2.2) * 1.3;
   const c = size / 2;
+  const pad = ringOverflow(size, props.strokeWidth);
 
   return (
     <View style={[styles.box, { width: props.width, height: props.height }]} onLayout={onLayout}>
       <View style={{ width: size, height: size }}>
-        <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-          <Circle
-            testID="ring-track"
-            cx={c}
-            cy={c}
-            r={size / 2}
-            stroke={props.ringColor}
-            strokeWidth={props.strokeWidth}
-            strokeLinecap={cap}
-            fill="none"
-          />
-          {arc === 'full' && (
+        <Svg
+          testID="ring-canvas"
+          width={size + 2 * pad}
+          height={size + 2 * pad}
+          style={{ position: 'absolute', left: -pad, top: -pad }}
+          pointerEvents="none"
+        >
+          <G transform={`translate(${pad} ${pad})`}>
             <Circle
-              testID="ring-arc"
+              testID="ring-track"
               cx={c}
               cy={c}
               r={size / 2}
-              stroke={props.fillColor}
-              strokeWidth={props.strokeWidth}
-              fill="none"
-            />
-          )}
-          {arc !== null && arc !== 'full' && (
-            <Path
-              testID="ring-arc"
-              d={arc}
-              stroke={props.fillColor}
+              stroke={props.ringColor}
               strokeWidth={props.strokeWidth}
               strokeLinecap={cap}
               fill="none"
             />
-          )}
-          {tickAngles(props.total, props.marks).map((deg) => (
-            <G key={deg} rotation={deg} origin={`${c}, ${c}`}>
-              <Line
-                testID="ring-tick"
-                x1={c}
-                y1={c - (r - props.strokeWidth)}
-                x2={c}
-                y2={c - r}
-                stroke={TICK_COLOR}
-                strokeWidth={1}
+            {arc === 'full' && (
+              <Circle
+                testID="ring-arc"
+                cx={c}
+                cy={c}
+                r={size / 2}
+                stroke={props.fillColor}
+                strokeWidth={props.strokeWidth}
+                fill="none"
               />
-            </G>
-          ))}
+            )}
+            {arc !== null && arc !== 'full' && (
+              <Path
+                testID="ring-arc"
+                d={arc}
+                stroke={props.fillColor}
+                strokeWidth={props.strokeWidth}
+                strokeLinecap={cap}
+                fill="none"
+              />
+            )}
+            {tickAngles(props.total, props.marks).map((deg) => (
+              <G key={deg} rotation={deg} origin={`${c}, ${c}`}>
+                <Line
+                  testID="ring-tick"
+                  x1={c}
+                  y1={c - (r - props.strokeWidth)}
+                  x2={c}
+                  y2={c - r}
+                  stroke={TICK_COLOR}
+                  strokeWidth={1}
+                />
+              </G>
+            ))}
+          </G>
         </Svg>
         <View style={[StyleSheet.absoluteFill, styles.centre]}>{props.children}</View>
       </View>

@@ -60,7 +60,7 @@ CustomAppBar.preferredHeight = (bottom?: AppBarBottom): number => rpx(BAR_HEIGHT
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  title: { textAlign: 'center', fontWeight: '600' },
+  title: { textAlign: 'center', fontWeight: 'bold' },
   leading: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', height: '100%' },
 });

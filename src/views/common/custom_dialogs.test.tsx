@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { initDesignScreen, renderWithRoutes, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
@@ -104,12 +104,12 @@ describe('CustomAppBar', () => {
     await renderWithRoutes(<BarPage transparent={transparent} />);
     const bar = screen.getByTestId('custom-app-bar');
     expect(bar.props.style.backgroundColor).toBe('#FFFFFF');
-    expect(screen.getByText('设置').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#2A2A46' })]));
+    expect(StyleSheet.flatten(screen.getByText('设置').props.style)).toEqual(expect.objectContaining({ color: '#2A2A46', fontWeight: 'bold' }));
   });
 
   it('is see-through with a white title when transparent', async () => {
     await renderWithRoutes(<BarPage transparent />);
     expect(screen.getByTestId('custom-app-bar').props.style.backgroundColor).toBe('transparent');
-    expect(screen.getByText('设置').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#FFFFFF' })]));
+    expect(StyleSheet.flatten(screen.getByText('设置').props.style)).toEqual(expect.objectContaining({ color: '#FFFFFF', fontWeight: 'bold' }));
   });
 });

@@ -56,7 +56,7 @@ describe('pull-down refresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(controller.headerStatus).toBe(RefreshStatus.Refreshing);
     await act(async () => controller.refreshCompleted());
-    expect(screen.getByText(REFRESH_COMPLETED_TEXT)).toBeTruthy();
+    expect(screen.getByText('加载完成')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(COMPLETED_SHOW_MS));
     expect(screen.queryByText(REFRESH_COMPLETED_TEXT)).toBeNull();
     expect(controller.headerStatus).toBe(RefreshStatus.Idle);
@@ -95,11 +95,11 @@ describe('pull-up loading', () => {
     expect(controller.isLoading).toBe(true);
 
     await act(async () => controller.loadFailed());
-    await fireEvent.press(screen.getByText(FOOTER_TEXTS.failed));
+    await fireEvent.press(screen.getByText('加载失败！点击重试！'));
     expect(onLoading).toHaveBeenCalledTimes(2);
 
     await act(async () => controller.loadNoData());
-    expect(screen.getByText(FOOTER_TEXTS.noMore)).toBeTruthy();
+    expect(screen.getByText('没有更多数据了!')).toBeTruthy();
     await fireEvent(screen.getByTestId('refresh-scroll'), 'endReached');
     expect(onLoading).toHaveBeenCalledTimes(2);
   });

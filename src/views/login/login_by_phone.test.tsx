@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initDesignScreen, phoneMetrics } from '../../../tests/unit/support/shell_route_harness';
@@ -102,9 +103,9 @@ describe('the code button', () => {
     expect(sends).toHaveLength(2);
   });
 
-  it('a failed send shows its message and frees the button at once', async () => {
+  it('a failed send shows its message and frees the button at once; the message goes with the screen', async () => {
     sendAnswer = 'fail';
-    await open();
+    const page = await open();
     await typePhone('13800138000');
     await fireEvent.press(button());
     await tick(2000);
@@ -113,6 +114,9 @@ describe('the code button', () => {
     sendAnswer = 'ok';
     await fireEvent.press(button());
     expect(label()).toBe('60s后重新获取');
+    expect(ToastUtil.current?.text).toBe('获取验证码错误, 1001 手机号格式不正确');
+    await page.unmount();
+    expect(ToastUtil.current).toBeNull();
   });
 
   it('ignores taps while a send is in flight', async () => {
@@ -156,6 +160,21 @@ describe('code boxes and signing in', () => {
     await fireEvent.press(screen.getByTestId('phone-sign-in'));
     // Clearing a box afterwards keeps the last complete code.
     expect(logins.at(-1)).toEqual(['13800138000', '1234', '']);
+  });
+
+  it('a digit moves the focus on, clearing moves it back, a dropped letter moves nothing', async () => {
+    // The host mock's focus is a shared jest.fn: start from no calls.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    const focused = () => focus.mock.contexts.map((c) => (c as TextInput).props.testID);
+    await open();
+    await typeBox(0, '1');
+    await typeBox(1, 'a');
+    expect(screen.getByTestId('code-box-1').props.value).toBe('');
+    expect(focused()).toEqual(['code-box-1']);
+    await typeBox(1, '2');
+    await typeBox(1, '');
+    expect(focused()).toEqual(['code-box-1', 'code-box-2', 'code-box-0']);
   });
 
   it('signs in with the sent code id, shows "登入成功!" and closes with true', async () => {

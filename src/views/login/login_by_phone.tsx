@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
   phone: {
     color: AppColors.title,
     paddingHorizontal: 0,
-    // The web draws a focus outline of its own; the underline is the focus mark here.
+    // The web draws a focus ring of its own; Chromium ignores a zero width on its "auto" style, not on "solid".
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

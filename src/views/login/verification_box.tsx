@@ -29,6 +29,11 @@ export function VerificationBox({ count, itemWidth, onSubmitted, borderRadius = 
 
   const onChange = (i: number, raw: string) => {
     const t = raw.replace(/[^0-9]/g, '').slice(0, 1);
+    if (t === latest.current[i]) {
+      // A dropped character changes nothing: no submission, no focus move; redraw to put the box back.
+      setTexts([...latest.current]);
+      return;
+    }
     const next = latest.current.map((v, k) => (k === i ? t : v));
     latest.current = next;
     setTexts(next);
@@ -79,7 +84,8 @@ const styles = StyleSheet.create({
     color: AppColors.title,
     fontWeight: '600',
     borderWidth: 0,
-    // The web draws a focus outline of its own; the cell is the outline here.
+    // The web draws a focus ring of its own; Chromium ignores a zero width on its "auto" style, not on "solid".
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });

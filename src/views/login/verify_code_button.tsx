@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { sp } from '../../common/screen/screen_util';
 import { MatchUtil } from '../../common/utils/match_util';
-import { ToastUtil } from '../../common/utils/toast_util';
 import { useViewModel } from '../../contract/base_view';
 import type { LoginViewModel } from '../../view_model/login_vm';
 import { AppColors } from '../common/app_colors';
+import { useOwnToasts } from './use_own_toasts';
 
 export const COUNTDOWN_SECONDS = 60;
 
@@ -22,6 +22,8 @@ export interface VerifyCodeButtonProps {
  */
 export function VerifyCodeButton({ phoneValid, getPhone }: VerifyCodeButtonProps): React.JSX.Element {
   const vm = useViewModel<LoginViewModel>();
+  // Its failure message goes with the screen.
+  const toasts = useOwnToasts();
   // Shown state; the refs below are what taps and ticks decide on.
   const [seconds, setSeconds] = useState(0);
   const [sending, setSending] = useState(false);
@@ -59,7 +61,7 @@ export function VerifyCodeButton({ phoneValid, getPhone }: VerifyCodeButtonProps
     vm.sendCode(phone, (success, data) => {
       setSendingNow(false);
       if (!success) {
-        void ToastUtil.showToast(data, { dismissOnTap: true });
+        toasts.toast(data);
         stop();
         setLeft(0);
       }

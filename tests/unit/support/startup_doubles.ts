@@ -9,6 +9,12 @@ const awaited = (name: string) =>
     await new Promise((resolve) => setTimeout(resolve, 0));
     startupLog.push(`${name}:done`);
   });
+/** An asynchronous set-up that start-up only starts: it never settles, so waiting for it would hang start-up. */
+const startedOnly = (name: string) =>
+  jest.fn(() => {
+    startupLog.push(name);
+    return new Promise<void>(() => {});
+  });
 
 export const consent = { given: false };
 
@@ -18,11 +24,11 @@ export const managers = {
   walle: { WalleSdkManage: { instance: { init: awaited('walle'), linkId: '', channelPrefix: '' } } },
   login: { UserLoginManage: { instance: { init: step('login'), isLogin: false } } },
   config: { SystemConfigManage: { instance: { init: step('config') } } },
-  tencent: { TencentSdkManage: { instance: { init: step('wechat') } } },
-  alipay: { AliPaySdkManage: { instance: { init: step('alipay') } } },
+  tencent: { TencentSdkManage: { instance: { init: startedOnly('wechat') } } },
+  alipay: { AliPaySdkManage: { instance: { init: startedOnly('alipay') } } },
   jiguang: { JiguangSdkManage: { instance: { init: awaited('jiguang'), pageStart: jest.fn(), pageEnd: jest.fn(), setCustomMessagePresenter: jest.fn() } } },
   bytedesk: { ByteDeskManage: { instance: { init: step('bytedesk') } } },
-  easemob: { EasemobKefuManage: { instance: { init: step('easemob') } } },
+  easemob: { EasemobKefuManage: { instance: { init: startedOnly('easemob') } } },
   oaid: {
     OaidManage: {
       instance: {
