@@ -11,13 +11,16 @@ import { AppRouteHelper } from './common/route/app_route_helper';
 import { AppRouteHost } from './common/route/app_route_host';
 import { AppCompliance, AppNavigate } from './common/route/frame_screens';
 import { ScreenUtilInit } from './common/screen/screen_util_init';
+import { ActivityEventManage } from './manage/activity_event_manage';
 import { ByteDeskManage } from './manage/byte_desk_manage';
 import { JiguangSdkManage } from './manage/jiguang_sdk_manage';
 import { LocalStoreManage } from './manage/local_store_manage';
 import { LoginStateProvider } from './contract/login_state_provider';
 import { InAppNotification, InAppNotificationHost } from './views/common/message_notification_view';
 import { ToastOverlay } from './views/common/toast_overlay';
+import { KivoScene } from './views/kivo/kivo_scene';
 import { NewTestView } from './views/new_test_view';
+import { StoreProductView } from './views/store/store_product_view';
 
 /** Listens for app links: the launch link first, then every later one, each held until it may act. */
 function initDeepLinks(): () => void {
@@ -45,6 +48,15 @@ export function MyApp({ consentGiven }: { consentGiven: boolean }): React.JSX.El
     // A push message opens its page above whatever shows; before the navigator is ready it is dropped.
     JiguangSdkManage.instance.setCustomMessagePresenter((text) => AppRouteHelper.pushWithName(null, <NewTestView text={text} />));
     return () => JiguangSdkManage.instance.setCustomMessagePresenter(null);
+  }, []);
+  useEffect(() => {
+    ActivityEventManage.instance.setNavigator({
+      pushH5: (context, url) => AppRouteHelper.syncPushH5(context, url),
+      pushKivoScene: (context, boxId) => AppRouteHelper.pushWithName(context, <KivoScene boxId={boxId} title={null} />),
+      pushStoreProduct: (context, productId) => AppRouteHelper.pushWithName(context, <StoreProductView productId={productId} />),
+      returnToAppHome: (context, index) => AppRouteHelper.returnToAppHome(context, index),
+    });
+    return () => ActivityEventManage.instance.setNavigator(null);
   }, []);
   useEffect(() => {
     // An agent's message while the chat page is away shows as a banner; a tap opens the chat.

@@ -9,6 +9,7 @@ import { UserApi } from '../../src/api/user_api';
 import { HttpInstance } from '../../src/common/http/http_instance';
 import { BuildSettings } from '../../src/common/constant/build_settings';
 import { UtilHelper } from '../../src/common/utils/util_helper';
+import type { UserCoinHistoryEntity } from '../../src/entity/user_coin_history_resp';
 import type { UserProductEntity } from '../../src/entity/user_product_resp';
 import type { UserRechargePayEntity } from '../../src/entity/user_recharge_pay_resp';
 
@@ -116,6 +117,15 @@ describe('a user session', () => {
   it('recycles a won product once, crediting its coin', async () => {
     await expect(outcome((n) => StoreApi.recoveryProduct(501, n))).resolves.toEqual({ success: 800 });
     await expect(outcome((n) => StoreApi.recoveryProduct(501, n))).resolves.toMatchObject({ error: { code: 4030 } });
+  });
+
+  it('answers unsigned coin amounts for income and spending alike', async () => {
+    for (const read of [UserApi.coinIncomeHistory, UserApi.coinExpendHistory]) {
+      const got = await outcome<UserCoinHistoryEntity | null>((n) => read(1, n));
+      const coins = 'success' in got ? (got.success?.list ?? []).map((l) => l.coin) : [];
+      expect(coins.length).toBeGreaterThan(0);
+      expect(coins.every((c) => c > 0)).toBe(true);
+    }
   });
 
   it('keeps the address book: add, edit, delete', async () => {

@@ -27,11 +27,11 @@ export function register(router: Router): void {
       const type = intParam(req, 'type');
       const answer = envelope('user_readCoin_list');
       const data = answer['data'] as Record<string, unknown>;
-      // The fixture holds income; spending is shown as negative amounts.
+      // The fixture holds income; spending lines carry unsigned amounts too (the page adds the "-").
       if (type === 20) {
         data['list'] = [
-          { remark: '兑换商品：云朵熊毛绒挂件', create_time: '2024-05-05 14:20:00', expire_time: '', coin: -2800 },
-          { remark: '兑换商品：萌宠钥匙扣', create_time: '2024-05-01 08:45:00', expire_time: '', coin: -1200 },
+          { remark: '兑换商品：云朵熊毛绒挂件', create_time: '2024-05-05 14:20:00', expire_time: '', coin: 2800 },
+          { remark: '兑换商品：萌宠钥匙扣', create_time: '2024-05-01 08:45:00', expire_time: '', coin: 1200 },
         ];
       } else if (type !== 10) {
         return { json: { code: 400, success: false, msg: '类型错误', data: null } };

@@ -10,8 +10,8 @@ describe('UserCoinHistoryResp', () => {
       data: { end: false, list: [{ remark: '签到', create_time: '2024-05-01', expire_time: '2024-06-01', coin: '12' }, {}] },
     }).data!;
     expect(e.end).toBe(false);
-    expect(e.list[0]).toMatchObject({ remark: '签到', create_time: '2024-05-01', expire_time: '2024-06-01', coin: 12 });
-    expect(e.list[1]).toMatchObject({ remark: '', create_time: '', expire_time: '', coin: 0 });
+    expect(e.list[0]).toMatchObject({ remark: '签到', createTime: '2024-05-01', expireTime: '2024-06-01', coin: 12 });
+    expect(e.list[1]).toMatchObject({ remark: '', createTime: '', expireTime: '', coin: 0 });
   });
 
   test.each([

@@ -5,17 +5,18 @@ import { BaseResp, readSafeEnvelope } from './base_resp';
 /** One coin line, read tolerantly so a missing key never fails the page. */
 export class UserCoinHistory {
   remark = '';
-  create_time = '';
-  /** Shown in the income list only. */
-  expire_time = '';
+  /** "create_time" */
+  createTime = '';
+  /** "expire_time": shown in the income list only. */
+  expireTime = '';
   /** Always unsigned; the page adds "+" or "-". */
   coin = 0;
 
   static fromJson(json: JsonObject): UserCoinHistory {
     const r = new UserCoinHistory();
     r.remark = UtilHelper.safeJsonString(json, 'remark');
-    r.create_time = UtilHelper.safeJsonString(json, 'create_time');
-    r.expire_time = UtilHelper.safeJsonString(json, 'expire_time');
+    r.createTime = UtilHelper.safeJsonString(json, 'create_time');
+    r.expireTime = UtilHelper.safeJsonString(json, 'expire_time');
     r.coin = UtilHelper.safeJsonInt(json, 'coin');
     return r;
   }

@@ -181,7 +181,7 @@ export class LoginViewModel extends BaseViewModel {
         report(false, message);
       } else {
         // Cancelled by the user, or the page already closed: end quietly.
-        console.info(`one-tap ended: ${code}`);
+        console.info(`one-tap ended: ${code} ${message}`);
       }
     });
   }

@@ -57,11 +57,15 @@ describe('signing in behind the gate', () => {
     await page.waitForTimeout(600);
 
     await page.getByTestId('phone-input').fill('13800138000');
+    // Focus is shown by the underline alone: no browser focus ring around the field.
+    assert.equal(await page.getByTestId('phone-input').evaluate((el) => getComputedStyle(el).outlineStyle), 'solid');
+    assert.equal(await page.getByTestId('phone-input').evaluate((el) => getComputedStyle(el).outlineWidth), '0px');
     await page.getByText('获取验证码').click();
     await page.getByText('60s后重新获取').waitFor();
-    // Typed as a user would: each digit moves on to the next box; the boxes hold four.
+    // Typed as a user would: each digit moves on to the next box, a letter is dropped where it
+    // was typed; the boxes hold four.
     await page.getByTestId('code-box-0').click();
-    await page.keyboard.type('123456', { delay: 30 });
+    await page.keyboard.type('1a23456', { delay: 30 });
     assert.deepEqual(
       await Promise.all([0, 1, 2, 3].map((i) => page.getByTestId(`code-box-${i}`).inputValue())),
       ['1', '2', '3', '4'],

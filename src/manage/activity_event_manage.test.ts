@@ -1,0 +1,92 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Linking from 'expo-linking';
+
+import { SpUtil } from '../common/utils/sp_util';
+import { CarConfig } from '../model/car_config';
+import { CustomCardConfig } from '../model/custom_card_config';
+import { installPlatformDoubles } from '../platform/platform_doubles';
+import { ActivityEventManage, type CardNavigator } from './activity_event_manage';
+import { TencentSdkManage } from './tencent_sdk_manage';
+
+jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
+
+function card(type: number | null, url: string | null, extra: string | null = null): CustomCardConfig {
+  return CustomCardConfig.fromJson({ custom_card_type: type, custom_card_url: url, custom_card_extra: extra, custom_card_id: 3 });
+}
+
+let calls: string[];
+let closeH5: () => void;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  SpUtil.resetForTest();
+  await SpUtil.init();
+  calls = [];
+  const nav: CardNavigator = {
+    pushH5: (_c, url) => {
+      calls.push(`h5 ${url}`);
+      return new Promise((resolve) => (closeH5 = () => resolve(null)));
+    },
+    pushKivoScene: (_c, id) => calls.push(`kivo ${id}`),
+    pushStoreProduct: (_c, id) => calls.push(`product ${id}`),
+    returnToAppHome: (_c, index) => calls.push(`home tab ${index}`),
+  };
+  ActivityEventManage.instance.setNavigator(nav);
+  (Linking.canOpenURL as jest.Mock).mockReset();
+  (Linking.openURL as jest.Mock).mockReset();
+});
+
+describe('card actions', () => {
+  test.each<[string, CustomCardConfig, string[]]>([
+    ['in-app box', card(30, 'kivo', '15'), ['kivo 15']],
+    ['in-app product', card(30, 'product', '8'), ['product 8']],
+    ['product with id 0', card(30, 'product', '0'), []],
+    ['negative id', card(30, 'kivo', '-2'), []],
+    ['empty extra', card(30, 'kivo', ''), []],
+    ['missing extra', card(30, 'kivo'), []],
+    ['extra that is not decimal', card(30, 'kivo', '1a'), []],
+    ['word differing in case', card(30, 'Kivo', '15'), []],
+    ['unknown word', card(30, 'shop', '15'), []],
+    ['empty url', card(50, ''), []],
+    ['missing url', card(50, null), []],
+    ['type 40', card(40, 'kivo', '15'), []],
+    ['no type', card(null, 'kivo', '15'), []],
+  ])('%s', async (_, c, expected) => {
+    await ActivityEventManage.instance.handleEvent(null, c);
+    expect(calls).toEqual(expected);
+  });
+
+  test('"home" stores the box and the waiting mark, then clears to the shell at tab 0', async () => {
+    await ActivityEventManage.instance.handleEvent(null, card(30, 'home', '12'));
+    expect(SpUtil.instance.getInt('appRetureHomeSwipeIndext')).toBe(12);
+    expect(SpUtil.instance.getInt('appRetureHomeSwipeIndextIs')).toBe(9999);
+    expect(calls).toEqual(['home tab 0']);
+  });
+
+  test('a web page card completes when the page has closed', async () => {
+    let done = false;
+    const action = ActivityEventManage.instance.handleEvent(null, card(50, 'https://m.example.com/a')).then(() => (done = true));
+    await Promise.resolve();
+    expect(calls).toEqual(['h5 https://m.example.com/a']);
+    expect(done).toBe(false);
+    closeH5();
+    await action;
+    expect(done).toBe(true);
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('an outside link opens only when the platform can open it (%s)', async (can, opened) => {
+    (Linking.canOpenURL as jest.Mock).mockResolvedValue(can);
+    await ActivityEventManage.instance.handleEventt(null, CarConfig.fromJson({ custom_card_type: 60, custom_card_url: 'https://www.example.com' }));
+    expect((Linking.openURL as jest.Mock).mock.calls.length).toBe(opened);
+  });
+
+  test('a mini-program card launches it at the url path', async () => {
+    const doubles = installPlatformDoubles();
+    TencentSdkManage.resetForTest();
+    await ActivityEventManage.instance.handleEvent(null, card(70, 'pages/box/index'));
+    expect(doubles.wechat.calls).toContainEqual({ method: 'launchMiniProgram', args: expect.objectContaining({ path: 'pages/box/index' }) });
+  });
+});

@@ -1,0 +1,118 @@
+import * as Linking from 'expo-linking';
+
+import { SpUtil } from '../common/utils/sp_util';
+import type { CarConfig } from '../model/car_config';
+import type { CustomCardConfig } from '../model/custom_card_config';
+import { StoreKeys } from './local_store_manage';
+import { TencentSdkManage } from './tencent_sdk_manage';
+
+/** Card types the server sends. */
+export const CardType = {
+  webPage: 50,
+  inApp: 30,
+  outside: 60,
+  miniProgram: 70,
+} as const;
+
+/** Marks the return-to-box key as waiting for the home tab. */
+export const RETURN_HOME_PENDING = 9999;
+
+/**
+ * The screens a card can open. The app root registers the route helper here,
+ * so this layer needs no screen imports.
+ */
+export interface CardNavigator {
+  /** Opens the in-app web page and completes when it has closed. */
+  pushH5(context: unknown, url: string): Promise<unknown>;
+  pushKivoScene(context: unknown, boxId: number): void;
+  pushStoreProduct(context: unknown, productId: number): void;
+  /** Clears the stack to a new tab shell at the tab index. */
+  returnToAppHome(context: unknown, index: number): void;
+}
+
+/** A decimal id, or null when the text is not one. */
+function decimalId(text: string): number | null {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  return Number(t);
+}
+
+/** The actions of the server's clickable cards: home pop-ups, store banners, the task centre's card. */
+export class ActivityEventManage {
+  private static _instance: ActivityEventManage | null = null;
+  private _navigator: CardNavigator | null = null;
+
+  static get instance(): ActivityEventManage {
+    if (!ActivityEventManage._instance) ActivityEventManage._instance = new ActivityEventManage();
+    return ActivityEventManage._instance;
+  }
+
+  private constructor() {}
+
+  setNavigator(navigator: CardNavigator | null): void {
+    this._navigator = navigator;
+  }
+
+  handleEvent(context: unknown, card: CustomCardConfig): Promise<void> {
+    return this._run(context, card);
+  }
+
+  /** The same action for the task centre's record type. */
+  handleEventt(context: unknown, card: CarConfig): Promise<void> {
+    return this._run(context, card);
+  }
+
+  private async _run(context: unknown, card: CustomCardConfig): Promise<void> {
+    const url = card.customCardUrl ?? '';
+    if (url === '') return;
+    const nav = this._navigator;
+    switch (card.customCardType) {
+      case CardType.webPage:
+        if (nav) await nav.pushH5(context, url);
+        return;
+      case CardType.inApp:
+        this._moveInApp(context, url, card.customCardExtra ?? '');
+        return;
+      case CardType.outside:
+        await this._openOutside(url);
+        return;
+      case CardType.miniProgram:
+        await TencentSdkManage.instance.openMiniProgramWithStr(url);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private _moveInApp(context: unknown, word: string, extra: string): void {
+    if (word !== 'kivo' && word !== 'product' && word !== 'home') return;
+    if (extra === '') return;
+    const id = decimalId(extra);
+    if (id === null || id <= 0) return;
+    const nav = this._navigator;
+    switch (word) {
+      case 'kivo':
+        nav?.pushKivoScene(context, id);
+        break;
+      case 'product':
+        nav?.pushStoreProduct(context, id);
+        break;
+      case 'home': {
+        const sp = SpUtil.instance;
+        // Started, not awaited: the store holds the values in memory at once.
+        void sp.setInt(StoreKeys.returnHomeBoxId, id);
+        void sp.setInt(StoreKeys.returnHomePending, RETURN_HOME_PENDING);
+        nav?.returnToAppHome(context, 0);
+        break;
+      }
+    }
+  }
+
+  private async _openOutside(url: string): Promise<void> {
+    try {
+      if (await Linking.canOpenURL(url)) await Linking.openURL(url);
+    } catch {
+      // a link no app can open does nothing
+    }
+  }
+}
