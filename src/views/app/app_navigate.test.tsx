@@ -246,24 +246,25 @@ describe('day change', () => {
 describe('back press', () => {
   const exitToast = 'Kivo盲盒: 再按一次退出程序';
 
-  it('leaves the app on a second press within one second, the bound included', async () => {
+  it.each([
+    [1000, 1],
+    [1000.001, 0], // one microsecond past the bound
+  ])('a second press %p ms after the first: %p exits', async (gap, exits) => {
     await renderShell();
     expect(backKey.press()).toBe(true);
-    expect(ToastUtil.current?.text).toBe(exitToast);
-    expect(ToastUtil.current?.dismissOnTap).toBe(true);
-    await flush(1000);
-    backKey.press();
-    expect(appExit.exitCount).toBe(1);
-  });
-
-  it('shows the toast again after more than a second; a third press within a second of it leaves', async () => {
-    await renderShell();
-    backKey.press();
-    await flush(1001);
+    expect(ToastUtil.current).toMatchObject({ text: exitToast, dismissOnTap: true, duration: 2000 });
+    await flush(gap);
     ToastUtil.dismiss();
     backKey.press();
-    expect(appExit.exitCount).toBe(0);
-    expect(ToastUtil.current?.text).toBe(exitToast);
+    expect(appExit.exitCount).toBe(exits);
+    expect(ToastUtil.current?.text).toBe(exits ? undefined : exitToast);
+  });
+
+  it('after a press past the bound, a third press within a second of it leaves', async () => {
+    await renderShell();
+    backKey.press();
+    await flush(1000.001);
+    backKey.press();
     await flush(600);
     backKey.press();
     expect(appExit.exitCount).toBe(1);

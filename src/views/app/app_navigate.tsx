@@ -106,7 +106,8 @@ export function AppNavigate({ initialIndex }: AppNavigateProps): React.JSX.Eleme
   };
 
   const onWillPop = (): boolean => {
-    const now = Date.now();
+    // A monotonic clock with sub-millisecond steps: the one-second bound is exact to the microsecond.
+    const now = performance.now();
     if (lastBackPress.current !== null && now - lastBackPress.current <= BACK_EXIT_WINDOW_MS) return true;
     lastBackPress.current = now;
     void ToastUtil.showToast(`${Global.appName ?? ''}: 再按一次退出程序`, { duration: 2000, dismissOnTap: true });
