@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { RechargeApi } from '../api/recharge_api';
 import { StoreApi, type OrderPostagePay, type RechargePay } from '../api/store_api';
@@ -51,6 +51,8 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s/?#]+/i.test(url);
 }
 
+// React Native's launcher: outside the app on a phone, a new tab on the web (expo-linking's web
+// launcher would replace the app's own page, and with it the confirmation dialog).
 const linkingLauncher: UrlLauncher = {
   async open(url) {
     if (!isWebAddress(url)) return false;

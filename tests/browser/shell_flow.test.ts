@@ -46,6 +46,43 @@ describe('first run, the shell and app links', () => {
     await context.close();
   });
 
+  test('a newer version: the offer opens over the shell; "立即更新" reports 2 once, the close icon reports 1 and closes', async () => {
+    app.server.state.bag.set('updateOffer', true);
+    try {
+      const context = await phoneContext(app.browser, { consented: true });
+      const page = await context.newPage();
+      await page.goto(app.server.url);
+      await page.getByTestId('tab-我的').waitFor({ timeout: 30000 });
+      const shownAt = Date.now();
+      await page.getByTestId('update-card').waitFor({ timeout: 10000 });
+      assert.ok(Date.now() - shownAt >= 2000, 'an offer that is not forced waits three seconds');
+      await page.getByText('新版本更新').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, 'update-dialog');
+
+      // Off Android the button opens the store page outside the app and the dialog stays.
+      const popups: string[] = [];
+      await context.route('https://apps.apple.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '' }));
+      context.on('page', (p) => void p.waitForLoadState().then(() => popups.push(p.url())));
+      await page.getByTestId('update-button').click();
+      await page.getByTestId('update-button').click();
+      await page.getByTestId('update-close').click();
+      await page.getByTestId('update-card').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      const stats = app.server.state.bag.get('updateStats') as { version: number; status: number }[];
+      assert.deepEqual(stats, [
+        { version: 120, status: 2 },
+        { version: 120, status: 1 },
+      ]);
+      assert.equal(popups.length, 2);
+      for (const url of popups) assert.match(url, /^https:\/\/apps\.apple\.com\/cn\/app\//);
+      await context.close();
+    } finally {
+      app.server.state.bag.delete('updateOffer');
+      app.server.state.bag.delete('updateStats');
+    }
+  });
+
   test('a "kivo" link opens the box page; an unknown host is ignored', async () => {
     const context = await phoneContext(app.browser, { consented: true });
     const page = await context.newPage();

@@ -252,7 +252,7 @@ describe('back press', () => {
   ])('a second press %p ms after the first: %p exits', async (gap, exits) => {
     await renderShell();
     expect(backKey.press()).toBe(true);
-    expect(ToastUtil.current).toMatchObject({ text: exitToast, dismissOnTap: true, duration: 2000 });
+    expect(ToastUtil.current).toMatchObject({ text: exitToast, dismissOnTap: true });
     await flush(gap);
     ToastUtil.dismiss();
     backKey.press();

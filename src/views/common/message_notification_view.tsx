@@ -160,7 +160,8 @@ function cardStyles() {
     icon: { width: rpx(110), height: rpx(110) },
     texts: { flex: 1, height: rpx(120), marginHorizontal: rpx(30), justifyContent: 'space-evenly', alignItems: 'flex-start' },
     title: { fontSize: sp(42), fontWeight: 'bold', color: AppColors.text },
-    message: { fontSize: sp(38), color: AppColors.grey, alignSelf: 'stretch' },
+    // An empty message still takes its line, so the title keeps its place.
+    message: { fontSize: sp(38), lineHeight: sp(52), minHeight: sp(52), color: AppColors.grey, alignSelf: 'stretch' },
     arrow: { width: rpx(50), height: rpx(50) },
   });
 }

@@ -42,13 +42,14 @@ let dialogs: { element: ReactElement<CustomConfirmDialogProps>; close: (result: 
 let reloads: jest.SpyInstance;
 
 /** How the pay request answers. */
-type Answer = { payData: string } | { error: BaseError };
+type Answer = { payData: string } | { error: BaseError } | { record: null };
 
 function sender(answer: Answer) {
   return (n: TaskNotifier<UserRechargePayEntity | null>) => {
     payRequests++;
     setTimeout(() => {
       if ('error' in answer) n.onError(answer.error);
+      else if ('record' in answer) n.onSuccess(null);
       else n.onSuccess(UserRechargePayEntity.fromJson({ order_id: ORDER, pay_data: answer.payData }));
     }, 50);
   };
@@ -79,13 +80,27 @@ async function setUpBridges(bridge: Bridge): Promise<void> {
     aliPaid: { resultStatus: '9000', memo: '', result: '{}' },
     aliCancel: { resultStatus: '6001', memo: '用户中途取消', result: '' },
     aliPending: { resultStatus: '8000', memo: '正在处理中', result: '' },
+    aliNoMemo: { resultStatus: '4000', memo: null, result: '' },
   }[bridge as string] ?? { resultStatus: '4000', memo: '订单支付失败', result: '' };
   await TencentSdkManage.instance.init();
   await AliPaySdkManage.instance.init();
   PayRoadManage.instance.useLauncher({ open: async (url) => bridge === 'pageOpen' && isWebAddress(url) });
 }
 
-type Bridge = 'wxPaid' | 'wxCancel' | 'wxMissing' | 'aliPaid' | 'aliCancel' | 'aliPending' | 'aliMissing' | 'pageOpen' | 'pageBlocked' | 'none' | 'requestError';
+type Bridge =
+  | 'wxPaid'
+  | 'wxCancel'
+  | 'wxMissing'
+  | 'aliPaid'
+  | 'aliCancel'
+  | 'aliPending'
+  | 'aliNoMemo'
+  | 'aliMissing'
+  | 'pageOpen'
+  | 'pageBlocked'
+  | 'none'
+  | 'requestError'
+  | 'noRecord';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
@@ -141,12 +156,14 @@ describe('the payment road', () => {
     { method: 50, bridge: 'aliPaid', paid: false, ...nothing, queries: 1, toast: ORDER_NOT_PAID },
     { method: 50, bridge: 'aliCancel', paid: true, ...nothing, toast: '用户中途取消', failed: true },
     { method: 20, bridge: 'aliMissing', paid: true, ...nothing, toast: '请安装支付宝客户端', failed: true },
+    { method: 50, bridge: 'aliNoMemo', paid: true, ...nothing, failed: true },
     { method: 20, bridge: 'aliPending', paid: true, ...nothing, queries: 1, dialog: true, paid_: 'dialog' },
     { method: 51, bridge: 'pageOpen', paid: true, ...nothing, queries: 1, dialog: true, paid_: 'dialog' },
     { method: 51, bridge: 'pageOpen', paid: false, ...nothing, queries: 1, dialog: true, toast: ORDER_NOT_PAID },
     { method: 51, bridge: 'pageBlocked', paid: true, ...nothing, toast: '支付失败', failed: true },
     { method: 30, bridge: 'none', paid: true, ...nothing },
     { method: 10, bridge: 'requestError', paid: true, ...nothing, toast: '请选择支付方式', failed: true },
+    { method: 20, bridge: 'noRecord', paid: true, ...nothing },
   ] as { method: number; bridge: Bridge; paid: boolean; toast: string | null; queries: number; paid_?: PaidVia; failed: boolean; dialog: boolean }[])(
     'method $method, $bridge, paid $paid',
     async (row) => {
@@ -154,7 +171,8 @@ describe('the payment road', () => {
       paidAnswers = [row.paid];
       const log = { paid: [] as PaidVia[], failed: 0 };
       const payData = row.method === 51 ? `http://127.0.0.1/pay/page?order_id=${ORDER}` : row.bridge.startsWith('wx') ? WX_PAY_DATA : 'app_id=2021&biz_content=x';
-      const answer: Answer = row.bridge === 'requestError' ? { error: new BaseError(4010, '请选择支付方式') } : { payData };
+      const answer: Answer =
+        row.bridge === 'requestError' ? { error: new BaseError(4010, '请选择支付方式') } : row.bridge === 'noRecord' ? { record: null } : { payData };
       const runner = new PayRoadRunner();
       const road = runner.run(steps(row.method, answer, log));
       await flush(100);

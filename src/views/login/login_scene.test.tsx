@@ -4,9 +4,13 @@ import React, { useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
 import { initDesignScreen, renderWithRoutes, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
+import { IosApi } from '../../api/ios_api';
 import { MobileApi } from '../../api/mobile_api';
+import { TencentSdkApi } from '../../api/tencent_sdk_api';
+import { BaseError } from '../../common/error/base_error';
 import { LoginGate } from '../../common/route/login_gate';
 import { ToastUtil } from '../../common/utils/toast_util';
+import { IosSignSdkManage } from '../../manage/ios_sign_sdk_manage';
 import { JiguangSdkManage } from '../../manage/jiguang_sdk_manage';
 import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
@@ -35,6 +39,7 @@ beforeEach(async () => {
   ToastUtil.resetForTest();
   TencentSdkManage.resetForTest();
   JiguangSdkManage.resetForTest();
+  IosSignSdkManage.resetForTest();
   sdk = installPlatformDoubles();
   UserLoginManage.instance.isLogin = false;
   userLogin = jest.spyOn(UserLoginManage.prototype, 'userLogin').mockImplementation(function (this: UserLoginManage) {
@@ -140,6 +145,41 @@ describe('signing in behind the gate', () => {
     await waitFor(() => expect(screen.getByText('领取 1')).toBeTruthy());
     expect(routeNames()).toEqual(['AboutUsView']);
     expect(ToastUtil.current).toMatchObject({ kind: 'success', text: '一键登入成功!' });
+  });
+
+  const appleCredential = { userIdentifier: 'u-1', identityToken: 'jwt', authorizationCode: 'ac', familyName: null, givenName: 'Lei', email: null };
+  it.each([
+    ['WeChat', 'android', 'login-wechat', true, '微信登录成功'],
+    ['WeChat', 'android', 'login-wechat', false, '微信授权登录失败'],
+    ['Apple', 'ios', 'login-apple', true, '登录成功'],
+    ['Apple', 'ios', 'login-apple', false, '1007 Apple 登录校验失败'],
+  ] as const)('by %s on %s (accepted %p): the spinner, then "%s"', async (_way, platform, control, accepted, text) => {
+    Object.assign(sdk.wechat, { installed: true, registerOk: true, authOutcome: accepted ? { errCode: 0, code: 'wx-1' } : { errCode: -4 } });
+    await TencentSdkManage.instance.init();
+    sdk.apple.outcome = appleCredential;
+    jest.spyOn(TencentSdkApi, 'weiXinLogin').mockImplementation((code, n) => {
+      setTimeout(() => n.onSuccess(`wx-token-${code}`), 10);
+      return Promise.resolve();
+    });
+    jest.spyOn(IosApi, 'appleLogin').mockImplementation((_info, n) => {
+      setTimeout(() => (accepted ? n.onSuccess('apple-token') : n.onError(new BaseError(1007, 'Apple 登录校验失败'))), 10);
+      return Promise.resolve();
+    });
+    const spinner = jest.spyOn(ToastUtil, 'showLoading');
+    await openSignIn(platform);
+    await tap('login-agree');
+    await fireEvent.press(screen.getByTestId(control));
+    expect(spinner).toHaveBeenCalledWith('请稍等.');
+    await waitFor(() => expect(ToastUtil.current?.text).toBe(text));
+    if (accepted) {
+      expect(userLogin).toHaveBeenCalledWith(platform === 'ios' ? 'apple-token' : 'wx-token-wx-1');
+      expect(ToastUtil.current).toMatchObject({ kind: 'success', dismissOnTap: true });
+      await waitFor(() => expect(screen.getByText('领取 1')).toBeTruthy());
+    } else {
+      expect(userLogin).not.toHaveBeenCalled();
+      expect(ToastUtil.current?.dismissOnTap).toBe(true);
+      expect(routeNames()).toEqual(['AboutUsView', 'LoginScene']);
+    }
   });
 
   it('backing out signs nobody in and the action does not run', async () => {
