@@ -20,6 +20,22 @@ async function startGatedAction(page: Page): Promise<void> {
   });
 }
 
+interface PayHost {
+  __payRoad?: (method: number) => Promise<string[]>;
+  __payLog?: string[] | null;
+}
+
+/** Pays a box order through the payment road; its log lands in window.__payLog. */
+async function startPayment(page: Page, method: number): Promise<void> {
+  await page.evaluate((m) => {
+    const host = window as PayHost;
+    host.__payLog = null;
+    void host.__payRoad?.(m).then((log) => (host.__payLog = log));
+  }, method);
+}
+
+const payLog = (page: Page) => page.waitForFunction(() => (window as PayHost).__payLog, null, { timeout: 10000 }).then((h) => h.jsonValue());
+
 describe('signing in behind the gate', () => {
   let app: AppHarness;
   before(async () => {
@@ -112,6 +128,58 @@ describe('signing in behind the gate', () => {
     assert.ok(await page.getByText('手机一键登录').isVisible());
     await page.getByTestId('app-bar-back').last().click();
     await page.waitForFunction(() => (window as GateHost).__gateAnswer === false, null, { timeout: 10000 });
+    await context.close();
+  });
+});
+
+describe('the payment road on the web', () => {
+  let app: AppHarness;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('a payment page opens beside the app; "我已支付" asks until the order is paid', async () => {
+    const context = await phoneContext(app.browser, { consented: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(app.server.url);
+    await page.waitForSelector('#root *', { timeout: 30000 });
+    await startGatedAction(page);
+    await page.getByTestId('login-agree').click();
+    await page.getByText('使用其他手机号登录').click();
+    await page.getByTestId('phone-input').fill('13800138000');
+    await page.getByTestId('code-box-0').click();
+    await page.keyboard.type('1234', { delay: 30 });
+    await page.getByText('登录/注册').click();
+    await page.waitForFunction(() => (window as GateHost).__gateAnswer === true, null, { timeout: 10000 });
+
+    // Method 51: the app stays where it is and waits in the confirmation dialog.
+    const opened = context.waitForEvent('page');
+    await startPayment(page, 51);
+    const payPage = await opened;
+    await page.getByText('支付确认').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await screenshot(page, 'pay-confirm-dialog');
+    await page.getByText('我已支付').click();
+    await page.getByText('订单未完成,请稍后重试!').waitFor();
+    assert.ok(await page.getByText('支付确认').isVisible(), 'not paid yet: the dialog stays');
+
+    await payPage.waitForSelector('#pay');
+    await payPage.click('#pay');
+    await payPage.waitForSelector('#state');
+    await page.getByText('我已支付').click();
+    assert.deepEqual(await payLog(page), ['wait', 'paid by dialog']);
+    await page.getByText('支付确认').waitFor({ state: 'detached' });
+
+    // Method 10 on the web: no WeChat, so the bridge's message and the failed step.
+    await startPayment(page, 10);
+    await page.getByText('请安装微信客户端').waitFor();
+    assert.deepEqual(await payLog(page), ['fail', 'failed']);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });
