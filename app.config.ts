@@ -11,7 +11,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.kivo.box', buildNumber: '1', supportsTablet: false },
   android: { package: 'com.kivo.box', versionCode: 1 },
-  web: { output: 'single', bundler: 'metro' },
+  web: { output: 'single', bundler: 'metro', favicon: './assets/images/logo.png' },
   plugins: ['expo-sqlite', 'expo-secure-store'],
 };
 

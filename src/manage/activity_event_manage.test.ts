@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { SpUtil } from '../common/utils/sp_util';
 import { CarConfig } from '../model/car_config';
@@ -8,7 +8,6 @@ import { installPlatformDoubles } from '../platform/platform_doubles';
 import { ActivityEventManage, type CardNavigator } from './activity_event_manage';
 import { TencentSdkManage } from './tencent_sdk_manage';
 
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 
 function card(type: number | null, url: string | null, extra: string | null = null): CustomCardConfig {
   return CustomCardConfig.fromJson({ custom_card_type: type, custom_card_url: url, custom_card_extra: extra, custom_card_id: 3 });
@@ -32,8 +31,8 @@ beforeEach(async () => {
     returnToAppHome: (_c, index) => calls.push(`home tab ${index}`),
   };
   ActivityEventManage.instance.setNavigator(nav);
-  (Linking.canOpenURL as jest.Mock).mockReset();
-  (Linking.openURL as jest.Mock).mockReset();
+  jest.spyOn(Linking, 'canOpenURL').mockReset();
+  jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
 });
 
 describe('card actions', () => {
@@ -78,9 +77,9 @@ describe('card actions', () => {
     [true, 1],
     [false, 0],
   ])('an outside link opens only when the platform can open it (%s)', async (can, opened) => {
-    (Linking.canOpenURL as jest.Mock).mockResolvedValue(can);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(can);
     await ActivityEventManage.instance.handleEventt(null, CarConfig.fromJson({ custom_card_type: 60, custom_card_url: 'https://www.example.com' }));
-    expect((Linking.openURL as jest.Mock).mock.calls.length).toBe(opened);
+    expect(jest.mocked(Linking.openURL).mock.calls.length).toBe(opened);
   });
 
   test('a mini-program card launches it at the url path', async () => {

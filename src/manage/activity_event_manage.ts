@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { SpUtil } from '../common/utils/sp_util';
 import type { CarConfig } from '../model/car_config';
@@ -108,6 +108,7 @@ export class ActivityEventManage {
     }
   }
 
+  /** React Native's launcher: on the web it opens a new tab instead of replacing the app. */
   private async _openOutside(url: string): Promise<void> {
     try {
       if (await Linking.canOpenURL(url)) await Linking.openURL(url);
