@@ -15,10 +15,13 @@ import { ActivityEventManage } from './manage/activity_event_manage';
 import { ByteDeskManage } from './manage/byte_desk_manage';
 import { JiguangSdkManage } from './manage/jiguang_sdk_manage';
 import { LocalStoreManage } from './manage/local_store_manage';
+import { installPlatformDoublesForTestBuild } from './platform/platform_doubles';
 import { LoginStateProvider } from './contract/login_state_provider';
 import { InAppNotification, InAppNotificationHost } from './views/common/message_notification_view';
 import { ToastOverlay } from './views/common/toast_overlay';
 import { KivoScene } from './views/kivo/kivo_scene';
+import { installSignInGateProbe } from './views/login/sign_in_gate_probe';
+import { installPayRoadProbe } from './views/common/pay_road_probe';
 import { NewTestView } from './views/new_test_view';
 import { StoreProductView } from './views/store/store_product_view';
 
@@ -131,6 +134,10 @@ function AppEntry(): React.JSX.Element {
 }
 
 export function main(): React.ComponentType {
+  // Test builds only: entry points for browser tests until every gated screen exists.
+  installPlatformDoublesForTestBuild();
+  installSignInGateProbe();
+  installPayRoadProbe();
   return AppEntry;
 }
 

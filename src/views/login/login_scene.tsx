@@ -11,9 +11,7 @@ import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
 import { type LoginCallBack, LoginViewModel } from '../../view_model/login_vm';
 import { AppColors } from '../common/app_colors';
 import { CustomAppBar } from '../common/custom_app_bar';
-import { installPayRoadProbe } from '../common/pay_road_probe';
 import { LoginByPhone } from './login_by_phone';
-import { installSignInGateProbe } from './sign_in_gate_probe';
 import { useOwnToasts } from './use_own_toasts';
 
 const logo = require('../../../assets/images/logo.png');
@@ -26,8 +24,6 @@ const unticked = require('../../../assets/images/ic_choose2.png');
 export const AGREEMENT_NEEDED = '需要您同意《用户协议》与《隐私条例》';
 const WAITING = '请稍等.';
 
-installSignInGateProbe();
-installPayRoadProbe();
 const ACCENT = '#FF6A2A';
 
 /** Which sign-in icons the row shows: Android (and the web) WeChat always; iOS WeChat when installed, then Apple. */
