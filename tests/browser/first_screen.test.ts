@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { type AppHarness, phoneContext, screenshot, startApp } from './support';
+import { type AppHarness, phoneContext, screenshot, startApp, openPage } from './support';
 
 describe('opening the app', () => {
   let app: AppHarness;
@@ -14,10 +14,7 @@ describe('opening the app', () => {
 
   test('a first launch shows a first screen with the app in it', async () => {
     const context = await phoneContext(app.browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(app.server.url);
+    const { page, errors } = await openPage(context, app.server.url);
     await page.waitForSelector('#root *', { timeout: 30000 });
     await page.waitForTimeout(500);
     await screenshot(page, 'first-launch');

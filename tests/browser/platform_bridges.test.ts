@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { type AppHarness, phoneContext, screenshot, startApp } from './support';
+import { type AppHarness, phoneContext, screenshot, startApp, openPage } from './support';
 
 interface Calls {
   calls: { method: string; args?: unknown }[];
@@ -36,10 +36,7 @@ describe('SDK bridges in the browser', () => {
     await context.addInitScript(() => {
       (window as unknown as { __platformDoublesConfig: unknown }).__platformDoublesConfig = { wechat: { installed: true } };
     });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(app.server.url);
+    const { page, errors } = await openPage(context, app.server.url);
     await page.waitForFunction(
       () => {
         const d = (window as unknown as { __platformDoubles?: Record<string, Calls> }).__platformDoubles;
@@ -65,10 +62,7 @@ describe('SDK bridges in the browser', () => {
 
   test('each push custom message opens a page of its own over the shell; a notification opens none', async () => {
     const context = await phoneContext(app.browser, { consented: true });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(app.server.url);
+    const { page, errors } = await openPage(context, app.server.url);
     await page.getByTestId('tab-我的').waitFor({ timeout: 30000 });
     await page.waitForFunction(() => {
       const d = (window as unknown as { __platformDoubles?: { jiguang: { hasPushHandlers: boolean } } }).__platformDoubles;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { type AppHarness, phoneContext, screenshot, startApp } from './support';
+import { type AppHarness, phoneContext, screenshot, startApp, openPage } from './support';
 
 describe('first run, the shell and app links', () => {
   let app: AppHarness;
@@ -14,10 +14,7 @@ describe('first run, the shell and app links', () => {
 
   test('consent: a refusal shows the toast; agreeing leads through the explainer to the four tabs; a reload goes straight to the shell', async () => {
     const context = await phoneContext(app.browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(app.server.url);
+    const { page, errors } = await openPage(context, app.server.url);
     await page.getByTestId('compliance-card').waitFor({ timeout: 30000 });
     await screenshot(page, 'consent-screen');
 

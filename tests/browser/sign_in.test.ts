@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppHarness, phoneContext, screenshot, startApp } from './support';
+import { type AppHarness, phoneContext, screenshot, startApp, openPage } from './support';
 
 interface GateHost {
   __signInGate?: () => Promise<boolean>;
@@ -47,10 +47,7 @@ describe('signing in behind the gate', () => {
 
   test('the agreement tick, the SMS screen, code 123456, and both screens close', async () => {
     const context = await phoneContext(app.browser, { consented: true });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(app.server.url);
+    const { page, errors } = await openPage(context, app.server.url);
     await page.waitForSelector('#root *', { timeout: 30000 });
 
     await startGatedAction(page);
@@ -143,10 +140,7 @@ describe('the payment road on the web', () => {
 
   test('a payment page opens beside the app; "我已支付" asks until the order is paid', async () => {
     const context = await phoneContext(app.browser, { consented: true });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(app.server.url);
+    const { page, errors } = await openPage(context, app.server.url);
     await page.waitForSelector('#root *', { timeout: 30000 });
     await startGatedAction(page);
     await page.getByTestId('login-agree').click();
