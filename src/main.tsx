@@ -22,6 +22,7 @@ import { ToastOverlay } from './views/common/toast_overlay';
 import { KivoScene } from './views/kivo/kivo_scene';
 import { installSignInGateProbe } from './views/login/sign_in_gate_probe';
 import { installPayRoadProbe } from './views/common/pay_road_probe';
+import { installFeedBackProbe } from './views/feedback/feed_back_probe';
 import { NewTestView } from './views/new_test_view';
 import { StoreProductView } from './views/store/store_product_view';
 
@@ -138,6 +139,7 @@ export function main(): React.ComponentType {
   installPlatformDoublesForTestBuild();
   installSignInGateProbe();
   installPayRoadProbe();
+  installFeedBackProbe();
   return AppEntry;
 }
 

@@ -44,7 +44,8 @@ export interface AppHarness {
 export const APP_LINK_HOSTS = ['kivo', 'track', 'coupon', 'give'];
 
 export async function startApp(): Promise<AppHarness> {
-  const dist = path.join(ROOT, 'dist');
+  // BROWSER_DIST: a test build of one's own, so parallel builds do not overwrite each other's dist/.
+  const dist = process.env.BROWSER_DIST ? path.resolve(process.env.BROWSER_DIST) : path.join(ROOT, 'dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('dist/ is missing: run npm run build:web first');
   const server = await createDevServer({ distDir: dist });
   const browser = await launch([`--host-resolver-rules=${APP_LINK_HOSTS.map((h) => `MAP ${h} 127.0.0.1`).join(', ')}`]);
