@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { register as box } from './box';
 import { register as help } from './help';
 import { register as payment } from './payment';
+import { register as protocol } from './protocol';
 import { register as signIn } from './sign_in';
 import { register as store } from './store';
 import { register as system } from './system';
@@ -19,4 +20,5 @@ export const registerAll = (r: Router): void => {
   system(r);
   signIn(r);
   help(r);
+  protocol(r);
 };

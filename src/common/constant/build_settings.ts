@@ -34,6 +34,9 @@ export const BuildSettings = {
   /** The App Store's web host; the update dialog opens its China storefront path "/cn/app/" + the store id. */
   appStoreHost: setting(process.env.EXPO_PUBLIC_APP_STORE_HOST, 'https://apps.apple.com'),
 
+  /** The About page's footer line. */
+  aboutFooter: setting(process.env.EXPO_PUBLIC_ABOUT_FOOTER, 'Copyright © Lumo盲盒 All Rights Reserved'),
+
   /** Where the non-Android update dialog sends the user (app store page). */
   appStoreUrl: setting(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id0000000000'),
 };

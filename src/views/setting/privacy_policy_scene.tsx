@@ -1,8 +1,2 @@
-import React from 'react';
-
-import { PlaceholderScreen } from '../common/placeholder_screen';
-
-export function PrivacyPolicyScene(): React.JSX.Element {
-  return <PlaceholderScreen name="PrivacyPolicyScene" />;
-}
-PrivacyPolicyScene.routeName = 'PrivacyPolicyScene';
+// The route helper imports the privacy page from here.
+export { PrivacyPolicyScene } from './privacy_policy_view';

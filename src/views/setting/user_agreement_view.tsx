@@ -1,8 +1,9 @@
 import React from 'react';
 
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import { AgreementPage } from './agreement_page';
 
+/** The user agreement, fetched from the server as HTML. */
 export function UserAgreementView(): React.JSX.Element {
-  return <PlaceholderScreen name="UserAgreementView" />;
+  return <AgreementPage title="用户协议" query="type=1" />;
 }
 UserAgreementView.routeName = 'UserAgreementView';

@@ -1,0 +1,80 @@
+import React, { useEffect, useState } from 'react';
+import { Platform, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import RenderHTML from '@native-html/render';
+
+import { BuildSettings } from '../../common/constant/build_settings';
+import { rpx, sp } from '../../common/screen/screen_util';
+import { AppColors } from '../common/app_colors';
+import { CustomAppBar } from '../common/custom_app_bar';
+
+/** The API server's origin, as the app's clients use it. */
+export function agreementBaseUrl(): string {
+  if (BuildSettings.apiBaseUrl !== '') return BuildSettings.apiBaseUrl;
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) return window.location.origin;
+  return '';
+}
+
+/**
+ * Fetches one agreement text. The consent screen opens these pages before the
+ * app's HTTP clients exist, so this is a bare request: no base URL, no common
+ * headers, no time-out. Any failure is logged under `name` and answers null.
+ */
+export async function loadAgreement(query: string, name: string): Promise<string | null> {
+  try {
+    const response = await fetch(`${agreementBaseUrl()}/box/h5/protocol?${query}`);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const answer: unknown = JSON.parse(await response.text());
+    const data = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>)['data'] : undefined;
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('"data" is not an object');
+    const protocol = (data as Record<string, unknown>)['protocol'];
+    if (typeof protocol !== 'string') throw new Error('"protocol" is not a text');
+    return protocol;
+  } catch (error) {
+    console.warn(`${name} ${String(error)}`);
+    return null;
+  }
+}
+
+interface Props {
+  title: string;
+  query: string;
+}
+
+/** An agreement page: the title bar over the server's HTML text in one scrolling column. */
+export function AgreementPage({ title, query }: Props): React.JSX.Element {
+  const [html, setHtml] = useState<string | null>(null);
+  const { width } = useWindowDimensions();
+  useEffect(() => {
+    let alive = true;
+    void loadAgreement(query, title).then((text) => {
+      if (text === null) return;
+      // The page may be gone by now; a late answer is dropped.
+      if (alive) setHtml(text);
+      else console.warn(`${title} answer arrived after the page closed`);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [query, title]);
+  const padding = rpx(40);
+  return (
+    <View style={styles.page}>
+      <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+      <CustomAppBar title={title} />
+      <ScrollView style={styles.body} contentContainerStyle={{ padding }} testID="agreement-body">
+        {html !== null ? (
+          <RenderHTML
+            contentWidth={width - 2 * padding}
+            source={{ html }}
+            baseStyle={{ color: AppColors.text, fontSize: sp(40), lineHeight: sp(64) }}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, backgroundColor: AppColors.white },
+});

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type AppHarness, openPage, phoneContext, screenshot, startApp } from './support';
+
+interface AccountCounts {
+  productNum?: number;
+  coinNum?: number;
+  fragmentNum?: number;
+  waitSendNum?: number;
+  waitConfirmNum?: number;
+}
+
+interface AccountAnswer {
+  data?: { account?: { user_id?: number; user_name?: string; counts?: AccountCounts } };
+}
+
+async function openMeTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-我的').click();
+  await page.getByTestId('me-scene').waitFor();
+}
+
+/** The SMS way in, as a person goes through it; the development code typed into the four boxes. */
+async function signInByPhone(page: Page, phone: string): Promise<AccountAnswer> {
+  await page.getByText('手机一键登录').waitFor();
+  await page.getByTestId('login-agree').click();
+  await page.getByText('使用其他手机号登录').click();
+  await page.getByText('短信验证码登录').waitFor();
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('60s后重新获取').waitFor();
+  await page.getByTestId('code-box-0').click();
+  await page.keyboard.type('1234', { delay: 30 });
+  const account = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/info', { timeout: 10000 });
+  await page.getByText('登录/注册').click();
+  await page.getByText('短信验证码登录').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByText('手机一键登录').waitFor({ state: 'detached', timeout: 10000 });
+  return (await (await account).json()) as AccountAnswer;
+}
+
+const counterText = (page: Page, id: string) => page.getByTestId(id).innerText();
+
+describe('the Me page', () => {
+  let app: AppHarness;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('signed out, "立即登录" signs in and the header shows the server\'s account', async () => {
+    const context = await phoneContext(app.browser, { consented: true });
+    const { page, errors } = await openPage(context, app.server.url);
+    await page.waitForSelector('#root *', { timeout: 30000 });
+    await openMeTab(page);
+    await page.getByText('立即登录').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'me-signed-out');
+    for (const id of ['me-count-product', 'me-count-coin', 'me-count-fragment']) {
+      assert.match(await counterText(page, id), /^0\n/);
+    }
+    assert.equal(await page.getByText('我的优惠券').count(), 1);
+
+    // No WeChat on the web: the notice, and no sign-in asked for.
+    await page.getByText('微信客服').click();
+    await page.getByText('尚未安装微信!').waitFor();
+    assert.equal(await page.getByText('手机一键登录').count(), 0);
+
+    await page.getByText('立即登录').click();
+    const answer = await signInByPhone(page, '13800138001');
+    const account = answer.data?.account;
+    assert.ok(account?.user_name && account.user_id, 'the stand-in server sends an account');
+    await page.getByText(account.user_name).waitFor({ timeout: 10000 });
+    assert.ok((await page.getByTestId('me-user-id').innerText()).includes(`ID:${account.user_id}`));
+    const counts = account.counts ?? {};
+    assert.match(await counterText(page, 'me-count-product'), new RegExp(`^${counts.productNum ?? 0}\\n物品数`));
+    assert.match(await counterText(page, 'me-count-coin'), new RegExp(`^${counts.coinNum ?? 0}\\n金米`));
+    assert.match(await counterText(page, 'me-count-fragment'), new RegExp(`^${counts.fragmentNum ?? 0}\\n碎片`));
+    const waitSend = counts.waitSendNum ?? 0;
+    assert.equal(await page.getByTestId('me-badge-待发货').count(), waitSend >= 1 ? 1 : 0);
+    if (waitSend >= 1) assert.equal(await page.getByTestId('me-badge-待发货').innerText(), String(waitSend));
+    assert.equal(await page.getByText('立即登录').count(), 0);
+    await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 5000 });
+    await screenshot(page, 'me-signed-in');
+
+    // Signed in, a pull-down reloads the account.
+    const reload = page.waitForRequest((r) => new URL(r.url()).pathname === '/user/info', { timeout: 5000 });
+    await page.mouse.move(195, 420);
+    await page.mouse.down();
+    await page.mouse.move(195, 700, { steps: 12 });
+    await page.mouse.up();
+    await reload;
+    await page.getByText('加载完成').waitFor({ timeout: 5000 });
+
+    // The service icon now opens the help page at once.
+    await page.getByTestId('me-service').click();
+    await page.getByTestId('me-scene').waitFor({ state: 'hidden', timeout: 10000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('signed out, a gated counter opens its target once the sign-in screen closes', async () => {
+    const context = await phoneContext(app.browser, { consented: true });
+    const { page, errors } = await openPage(context, app.server.url);
+    await page.waitForSelector('#root *', { timeout: 30000 });
+    await openMeTab(page);
+    await page.getByTestId('me-count-coin').click();
+    await signInByPhone(page, '13800138002');
+    await page.getByText('CoinScene').waitFor({ timeout: 10000 });
+    await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 5000 });
+    await screenshot(page, 'me-gated-coin');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
