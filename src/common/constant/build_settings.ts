@@ -35,7 +35,7 @@ export const BuildSettings = {
   appStoreHost: setting(process.env.EXPO_PUBLIC_APP_STORE_HOST, 'https://apps.apple.com'),
 
   /** The About page's footer line. */
-  aboutFooter: setting(process.env.EXPO_PUBLIC_ABOUT_FOOTER, 'Copyright © Lumo盲盒 All Rights Reserved'),
+  aboutFooter: setting(process.env.EXPO_PUBLIC_ABOUT_FOOTER, 'Copyright © Kivo盲盒 All Rights Reserved'),
 
   /** Where the non-Android update dialog sends the user (app store page). */
   appStoreUrl: setting(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id0000000000'),

@@ -49,6 +49,42 @@ jest.mock('../../views/h5/h5_scene', () => {
   return { H5Scene };
 });
 
+// The real agreement and About pages fetch on opening; these stand-ins show their route name.
+jest.mock('../../views/feedback/feed_back_scene', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  function FeedBackScene() {
+    return <T>FeedBackScene</T>;
+  }
+  FeedBackScene.routeName = 'FeedBackScene';
+  return { FeedBackScene };
+});
+jest.mock('../../views/setting/user_agreement_view', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  function UserAgreementView() {
+    return <T>UserAgreementView</T>;
+  }
+  UserAgreementView.routeName = 'UserAgreementView';
+  return { UserAgreementView };
+});
+
+jest.mock('../../views/setting/privacy_policy_scene', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  function PrivacyPolicyScene() {
+    return <T>PrivacyPolicyScene</T>;
+  }
+  PrivacyPolicyScene.routeName = 'PrivacyPolicyScene';
+  return { PrivacyPolicyScene };
+});
+
+jest.mock('../../views/setting/about_us_view', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  function AboutUsView() {
+    return <T>AboutUsView</T>;
+  }
+  AboutUsView.routeName = 'AboutUsView';
+  return { AboutUsView };
+});
+
 jest.mock('../../views/app/app_update', () => {
   const { Text: T } = jest.requireActual('react-native');
   function AppUpdate({ info }: { info: { app_version?: string } }) {

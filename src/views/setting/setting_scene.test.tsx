@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithRoutes, initDesignScreen, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
 import { UserApi } from '../../api/user_api';
@@ -86,8 +86,8 @@ describe('SettingScene cache row', () => {
 
     await press('清除缓存');
     await press('确认');
+    await waitFor(() => expect(screen.getByText('0.0B')).toBeTruthy());
     expect(cache.files).toEqual({});
-    expect(screen.getByText('0.0B')).toBeTruthy();
   });
 
   it('keeps the empty text when the size cannot be read', async () => {
@@ -116,7 +116,7 @@ describe('SettingScene and the login state', () => {
     });
     await renderWithRoutes(<SettingScene />);
     await press('账号与安全');
-    expect(routeNames()).toContain('SettingUserView');
+    await waitFor(() => expect(routeNames()).toContain('SettingUserView'));
     expect(screen.getByText('7')).toBeTruthy();
   });
 
@@ -127,8 +127,8 @@ describe('SettingScene and the login state', () => {
     await press('退出登录');
     expect(screen.getByText('确认要退出登录吗?')).toBeTruthy();
     await press('确认');
+    await waitFor(() => expect(pop).toHaveBeenLastCalledWith(null));
     expect(UserLoginManage.instance.isLogin).toBe(false);
-    expect(pop).toHaveBeenLastCalledWith(null);
     expect(screen.queryByText('退出登录')).toBeNull();
   });
 });
@@ -149,9 +149,7 @@ describe('SettingUserView', () => {
     await press('帐号注销');
     expect(screen.getByText('注销后帐号将被删除,无法找回.确认注销吗?')).toBeTruthy();
     await press('确认');
-    await act(() => new Promise((r) => setTimeout(r, 5)));
-    await settle();
-    expect(ToastUtil.current?.text).toBe('注销成功');
+    await waitFor(() => expect(ToastUtil.current?.text).toBe('注销成功'));
     expect(UserLoginManage.instance.isLogin).toBe(false);
     expect(routeNames().at(-1)).toBe('SettingUserView');
     expect(screen.queryByText('帐号注销')).toBeNull();
@@ -167,10 +165,9 @@ describe('SettingUserView', () => {
     await renderWithRoutes(<SettingUserView />);
     await press('帐号注销');
     await press(confirm ? '确认' : '取消');
-    await act(() => new Promise((r) => setTimeout(r, 5)));
+    await waitFor(() => expect(ToastUtil.current?.text ?? null).toBe(toast));
     await settle();
     expect(cancel).toHaveBeenCalledTimes(confirm ? 1 : 0);
-    expect(ToastUtil.current?.text ?? null).toBe(toast);
     expect(UserLoginManage.instance.isLogin).toBe(true);
     expect(screen.getByText('帐号注销')).toBeTruthy();
   });
