@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { type AppHarness, openPage, phoneContext, screenshot, startApp } from './support';
+import { type AppHarness, openPage, phoneContext, screenshot, startApp, signInThroughGate } from './support';
 
 interface Host {
   __signInGate?: () => Promise<boolean>;
@@ -13,28 +13,6 @@ interface Host {
   __platformDoubles?: { kefu: { calls: { method: string; args?: Record<string, unknown> }[] } };
 }
 
-/** Signs in behind the gate with the development code, as a user of a gated entry would. */
-async function signIn(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as Host).__signInGate === 'function', null, { timeout: 30000 });
-  await page.evaluate(() => {
-    const host = window as Host;
-    host.__gateAnswer = null;
-    void host.__signInGate?.().then((ok) => (host.__gateAnswer = ok));
-  });
-  await page.getByTestId('login-agree').click();
-  await page.getByText('使用其他手机号登录').click();
-  await page.getByText('短信验证码登录').waitFor();
-  await page.getByTestId('phone-input').fill('13800138000');
-  await page.getByText('获取验证码').click();
-  await page.getByTestId('code-box-0').click();
-  await page.keyboard.type('123456', { delay: 20 });
-  // The help page's chat needs the account's ID, which arrives after the sign-in.
-  const account = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/info', { timeout: 10000 });
-  await page.getByText('登录/注册').click();
-  await account;
-  await page.waitForFunction(() => (window as Host).__gateAnswer === true, null, { timeout: 10000 });
-  await page.getByText('手机一键登录').waitFor({ state: 'detached' });
-}
 
 /** Opens the help page the way its entries do after the gate. */
 async function openHelp(page: Page): Promise<void> {
@@ -90,7 +68,7 @@ describe('the help page', () => {
     const ctx = await context({ loginWorks: false });
     const { page, errors } = await openPage(ctx, app.server.url);
     await page.getByTestId('tab-我的').waitFor({ timeout: 30000 });
-    await signIn(page);
+    await signInThroughGate(page);
     await openHelp(page);
     await page.getByText('金米有什么用？').waitFor();
     await page.getByText('人工客服').click();
@@ -110,7 +88,7 @@ describe('the help page', () => {
     const ctx = await context({});
     const { page, errors } = await openPage(ctx, app.server.url);
     await page.getByTestId('tab-我的').waitFor({ timeout: 30000 });
-    await signIn(page);
+    await signInThroughGate(page);
     await openHelp(page);
     await page.getByText('金米有什么用？').waitFor();
     await page.getByText('人工客服').click();

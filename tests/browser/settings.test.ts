@@ -3,36 +3,11 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { type AppHarness, openPage, phoneContext, screenshot, startApp } from './support';
-
-interface Host {
-  __signInGate?: () => Promise<boolean>;
-  __gateAnswer?: boolean | null;
-}
+import { type AppHarness, openPage, phoneContext, screenshot, startApp, signInThroughGate } from './support';
 
 /** The app's own request headers; the agreement request must carry none of them. */
 const APP_HEADERS = ['app', 'version', 'uuid', 'deviceid', 'oaid', 'token', 'devicemodel', 'content-type'];
 
-async function signIn(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as Host).__signInGate === 'function', null, { timeout: 30000 });
-  await page.evaluate(() => {
-    const host = window as Host;
-    host.__gateAnswer = null;
-    void host.__signInGate?.().then((ok) => (host.__gateAnswer = ok));
-  });
-  await page.getByTestId('login-agree').click();
-  await page.getByText('使用其他手机号登录').click();
-  await page.getByText('短信验证码登录').waitFor();
-  await page.getByTestId('phone-input').fill('13800138000');
-  await page.getByText('获取验证码').click();
-  await page.getByTestId('code-box-0').click();
-  await page.keyboard.type('123456', { delay: 20 });
-  const account = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/info', { timeout: 10000 });
-  await page.getByText('登录/注册').click();
-  await account;
-  await page.waitForFunction(() => (window as Host).__gateAnswer === true, null, { timeout: 10000 });
-  await page.getByText('手机一键登录').waitFor({ state: 'detached' });
-}
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-我的').click();
@@ -89,7 +64,7 @@ describe('settings, About and the agreements', () => {
     const ctx = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(ctx, app.server.url);
     await page.getByTestId('tab-我的').waitFor({ timeout: 30000 });
-    await signIn(page);
+    await signInThroughGate(page);
     await openSettings(page);
     // The web has no cache directory to measure: the size stays the empty text.
     assert.equal((await page.getByTestId('setting-cache').innerText()).trim(), '清除缓存');

@@ -90,3 +90,30 @@ export async function openPage(context: BrowserContext, url: string): Promise<{ 
   await page.goto(url);
   return { page, errors };
 }
+
+interface GateHost {
+  __signInGate?: () => Promise<boolean>;
+  __gateAnswer?: boolean | null;
+}
+
+/** Signs in behind the gate with the development code, as a user of a gated entry would; waits for the account. */
+export async function signInThroughGate(page: Page, phone = '13800138000'): Promise<void> {
+  await page.waitForFunction(() => typeof (window as GateHost).__signInGate === 'function', null, { timeout: 30000 });
+  await page.evaluate(() => {
+    const host = window as GateHost;
+    host.__gateAnswer = null;
+    void host.__signInGate?.().then((ok) => (host.__gateAnswer = ok));
+  });
+  await page.getByTestId('login-agree').click();
+  await page.getByText('使用其他手机号登录').click();
+  await page.getByText('短信验证码登录').waitFor();
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByTestId('code-box-0').click();
+  await page.keyboard.type('123456', { delay: 20 });
+  const account = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/info', { timeout: 10000 });
+  await page.getByText('登录/注册').click();
+  await account;
+  await page.waitForFunction(() => (window as GateHost).__gateAnswer === true, null, { timeout: 10000 });
+  await page.getByText('手机一键登录').waitFor({ state: 'detached' });
+}
