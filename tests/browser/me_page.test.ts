@@ -109,7 +109,7 @@ describe('the Me page', () => {
     await openMeTab(page);
     await page.getByTestId('me-count-coin').click();
     await signInByPhone(page, '13800138002');
-    await page.getByText('CoinScene').waitFor({ timeout: 10000 });
+    await page.getByTestId('coin-scene').waitFor({ timeout: 10000 });
     await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 5000 });
     await screenshot(page, 'me-gated-coin');
     assert.deepEqual(errors, []);

@@ -1,8 +1,162 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextStyle,
+  useWindowDimensions,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import { rpx, ScreenUtil, sp } from '../../common/screen/screen_util';
+import { useLoginState } from '../../contract/login_state_provider';
+import { CustomAppBar } from '../common/custom_app_bar';
+import { CoinExpendView } from './coin_expend_view';
+import { CoinIncomeView } from './coin_income_view';
+import { COIN_FONT } from './coin_styles';
 
+export const COIN_TITLE = '我的金米';
+export const TAB_LABELS = ['获取记录', '使用记录'] as const;
+
+const HEAD_PICTURE = require('../../../assets/images/jinmi_jl.png');
+const HEAD_HEIGHT = 760;
+const CARD_HEIGHT = 150;
+
+/** The balance as shown: a whole number, 0 when there is no account, no counts or no "coinNum". */
+export function coinBalanceText(coinNum: number | null | undefined): string {
+  return String(Math.trunc(coinNum ?? 0));
+}
+
+/** Listens to the login state on its own, so a reloaded account shows at once. */
+function HeadBlock(): React.JSX.Element {
+  const login = useLoginState();
+  const coinNum = login.getUserAccount()?.account?.counts?.coinNum;
+  return (
+    <View style={{ height: rpx(HEAD_HEIGHT) }}>
+      <Image source={HEAD_PICTURE} style={[StyleSheet.absoluteFill, { width: '100%', height: rpx(HEAD_HEIGHT) }]} resizeMode="cover" />
+      <View style={[styles.balanceBox, { paddingTop: rpx(60) }]}>
+        <Text testID="coin-balance" style={[styles.balance, { fontSize: sp(170), fontFamily: COIN_FONT }]}>
+          {coinBalanceText(coinNum)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function getTextStyle(index: number, current: number): TextStyle {
+  return index === current ? { color: '#FF3B3B', fontWeight: '600' } : { color: '#999999', fontWeight: '500' };
+}
+
+/** The balance over the header picture, the two history labels and their swipeable pages. */
 export function CoinScene(): React.JSX.Element {
-  return <PlaceholderScreen name="CoinScene" />;
+  // The stack's card on the web lets a page grow with its content; the lists need a bounded page to scroll.
+  const { height: windowHeight } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  // Each page mounts the first time it is shown and then stays.
+  const [shown, setShown] = useState<readonly boolean[]>([true, false]);
+  const [pageWidth, setPageWidth] = useState(() => ScreenUtil.instance.screenWidth);
+  // The pages need the pager's height: a horizontal scroller lets its content grow downwards.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
+  const pager = useRef<ScrollView>(null);
+  // While a tap's animation runs, the passing offsets must not flip the labels back.
+  const target = useRef<number | null>(null);
+
+  const select = (i: number) => {
+    setIndex(i);
+    if (!shown[i]) setShown((s) => s.map((v, k) => v || k === i));
+  };
+
+  const animateTo = (i: number) => {
+    if (i === index && target.current == null) return;
+    target.current = i;
+    select(i);
+    pager.current?.scrollTo?.({ x: i * pageWidth, y: 0, animated: true });
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (pageWidth <= 0) return;
+    const at = Math.min(1, Math.max(0, Math.round(x / pageWidth)));
+    if (target.current != null) {
+      if (Math.abs(x - target.current * pageWidth) < 1) target.current = null;
+      return;
+    }
+    if (at !== index) select(at);
+  };
+
+  const onPagerLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    if (h > 0 && h !== pageHeight) setPageHeight(h);
+    if (w > 0 && w !== pageWidth) {
+      setPageWidth(w);
+      pager.current?.scrollTo?.({ x: index * w, y: 0, animated: false });
+    }
+  };
+
+  return (
+    <View style={[styles.page, Platform.OS === 'web' ? { minHeight: windowHeight, maxHeight: windowHeight } : null]} testID="coin-scene">
+      <HeadBlock />
+      <View style={[styles.appBar]}>
+        <CustomAppBar title={COIN_TITLE} transparent />
+      </View>
+      <View
+        style={[
+          styles.card,
+          { height: rpx(CARD_HEIGHT), marginTop: -rpx(CARD_HEIGHT / 2), marginHorizontal: rpx(40), borderRadius: rpx(30) },
+        ]}
+      >
+        {TAB_LABELS.map((label, i) => (
+          <React.Fragment key={label}>
+            {i > 0 ? <View style={[styles.bar, { width: rpx(5), height: rpx(44), borderRadius: rpx(3) }]} /> : null}
+            <Pressable testID={`coin-tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: i === index }} style={styles.tab} onPress={() => animateTo(i)}>
+              <Text style={[{ fontSize: sp(46) }, getTextStyle(i, index)]}>{label}</Text>
+            </Pressable>
+          </React.Fragment>
+        ))}
+      </View>
+      <View style={[styles.body, { marginVertical: rpx(30) }]} onLayout={onPagerLayout}>
+        <ScrollView
+          ref={pager}
+          testID="coin-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          style={styles.body}
+        >
+          <View style={[styles.tabPage, { width: pageWidth, height: pageHeight }]}>{shown[0] ? <CoinIncomeView /> : null}</View>
+          <View style={[styles.tabPage, { width: pageWidth, height: pageHeight }]}>{shown[1] ? <CoinExpendView /> : null}</View>
+        </ScrollView>
+      </View>
+    </View>
+  );
 }
 CoinScene.routeName = 'CoinScene';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  balanceBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  balance: { color: '#FFF1B8', fontWeight: 'bold' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  tab: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  bar: { backgroundColor: '#FFB3C7' },
+  body: { flex: 1 },
+  tabPage: { flex: 1, backgroundColor: '#FFFFFF' },
+});
