@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { type AppHarness, openPage, phoneContext, screenshot, startApp } from './support';
+import { type AppHarness, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
 
 interface CoinLine {
   remark: string;
@@ -12,21 +12,9 @@ interface CoinLine {
   coin: number;
 }
 
-/** The SMS way in, as a person goes through it. */
+/** Signs in on the showing sign-in screen; answers the account's coin balance. */
 async function signInByPhone(page: Page, phone: string): Promise<number> {
-  await page.getByText('手机一键登录').waitFor();
-  await page.getByTestId('login-agree').click();
-  await page.getByText('使用其他手机号登录').click();
-  await page.getByText('短信验证码登录').waitFor();
-  await page.getByTestId('phone-input').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('60s后重新获取').waitFor();
-  await page.getByTestId('code-box-0').click();
-  await page.keyboard.type('1234', { delay: 30 });
-  const account = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/info', { timeout: 10000 });
-  await page.getByText('登录/注册').click();
-  await page.getByText('手机一键登录').waitFor({ state: 'detached', timeout: 10000 });
-  const answer = (await (await account).json()) as { data?: { account?: { counts?: { coinNum?: number } } } };
+  const answer = (await signInOnScreen(page, phone)) as { data?: { account?: { counts?: { coinNum?: number } } } };
   return answer.data?.account?.counts?.coinNum ?? 0;
 }
 

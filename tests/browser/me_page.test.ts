@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppHarness, openPage, phoneContext, screenshot, startApp } from './support';
+import { type AppHarness, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
 
 interface AccountCounts {
   productNum?: number;
@@ -22,23 +22,7 @@ async function openMeTab(page: Page): Promise<void> {
   await page.getByTestId('me-scene').waitFor();
 }
 
-/** The SMS way in, as a person goes through it; the development code typed into the four boxes. */
-async function signInByPhone(page: Page, phone: string): Promise<AccountAnswer> {
-  await page.getByText('手机一键登录').waitFor();
-  await page.getByTestId('login-agree').click();
-  await page.getByText('使用其他手机号登录').click();
-  await page.getByText('短信验证码登录').waitFor();
-  await page.getByTestId('phone-input').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('60s后重新获取').waitFor();
-  await page.getByTestId('code-box-0').click();
-  await page.keyboard.type('1234', { delay: 30 });
-  const account = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/info', { timeout: 10000 });
-  await page.getByText('登录/注册').click();
-  await page.getByText('短信验证码登录').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByText('手机一键登录').waitFor({ state: 'detached', timeout: 10000 });
-  return (await (await account).json()) as AccountAnswer;
-}
+const signInByPhone = async (page: Page, phone: string) => (await signInOnScreen(page, phone)) as AccountAnswer;
 
 const counterText = (page: Page, id: string) => page.getByTestId(id).innerText();
 

@@ -96,7 +96,29 @@ interface GateHost {
   __gateAnswer?: boolean | null;
 }
 
-/** Signs in behind the gate with the development code, as a user of a gated entry would; waits for the account. */
+/**
+ * The SMS way in on the sign-in screen that is showing, as a person goes through it:
+ * the tick, the phone, a code, the development code typed into the four boxes.
+ * Answers the account the app then loads.
+ */
+export async function signInOnScreen(page: Page, phone = '13800138000'): Promise<unknown> {
+  await page.getByText('手机一键登录').waitFor();
+  await page.getByTestId('login-agree').click();
+  await page.getByText('使用其他手机号登录').click();
+  await page.getByText('短信验证码登录').waitFor();
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('60s后重新获取').waitFor();
+  await page.getByTestId('code-box-0').click();
+  await page.keyboard.type('123456', { delay: 20 });
+  const account = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/info', { timeout: 10000 });
+  await page.getByText('登录/注册').click();
+  await page.getByText('短信验证码登录').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByText('手机一键登录').waitFor({ state: 'detached', timeout: 10000 });
+  return (await account).json();
+}
+
+/** Runs the sign-in gate as a gated action does, signs in on its screen and waits for the gate to pass. */
 export async function signInThroughGate(page: Page, phone = '13800138000'): Promise<void> {
   await page.waitForFunction(() => typeof (window as GateHost).__signInGate === 'function', null, { timeout: 30000 });
   await page.evaluate(() => {
@@ -104,16 +126,6 @@ export async function signInThroughGate(page: Page, phone = '13800138000'): Prom
     host.__gateAnswer = null;
     void host.__signInGate?.().then((ok) => (host.__gateAnswer = ok));
   });
-  await page.getByTestId('login-agree').click();
-  await page.getByText('使用其他手机号登录').click();
-  await page.getByText('短信验证码登录').waitFor();
-  await page.getByTestId('phone-input').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByTestId('code-box-0').click();
-  await page.keyboard.type('123456', { delay: 20 });
-  const account = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/info', { timeout: 10000 });
-  await page.getByText('登录/注册').click();
-  await account;
+  await signInOnScreen(page, phone);
   await page.waitForFunction(() => (window as GateHost).__gateAnswer === true, null, { timeout: 10000 });
-  await page.getByText('手机一键登录').waitFor({ state: 'detached' });
 }
