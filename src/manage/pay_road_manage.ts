@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { RechargeApi } from '../api/recharge_api';
 import { StoreApi, type OrderPostagePay, type RechargePay } from '../api/store_api';
 import { TaskNotifier } from '../api/task_notifier';
+import { linkKind } from '../common/utils/link_rules';
 import { ToastUtil } from '../common/utils/toast_util';
 import type { UserRechargePayEntity } from '../entity/user_recharge_pay_resp';
 import { PayState } from '../model/pay_state';
@@ -46,16 +47,15 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
-/** Only a web address is a payment page; anything else the server might send is not opened. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/?#]+/i.test(url);
+/** A payment page may be a web page or a payment app's own link; schemes that run or read local content never open. */
+export function isPayPageAddress(url: string): boolean {
+  return linkKind(url) !== 'refused';
 }
 
 // React Native's launcher: outside the app on a phone, a new tab on the web (expo-linking's web
 // launcher would replace the app's own page, and with it the confirmation dialog).
 const linkingLauncher: UrlLauncher = {
   async open(url) {
-    if (!isWebAddress(url)) return false;
     try {
       await Linking.openURL(url);
       return true;
@@ -167,6 +167,10 @@ export class PayRoadManage {
           AliPaySdkManage.instance.play(orderId, payData, report).catch(broken);
           break;
         case 'page':
+          if (!isPayPageAddress(payData)) {
+            report(PayState.fail, PAY_FAILED);
+            break;
+          }
           this._launcher.open(payData).then(
             (opened) => (opened ? report(PayState.wait, orderId) : report(PayState.fail, PAY_FAILED)),
             broken,

@@ -5,6 +5,7 @@
  * dialog or the failure message, and the pay button's busy state.
  */
 import type { ReactElement } from 'react';
+import { Linking } from 'react-native';
 
 import { RechargeApi } from '../../api/recharge_api';
 import type { TaskNotifier } from '../../api/task_notifier';
@@ -13,7 +14,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { UserRechargePayEntity } from '../../entity/user_recharge_pay_resp';
 import { AliPaySdkManage } from '../../manage/ali_pay_sdk_manage';
-import { isWebAddress, PayRoadManage } from '../../manage/pay_road_manage';
+import { PayRoadManage } from '../../manage/pay_road_manage';
 import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { installPlatformDoubles, type PlatformDoubles } from '../../platform/platform_doubles';
@@ -84,7 +85,7 @@ async function setUpBridges(bridge: Bridge): Promise<void> {
   }[bridge as string] ?? { resultStatus: '4000', memo: '订单支付失败', result: '' };
   await TencentSdkManage.instance.init();
   await AliPaySdkManage.instance.init();
-  PayRoadManage.instance.useLauncher({ open: async (url) => bridge === 'pageOpen' && isWebAddress(url) });
+  PayRoadManage.instance.useLauncher({ open: async () => bridge === 'pageOpen' });
 }
 
 type Bridge =
@@ -229,9 +230,35 @@ describe('the payment road', () => {
     expect(log.paid).toEqual([]);
   });
 
-  it('a payment page that is not a web address is not opened', async () => {
-    expect(['https://pay.example.com/x', 'http://127.0.0.1:8080/pay/page?order_id=1'].every(isWebAddress)).toBe(true);
-    expect(['', '/pay/page?order_id=1', 'javascript:alert(1)', 'alipays://platformapi/startapp'].some(isWebAddress)).toBe(false);
+  // A cashier may hand over a web page or a payment app's own link; only schemes that run or
+  // read local content (and text that is no absolute address) are refused before the launcher.
+  it.each([
+    { payData: 'https://pay.example.com/cashier?o=1', opens: true },
+    { payData: 'alipays://platformapi/startapp?appId=20000067&url=x', opens: true },
+    { payData: 'weixin://wap/pay?prepayid=wx2016', opens: true },
+    { payData: 'javascript:alert(1)', opens: false },
+    { payData: ' JavaScript:alert(1)', opens: false },
+    { payData: 'data:text/html,<script>1</script>', opens: false },
+    { payData: 'file:///data/data/com.kivo.box/files/x.html', opens: false },
+    { payData: 'intent://pay#Intent;scheme=alipays;end', opens: false },
+    { payData: 'content://com.kivo.box/x', opens: false },
+    { payData: 'blob:https://pay.example.com/1', opens: false },
+    { payData: '/pay/page?order_id=1', opens: false },
+    { payData: '', opens: false },
+  ])('payment page $payData: opened $opens', async ({ payData, opens }) => {
+    // The road's own launcher, down to the platform's URL opener.
+    // (react-native's Jest set-up already mocks it, so its calls are cleared by hand.)
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const log = { paid: [] as PaidVia[], failed: 0 };
+    const road = new PayRoadRunner().run(steps(51, { payData }, log));
+    await flush(100);
+    if (dialogs.length > 0) dialogs[0].close(null);
+    await flush(100);
+    await road;
+    expect(openURL.mock.calls).toEqual(opens ? [[payData]] : []);
+    expect(dialogs.length).toBe(opens ? 1 : 0);
+    expect(toasts).toEqual(opens ? [] : ['支付失败']);
+    expect(log.failed).toBe(opens ? 0 : 1);
   });
 });
 
