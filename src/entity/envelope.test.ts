@@ -25,6 +25,14 @@ describe('safe reading', () => {
     expect([r.code, r.msg]).toEqual([code, msg]);
   });
 
+  test('a "msg" nested deeper than the stack reads as its JSON text', () => {
+    const depth = 100_000;
+    const r = BasicAnswerResp.fromJson(read(`{"code":0,"msg":${'[{"a":'.repeat(depth)}1${'}]'.repeat(depth)}}`));
+    expect(r.code).toBe(0);
+    expect(r.msg).toBe(`${'[{"a":'.repeat(depth)}1${'}]'.repeat(depth)}`);
+    expect(BasicAnswerResp.fromJson(read('{"msg":{"b":[1,"x",null,{}],"c":true}}')).msg).toBe('{"b":[1,"x",null,{}],"c":true}');
+  });
+
   test.each(['{"code":1.5}', '{"code":"abc"}', '[]', '"text"', 'null'])('%s fails', (text) => {
     expect(() => BasicAnswerResp.fromJson(read(text))).toThrow();
   });
