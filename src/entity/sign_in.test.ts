@@ -11,9 +11,12 @@ describe('sign-in answers', () => {
   test.each(tokenReaders)('%p reads a tolerant envelope and its token', (Resp) => {
     const r = Resp.fromJson({ code: '0', msg: null, data: { token: 'tk-1' } });
     expect([r.code, r.msg, r.data?.token]).toEqual([0, '', 'tk-1']);
-    expect(Resp.fromJson({ data: { token: 12345 } }).data?.token).toBe('12345');
     expect(Resp.fromJson({ code: 0, data: {} }).data?.token).toBe('');
     expect(Resp.fromJson({ code: 0 }).data).toBeNull();
+  });
+
+  test.each([{ a: 1 }, ['tk'], true, 12345, null])('a token of %j is no token', (token) => {
+    for (const Resp of tokenReaders) expect(Resp.fromJson({ code: 0, data: { token } }).data?.token).toBe('');
   });
 
   test.each([{ code: 'ok' }, { code: 0, data: [] }, { code: 0, data: 'tk' }])('%j fails', (json) => {

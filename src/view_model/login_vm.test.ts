@@ -227,6 +227,65 @@ describe('Apple sign-in', () => {
   });
 });
 
+describe('only a non-empty text is a token', () => {
+  const ways: [string, string, (cb: (ok: boolean, data: string) => void) => Promise<unknown> | void, string][] = [
+    ['phone', '/mobile/login', (cb) => vm.startLoginByPhone(PHONE, '123456', cb), '服务器返回数据异常'],
+    [
+      'one-tap',
+      '/mobile/auto',
+      (cb) => {
+        Object.assign(sdk.jiguang, { verifyEnable: true, authResult: { code: 6000, message: 'operator-token' } });
+        vm.startLoginByOneTap(cb);
+      },
+      '服务器返回数据异常',
+    ],
+    [
+      'WeChat',
+      '/login-weixin-from-app',
+      async (cb) => {
+        Object.assign(sdk.wechat, { installed: true, registerOk: true, authOutcome: { errCode: 0, code: 'wx-code-1' } });
+        await TencentSdkManage.instance.init();
+        vm.startLoginByWeChat(cb);
+      },
+      '服务器返回数据异常',
+    ],
+    [
+      'Apple',
+      '/login-apple-from-app',
+      (cb) => {
+        sdk.apple.outcome = { userIdentifier: 'u', identityToken: 'jwt', authorizationCode: 'c', familyName: null, givenName: null, email: null };
+        return vm.startLoginByIos(cb);
+      },
+      '-1 服务器返回数据异常',
+    ],
+  ];
+  const kinds: [string, string][] = [
+    ['an object', '{"t":"x"}'],
+    ['a list', '["tk"]'],
+    ['a boolean', 'true'],
+    ['a number', '12345'],
+    ['an empty text', '""'],
+  ];
+  const table = ways.flatMap(([way, path, start, text]) => kinds.map(([kind, json]) => [way, kind, path, start, text, json] as const));
+
+  it.each(table)('%s sign-in with %s as token fails', async (_way, _kind, path, start, text, json) => {
+    const body = `{"code":0,"msg":"","data":{"token":${json}}}`;
+    server.script((r) => (r.url.startsWith(path) ? { headers: { 'Content-Type': 'application/json' }, body } : undefined));
+    expect(await outcome((cb) => void start(cb))).toEqual([false, text]);
+    expect(hits(path)).toBe(1);
+  });
+});
+
+it('a second phone sign-in while one is in flight sends nothing; after its answer a new one may start', async () => {
+  const first = outcome((cb) => vm.startLoginByPhone(PHONE, '0000', cb));
+  const second = outcome((cb) => vm.startLoginByPhone(PHONE, '0000', cb), 300);
+  expect(await first).toEqual([false, '验证码错误']);
+  expect(await second).toBe('none');
+  expect(hits('/mobile/login')).toBe(1);
+  expect(await outcome((cb) => vm.startLoginByPhone(PHONE, '123456', cb))).toEqual([true, expect.any(String)]);
+  expect(hits('/mobile/login')).toBe(2);
+});
+
 it('answers arriving after the screen has gone are dropped', async () => {
   const report = outcome((cb) => vm.startLoginByPhone(PHONE, '123456', cb), 500);
   vm.dispose();

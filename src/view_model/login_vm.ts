@@ -125,6 +125,7 @@ export class LoginViewModel extends BaseViewModel {
 
   readonly sendCodeType = MobileSendCodeType.Login;
   private _codeId: string | null = null;
+  private _phoneSignIn = false;
 
   /** The "codeId" of this screen's last successful send, or null. */
   get codeId(): string | null {
@@ -163,8 +164,21 @@ export class LoginViewModel extends BaseViewModel {
     );
   }
 
+  /** True from a phone sign-in's request until its answer. */
+  get signingInByPhone(): boolean {
+    return this._phoneSignIn;
+  }
+
+  /** A second tap while a sign-in is in flight sends nothing: a one-time code would fail the second time. */
   startLoginByPhone(phone: string, code: string, callBack: LoginCallBack): void {
-    void MobileApi.mobileLogin(phone, code, this._codeId ?? '', this._tokenNotifier(this._report(callBack)));
+    if (this._phoneSignIn) return;
+    this._phoneSignIn = true;
+    const report = this._report(callBack);
+    const settled: LoginCallBack = (success, data) => {
+      this._phoneSignIn = false;
+      report(success, data);
+    };
+    void MobileApi.mobileLogin(phone, code, this._codeId ?? '', this._tokenNotifier(settled));
   }
 
   startLoginByOneTap(callBack: LoginCallBack): void {

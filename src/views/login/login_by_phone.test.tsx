@@ -147,6 +147,7 @@ describe('the code button', () => {
 
 describe('code boxes and signing in', () => {
   it('keeps digits only and submits once all four boxes hold one', async () => {
+    loginAnswer = { error: new BaseError(1004, '验证码错误') };
     await open();
     await typePhone('13800138000');
     await typeBox(0, 'a');
@@ -155,6 +156,7 @@ describe('code boxes and signing in', () => {
     await fireEvent.press(screen.getByTestId('phone-sign-in'));
     // Three boxes: nothing complete was ever submitted.
     expect(logins.at(-1)).toEqual(['13800138000', '', '']);
+    await tick(100); // refused: a sign-in in flight would swallow the next tap
     await typeBox(3, '4');
     await typeBox(2, '');
     await fireEvent.press(screen.getByTestId('phone-sign-in'));
@@ -191,6 +193,24 @@ describe('code boxes and signing in', () => {
     expect(userLogin).toHaveBeenCalledWith('server-token');
     expect(ToastUtil.current).toMatchObject({ kind: 'success', text: '登入成功!' });
     expect(pop).toHaveBeenCalledWith(null, true);
+  });
+
+  it.each([
+    ['refused', { error: new BaseError(1004, '验证码错误') }, 2],
+    ['signed in (the screen is closing)', { token: 'server-token' }, 1],
+  ])('taps while a sign-in is in flight send nothing; once %s a tap sends %d in all', async (_what, answer, total) => {
+    jest.spyOn(UserLoginManage.prototype, 'userLogin').mockImplementation(() => {});
+    jest.spyOn(AppRouteHelper, 'pop').mockImplementation(() => {});
+    loginAnswer = answer;
+    await open();
+    await typePhone('13800138000');
+    const signIn = screen.getByTestId('phone-sign-in');
+    await fireEvent.press(signIn);
+    await fireEvent.press(signIn);
+    expect(logins).toHaveLength(1);
+    await tick(100);
+    await fireEvent.press(signIn);
+    expect(logins).toHaveLength(total);
   });
 
   it('a refused sign-in shows the message and stays', async () => {

@@ -36,10 +36,15 @@ function LoginByPhoneBody({ vm }: { vm: LoginViewModel }): React.JSX.Element {
     return phone.current;
   };
 
-  // No checks of its own: the server's refusal is the message shown.
+  // No checks of its own: the server's refusal is the message shown. Taps while a sign-in is in
+  // flight, or after it succeeded while the screen closes, start nothing.
+  const signingIn = useRef(false);
   const signIn = () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
     vm.startLoginByPhone(phone.current, code, (success, data) => {
       if (!success) {
+        signingIn.current = false;
         toasts.toast(data);
         return;
       }
