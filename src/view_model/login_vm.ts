@@ -164,11 +164,6 @@ export class LoginViewModel extends BaseViewModel {
     );
   }
 
-  /** True from a phone sign-in's request until its answer. */
-  get signingInByPhone(): boolean {
-    return this._phoneSignIn;
-  }
-
   /** A second tap while a sign-in is in flight sends nothing: a one-time code would fail the second time. */
   startLoginByPhone(phone: string, code: string, callBack: LoginCallBack): void {
     if (this._phoneSignIn) return;
