@@ -114,12 +114,33 @@ describe('decoding', () => {
   });
 });
 
-describe('time-out and cancel', () => {
-  it('times out as a receive time-out', async () => {
-    configureTestHttp(server.url, { timeoutMs: 150 });
-    server.script(() => ({ hang: true }));
-    expect((await failureOf(HttpInstance.repository.get('/slow'))).failure.kind).toBe('receiveTimeout');
+/**
+ * Connect and receive time-outs, not one limit on the whole exchange: an answer that keeps
+ * arriving for longer than the time-out completes; silence before or inside the answer fails.
+ * (Progress reports come at most every ~333 ms, so the time-out here stays above that.)
+ */
+function timeoutCases(): void {
+  const parts = Array.from({ length: 12 }, (_, i) => `{"part":${i}}\n`);
+  it.each([
+    { name: 'a slow answer that keeps arriving completes', reply: { stream: { parts, everyMs: 100 } }, kind: null },
+    { name: 'silence before the answer is a connect time-out', reply: { hang: true }, kind: 'connectTimeout' },
+    { name: 'an answer that stops half-way is a receive time-out', reply: { stream: { parts: parts.slice(0, 2), everyMs: 50, stall: true } }, kind: 'receiveTimeout' },
+  ])('$name', async ({ reply, kind }) => {
+    configureTestHttp(server.url, { timeoutMs: 500 });
+    server.script(() => ({ headers: { 'Content-Type': 'text/plain' }, ...reply }));
+    const started = Date.now();
+    const sent = HttpInstance.repository.get('/slow');
+    if (kind === null) {
+      await expect(sent).resolves.toMatchObject({ statusCode: 200, data: parts.join('') });
+      expect(Date.now() - started).toBeGreaterThan(1000);
+    } else {
+      expect((await failureOf(sent)).failure.kind).toBe(kind);
+    }
   });
+}
+
+describe('time-out and cancel', () => {
+  timeoutCases();
 
   it('cancels through the given token', async () => {
     server.script(() => ({ hang: true }));
@@ -228,7 +249,7 @@ describe('through the XHR adapter the app itself uses', () => {
     expect(server.requests[0].headers).toMatchObject({ 'content-type': 'application/json', app: '20', token: 't' });
   });
 
-  it('classifies a bad status, a time-out and a cancel as the Node adapter does', async () => {
+  it('classifies a bad status and a cancel as the Node adapter does', async () => {
     server.script(() => ({ status: 504, statusText: 'Gateway Timeout' }));
     expect((await failureOf(HttpInstance.repository.get('/x'))).failure).toMatchObject({ kind: 'badResponse', status: 504, statusText: 'Gateway Timeout' });
     server.script(() => ({ hang: true }));
@@ -237,7 +258,7 @@ describe('through the XHR adapter the app itself uses', () => {
     await until(() => server.requests.length === 2);
     token.cancel();
     expect((await cancelled).failure.kind).toBe('cancel');
-    configureTestHttp(server.url, { timeoutMs: 150 });
-    expect((await failureOf(HttpInstance.repository.get('/slow'))).failure.kind).toBe('receiveTimeout');
   });
+
+  timeoutCases();
 });

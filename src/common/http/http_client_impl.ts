@@ -5,6 +5,7 @@ import { BuildSettings } from '../constant/build_settings';
 import { CancelToken } from './cancel_token';
 import { HttpClientError } from './http_client_error';
 import { type QueryMap, serializeQuery } from './query_serializer';
+import { RequestTimeouts } from './request_timeouts';
 
 export type HeaderValue = string | number | null;
 export type BodyMap = Record<string, unknown>;
@@ -90,7 +91,7 @@ function classify(e: unknown): HttpClientError {
 export class HttpClientImpl {
   private static readonly _cache = new Map<string, HttpClientImpl>();
   private static _baseUrl: string | null = null;
-  /** Connect and receive time-out of clients created from now on. */
+  /** The connect time-out and the receive time-out (each), read by every request. */
   static timeoutMs = 15000;
 
   private _client: AxiosInstance | null = null;
@@ -137,7 +138,7 @@ export class HttpClientImpl {
     if (this._client) return;
     this._client = create({
       baseURL: HttpClientImpl.baseUrl,
-      timeout: HttpClientImpl.timeoutMs,
+      // No axios `timeout`: on XHR it limits the whole exchange. The two time-outs are kept per request.
       maxRedirects: MAX_REDIRECTS,
       // The body is decoded here, by content type: axios would parse any text that looks like JSON.
       responseType: 'text',
@@ -180,13 +181,15 @@ export class HttpClientImpl {
     const client = this._client;
     if (!client) throw new Error(`HTTP client "${this.name}" used before init`);
     const token = cancelToken ?? this._cancelToken;
+    const timeouts = new RequestTimeouts(HttpClientImpl.timeoutMs, HttpClientImpl.timeoutMs, token?.signal);
     try {
       const response = await client.request<unknown>({
         method,
         url,
         data,
         headers: this.headers,
-        signal: token?.signal,
+        signal: timeouts.signal,
+        onDownloadProgress: timeouts.onProgress,
         // The query is already encoded in the key order the server expects.
         paramsSerializer: { serialize: () => '' },
       });
@@ -197,7 +200,10 @@ export class HttpClientImpl {
         headers: plainHeaders(response),
       };
     } catch (e) {
+      if (timeouts.expired) throw new HttpClientError({ kind: timeouts.expired }, `${timeouts.expired} after ${HttpClientImpl.timeoutMs} ms`);
       throw classify(e);
+    } finally {
+      timeouts.finish();
     }
   }
 }

@@ -22,6 +22,8 @@ export interface ScriptedReply {
   headers?: Record<string, string>;
   body?: string;
   hang?: boolean;
+  /** The headers at once, then one part every `everyMs`; `stall` leaves the answer open after the parts. */
+  stream?: { parts: string[]; everyMs: number; stall?: boolean };
 }
 
 export type Script = (req: SeenRequest) => ScriptedReply | undefined;
@@ -78,6 +80,20 @@ export async function startApiTestServer(options: { configureHttp?: boolean } = 
       if (reply.hang) return;
       const status = reply.status ?? 200;
       res.writeHead(status, reply.statusText ?? http.STATUS_CODES[status] ?? '', reply.headers ?? {});
+      if (reply.stream) {
+        res.flushHeaders();
+        const { parts, everyMs, stall } = reply.stream;
+        let next = 0;
+        const timer = setInterval(() => {
+          if (res.destroyed) clearInterval(timer);
+          else if (next < parts.length) res.write(parts[next++]);
+          else {
+            clearInterval(timer);
+            if (!stall) res.end();
+          }
+        }, everyMs);
+        return;
+      }
       res.end(reply.body ?? '');
       return;
     }
