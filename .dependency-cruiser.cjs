@@ -1,15 +1,16 @@
-/** The layer rule: lower layers never import upper ones. */
+/** The layer rule: lower layers never import upper ones, and no module imports itself round a circle. */
 const layers = {
   utils: '^src/common/(utils|screen|constant|message)/',
   records: '^src/(entity|model)/',
   http: '^src/common/(http|error)/',
+  global: '^src/common/global',
   api: '^src/(repository|api)/',
-  manage: '^src/manage/',
   platform: '^src/platform/',
+  manage: '^src/manage/',
+  route: '^src/common/route/',
   contract: '^src/contract/',
   viewModel: '^src/view_model/',
   views: '^src/views/',
-  global: '^src/common/(global|route)',
 };
 
 const forbid = (name, from, to) => ({ name, severity: 'error', from: { path: from }, to: { path: to } });
@@ -17,18 +18,20 @@ const above = (...names) => names.map((n) => layers[n]).join('|');
 
 module.exports = {
   forbidden: [
-    forbid('utils-stay-at-the-bottom', layers.utils, above('records', 'http', 'api', 'manage', 'platform', 'contract', 'viewModel', 'views', 'global')),
-    forbid('records-use-utils-only', layers.records, above('http', 'api', 'manage', 'platform', 'contract', 'viewModel', 'views', 'global')),
-    forbid('http-uses-utils-only', layers.http, above('records', 'api', 'manage', 'platform', 'contract', 'viewModel', 'views', 'global')),
-    forbid('api-below-managers', layers.api, above('manage', 'platform', 'contract', 'viewModel', 'views', 'global')),
-    forbid('platform-uses-utils-only', layers.platform, above('records', 'http', 'api', 'manage', 'contract', 'viewModel', 'views', 'global')),
-    forbid('managers-below-screens', layers.manage, above('contract', 'viewModel', 'views')),
+    forbid('utils-stay-at-the-bottom', layers.utils, above('records', 'http', 'global', 'api', 'platform', 'manage', 'route', 'contract', 'viewModel', 'views')),
+    forbid('records-use-utils-only', layers.records, above('http', 'global', 'api', 'platform', 'manage', 'route', 'contract', 'viewModel', 'views')),
+    forbid('http-uses-utils-only', layers.http, above('records', 'global', 'api', 'platform', 'manage', 'route', 'contract', 'viewModel', 'views')),
+    forbid('global-holds-state-and-headers-only', layers.global, above('api', 'platform', 'manage', 'route', 'contract', 'viewModel', 'views')),
+    forbid('api-below-managers', layers.api, above('platform', 'manage', 'route', 'contract', 'viewModel', 'views')),
+    forbid('platform-uses-utils-only', layers.platform, above('records', 'http', 'global', 'api', 'manage', 'route', 'contract', 'viewModel', 'views')),
+    forbid('managers-below-routes', layers.manage, above('route', 'contract', 'viewModel', 'views')),
+    forbid('routes-know-names-not-screens', layers.route, above('contract', 'viewModel', 'views')),
     forbid('contract-below-view-models', layers.contract, above('viewModel', 'views')),
     forbid('view-models-below-views', layers.viewModel, above('views')),
     forbid('nothing-imports-the-entry', '^src/(?!main)', '^src/main'),
     {
-      name: 'no-circular-across-layers',
-      severity: 'warn',
+      name: 'no-circular-imports',
+      severity: 'error',
       from: {},
       to: { circular: true },
     },

@@ -12,4 +12,9 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
+  {
+    // Screen tables load each screen's module on its first opening.
+    files: ['src/views/*/*_screens.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -5,6 +5,7 @@ import { consent, http, oaid, startupLog } from '../tests/unit/support/startup_d
 import { Global } from './common/global';
 import { SpUtil } from './common/utils/sp_util';
 import { ToastUtil } from './common/utils/toast_util';
+import { initDeviceInfo, installAppStartUp } from './views/app/app_start_up';
 import { startUp } from './main';
 import { DeviceIdentifier, ImeiDouble } from './platform/device_identifier';
 import { PackageDownloaderDouble, PackageDownloaderHost } from './platform/package_downloader';
@@ -38,6 +39,7 @@ let imei: ImeiDouble;
 beforeEach(() => {
   startupLog.length = 0;
   Global.resetForTest();
+  installAppStartUp();
   ToastUtil.resetForTest();
   jest.clearAllMocks();
   imei = new ImeiDouble();
@@ -110,6 +112,19 @@ describe('start-up order', () => {
     await startUp();
     expect(startupLog.slice(-4)).toEqual(['jiguang:done', 'bytedesk', 'easemob', 'orientation']);
   });
+
+  test('a failing HTTP set-up is logged like its neighbours: the managers still start and links may open', async () => {
+    consent.given = true;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    http.HttpInstance.request.init.mockImplementationOnce(() => {
+      throw new Error('bad base url');
+    });
+    await startUp();
+    expect(startupLog).toEqual(expect.arrayContaining(['walle:start', 'login', 'jiguang:done', 'easemob']));
+    expect(Global.delaySetupDone).toBe(true);
+    expect(warn).toHaveBeenCalledWith('start-up: http failed', expect.any(Error));
+    warn.mockRestore();
+  });
 });
 
 describe('device information and the common headers', () => {
@@ -120,7 +135,7 @@ describe('device information and the common headers', () => {
 
   test('Android: ids, model and User-Agent', async () => {
     await Global.setup();
-    await Global._initDeviceInfo();
+    await initDeviceInfo();
     expect(headers()).toEqual({
       'User-Agent': 'Mozilla/5.0 (13, M2012K11AC) factory-android',
       'Content-Type': 'application/json',
@@ -142,7 +157,7 @@ describe('device information and the common headers', () => {
   ])('Android %s: the OAID header follows; an unreadable IMEI leaves DEVICEID out', async (_what, oaidCase, header) => {
     Object.assign(oaid, oaidCase);
     imei.failure = new Error('no permission');
-    await Global._initDeviceInfo();
+    await initDeviceInfo();
     const map = headers();
     expect(map.OAID ?? undefined).toBe(header);
     expect(map.DEVICEID).toBeNull();
@@ -152,7 +167,7 @@ describe('device information and the common headers', () => {
   test('iOS: vendor id, machine as model, three-part User-Agent, no DEVICEID or OAID', async () => {
     Platform.OS = 'ios';
     Object.assign(device, { osName: 'iOS', osVersion: '17.2', modelName: 'iPhone 13 Pro', modelId: 'iPhone14,2' });
-    await Global._initDeviceInfo();
+    await initDeviceInfo();
     const map = headers();
     expect(map['User-Agent']).toBe('Mozilla/5.0 (iOS 17.2 iPhone14,2) factory-ios');
     expect(map.deviceModel).toBe('iPhone14,2');
@@ -164,7 +179,7 @@ describe('device information and the common headers', () => {
 
   test('the web reads nothing: only the fixed headers', async () => {
     Platform.OS = 'web';
-    await Global._initDeviceInfo();
+    await initDeviceInfo();
     expect(headers()).toEqual({ 'User-Agent': null, 'Content-Type': 'application/json', APP: 20, VERSION: null, UUID: null, DEVICEID: null, OAID: null });
   });
 

@@ -6,25 +6,23 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Global } from './common/global';
-import { AppLinkQueue } from './common/route/app_links';
 import { AppRouteHelper } from './common/route/app_route_helper';
 import { AppRouteHost } from './common/route/app_route_host';
-import { AppCompliance, AppNavigate } from './common/route/frame_screens';
 import { ScreenUtilInit } from './common/screen/screen_util_init';
 import { ActivityEventManage } from './manage/activity_event_manage';
 import { ByteDeskManage } from './manage/byte_desk_manage';
 import { JiguangSdkManage } from './manage/jiguang_sdk_manage';
 import { LocalStoreManage } from './manage/local_store_manage';
-import { installPlatformDoublesForTestBuild } from './platform/platform_doubles';
 import { LoginStateProvider } from './contract/login_state_provider';
 import { InAppNotification, InAppNotificationHost } from './views/common/message_notification_view';
 import { ToastOverlay } from './views/common/toast_overlay';
-import { KivoScene } from './views/kivo/kivo_scene';
-import { installSignInGateProbe } from './views/login/sign_in_gate_probe';
-import { installPayRoadProbe } from './views/common/pay_road_probe';
-import { installFeedBackProbe } from './views/feedback/feed_back_probe';
-import { NewTestView } from './views/new_test_view';
-import { StoreProductView } from './views/store/store_product_view';
+import { AppCompliance } from './views/app/app_compliance';
+import { AppLinkQueue } from './views/app/app_links';
+import { AppNavigate } from './views/app/app_navigate';
+import { installAppStartUp } from './views/app/app_start_up';
+import { registerAllScreens } from './views/app/screen_table';
+import { pushKivoScene } from './views/kivo/kivo_routes';
+import { pushStoreProductView } from './views/store/store_routes';
 
 /** Listens for app links: the launch link first, then every later one, each held until it may act. */
 function initDeepLinks(): () => void {
@@ -50,14 +48,14 @@ export function MyApp({ consentGiven }: { consentGiven: boolean }): React.JSX.El
   useEffect(() => initDeepLinks(), []);
   useEffect(() => {
     // A push message opens its page above whatever shows; before the navigator is ready it is dropped.
-    JiguangSdkManage.instance.setCustomMessagePresenter((text) => AppRouteHelper.pushWithName(null, <NewTestView text={text} />));
+    JiguangSdkManage.instance.setCustomMessagePresenter((text) => AppRouteHelper.pushRoute('NewTestView', { text }));
     return () => JiguangSdkManage.instance.setCustomMessagePresenter(null);
   }, []);
   useEffect(() => {
     ActivityEventManage.instance.setNavigator({
       pushH5: (context, url) => AppRouteHelper.syncPushH5(context, url),
-      pushKivoScene: (context, boxId) => AppRouteHelper.pushWithName(context, <KivoScene boxId={boxId} title={null} />),
-      pushStoreProduct: (context, productId) => AppRouteHelper.pushWithName(context, <StoreProductView productId={productId} />),
+      pushKivoScene: (_context, boxId) => pushKivoScene({ boxId, title: null }),
+      pushStoreProduct: (_context, productId) => pushStoreProductView({ productId }),
       returnToAppHome: (context, index) => AppRouteHelper.returnToAppHome(context, index),
     });
     return () => ActivityEventManage.instance.setNavigator(null);
@@ -95,6 +93,8 @@ export function MyApp({ consentGiven }: { consentGiven: boolean }): React.JSX.El
  * with consent given earlier, the delayed setup. Answers the consent flag.
  */
 export async function startUp(): Promise<boolean> {
+  installAppStartUp();
+  registerAllScreens();
   await Global.setup();
   let consentGiven = false;
   try {
@@ -135,11 +135,13 @@ function AppEntry(): React.JSX.Element {
 }
 
 export function main(): React.ComponentType {
-  // Test builds only: entry points for browser tests until every gated screen exists.
-  installPlatformDoublesForTestBuild();
-  installSignInGateProbe();
-  installPayRoadProbe();
-  installFeedBackProbe();
+  // Test builds only; a production build folds the branch and the module away.
+  if (process.env.EXPO_PUBLIC_PLATFORM_DOUBLES === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would keep the doubles in release bundles
+    (require('./views/app/test_build_hooks') as typeof import('./views/app/test_build_hooks')).installTestBuildHooks();
+  }
+  installAppStartUp();
+  registerAllScreens();
   return AppEntry;
 }
 

@@ -1,28 +1,9 @@
 import { createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { AliPaySdkManage } from '../manage/ali_pay_sdk_manage';
-import { ByteDeskManage } from '../manage/byte_desk_manage';
-import { EasemobKefuManage } from '../manage/easemob_kefu_manage';
-import { JiguangSdkManage } from '../manage/jiguang_sdk_manage';
-import { LocalStoreManage } from '../manage/local_store_manage';
-import { OaidManage } from '../manage/oaid_manage';
-import { SystemConfigManage } from '../manage/system_config_manage';
-import { TencentSdkManage } from '../manage/tencent_sdk_manage';
-import { UserLoginManage } from '../manage/user_login_manage';
-import { WalleSdkManage } from '../manage/walle_sdk_manage';
-import { NativeCacheFileSystem } from '../platform/cache_file_system';
-import { DeviceIdentifier } from '../platform/device_identifier';
-import { PackageDownloaderHost } from '../platform/package_downloader';
-import { NativePermissionRequester } from '../platform/runtime_permissions';
-import { Injector, RepositoryType } from '../repository/injector';
 import { HttpInstance } from './http/http_instance';
-import { FileUtil } from './utils/file_util';
-import { PermissionUtil } from './utils/permission_util';
-import { SpUtil } from './utils/sp_util';
 import { ToastUtil } from './utils/toast_util';
 
 /** The iOS device record start-up reads (the link check sends its version and model). */
@@ -38,35 +19,17 @@ export interface IosDeviceInfo {
 
 export type HeaderValue = string | number | null;
 
-type StartedStep = () => unknown;
-
-const log = (what: string, e: unknown): void => {
-  if (__DEV__) console.warn(`start-up: ${what} failed`, e);
-};
-
-/** Runs a step that is only started; a failure must not stop the ones after it. */
-function start(what: string, step: StartedStep): void {
-  try {
-    const r = step();
-    if (r instanceof Promise) r.catch((e: unknown) => log(what, e));
-  } catch (e) {
-    log(what, e);
-  }
-}
-
-/** Waits for a step; a failure is logged and start-up goes on. */
-async function wait(what: string, step: () => Promise<unknown>): Promise<void> {
-  try {
-    await step();
-  } catch (e) {
-    log(what, e);
-  }
-}
-
-function familyOf(machine: string | null, modelName: string | null): string | null {
-  const m = /^(iPhone|iPad|iPod|Watch|AppleTV)/.exec(machine ?? '');
-  if (m) return m[1];
-  return modelName;
+/**
+ * The start-up work itself lives with the app (it calls the managers and SDK
+ * bridges); this layer only runs it and keeps its state.
+ */
+export interface StartUpSteps {
+  /** Every launch, before the first screen. */
+  setup(): Promise<void>;
+  /** After consent; must never reject. */
+  delaySetup(): Promise<void>;
+  /** The process is going away. */
+  dispose(): void;
 }
 
 /** App-wide state written by start-up; every value stays null until start-up writes it. */
@@ -82,6 +45,7 @@ export class Global {
   static userAgent: string | null = null;
   static iosInfo: IosDeviceInfo | null = null;
 
+  private static _steps: StartUpSteps | null = null;
   private static _navigatorKey: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;
   private static _delaySetup: Promise<void> | null = null;
   private static _delaySetupDone = false;
@@ -93,19 +57,18 @@ export class Global {
     return Global._navigatorKey;
   }
 
-  /** Every launch: touches no device identifier and starts no SDK. */
-  static async setup(): Promise<void> {
-    Injector._dataType = RepositoryType.HTTP;
-    FileUtil.setFileSystem(new NativeCacheFileSystem());
-    PermissionUtil.setRequester(new NativePermissionRequester());
-    if (Platform.OS === 'android') await wait('downloader', () => PackageDownloaderHost.instance.initialize());
-    await wait('preferences', () => SpUtil.init());
-    // The token sits in the secure store; having it in memory lets the login state restore at once.
-    await wait('token store', () => LocalStoreManage.instance.ready());
-    Global._readAppInfo();
+  /** Start-up installs its steps before the first call of `setup`. */
+  static installStartUpSteps(steps: StartUpSteps): void {
+    Global._steps = steps;
   }
 
-  private static _readAppInfo(): void {
+  /** Every launch: touches no device identifier and starts no SDK. */
+  static async setup(): Promise<void> {
+    await Global._steps?.setup();
+  }
+
+  /** App name, package, version and build number from the native app or the app config. */
+  static readAppInfo(): void {
     const config = Constants.expoConfig;
     Global.appName = Application.applicationName ?? config?.name ?? null;
     Global.packageName = Application.applicationId ?? config?.android?.package ?? config?.ios?.bundleIdentifier ?? null;
@@ -136,57 +99,15 @@ export class Global {
   }
 
   private static async _runDelaySetup(): Promise<void> {
-    await wait('device info', () => Global._initDeviceInfo());
-    start('overlay', () => Global._initEasyLoading());
-    Global._initHttp();
-    await wait('install channel', () => WalleSdkManage.instance.init());
-    start('login state', () => UserLoginManage.instance.init());
-    start('system config', () => SystemConfigManage.instance.init());
-    start('wechat', () => TencentSdkManage.instance.init());
-    start('alipay', () => AliPaySdkManage.instance.init());
-    await wait('jiguang', () => JiguangSdkManage.instance.init());
-    start('bytedesk', () => ByteDeskManage.instance.init());
-    start('easemob', () => EasemobKefuManage.instance.init());
+    try {
+      await Global._steps?.delaySetup();
+    } catch (e) {
+      if (__DEV__) console.warn('start-up: delayed setup failed', e);
+    }
     Global._delaySetupDone = true;
     const waiters = Global._delaySetupWaiters;
     Global._delaySetupWaiters = [];
     for (const w of waiters) w();
-  }
-
-  static async _initDeviceInfo(): Promise<void> {
-    if (Platform.OS === 'android') {
-      const release = Device.osVersion;
-      const brand = Device.brand;
-      const manufacturer = Device.manufacturer;
-      const model = Device.modelName;
-      Global.deviceUUID = Application.getAndroidId();
-      try {
-        if (await OaidManage.instance.isSupport()) Global.oaid = await OaidManage.instance.getOaid();
-      } catch {
-        // no OAID: the header stays out
-      }
-      try {
-        const imei = await DeviceIdentifier.instance.getImei();
-        if (imei) Global.deviceId = imei;
-      } catch {
-        // no IMEI: the header stays out
-      }
-      Global.deviceModel = `${manufacturer},,${brand},,${model}`;
-      Global.userAgent = `Mozilla/5.0 (${release}, ${model}) factory-android`;
-    } else if (Platform.OS === 'ios') {
-      const machine: string | null = Device.modelId ?? null;
-      const info: IosDeviceInfo = {
-        systemName: Device.osName,
-        systemVersion: Device.osVersion,
-        model: familyOf(machine, Device.modelName),
-        identifierForVendor: await Application.getIosIdForVendorAsync(),
-        machine,
-      };
-      Global.iosInfo = info;
-      Global.deviceUUID = info.identifierForVendor;
-      Global.deviceModel = machine;
-      Global.userAgent = `Mozilla/5.0 (${info.systemName} ${info.systemVersion} ${machine}) factory-ios`;
-    }
   }
 
   static _initEasyLoading(): void {
@@ -230,7 +151,7 @@ export class Global {
 
   /** Closes the local key-value database; it opens again on its next use. */
   static dispose(): void {
-    LocalStoreManage.instance.dispose();
+    Global._steps?.dispose();
   }
 
   /** A fresh process (tests). */

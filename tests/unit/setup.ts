@@ -15,3 +15,6 @@ globalThis.__kivoHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('
 
 // react-native-webview needs its native module; screens only need its props in Jest.
 jest.mock('react-native-webview', () => require('./support/react_native_webview_mock'));
+
+// Screens open each other by route name; the table only loads a screen's module when it is opened.
+require('../../src/views/app/screen_table').registerAllScreens();

@@ -1,16 +1,11 @@
 import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import React, { type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-import { AboutUsView } from '../../views/setting/about_us_view';
-import { FeedBackScene } from '../../views/feedback/feed_back_scene';
-import { LoginScene } from '../../views/login/login_scene';
-import { PrivacyPolicyScene } from '../../views/setting/privacy_policy_scene';
-import { SearchScene } from '../../views/search/search_scene';
-import { UserAgreementView } from '../../views/setting/user_agreement_view';
+import type { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
 import { Global } from '../global';
-import { AppNavigate, AppUpdate, H5Scene } from './frame_screens';
 import { PageElementStore } from './page_element_store';
 import { DIALOG_ROUTE, RouteTable, routeNameOf } from './route_table';
+import { ScreenRegistry } from './screen_registry';
 
 /** Whatever the caller has at hand; every route goes through the app's one root navigator. */
 export type RouteContext = unknown;
@@ -44,12 +39,27 @@ export class AppRouteHelper {
     void AppRouteHelper._open(routeNameOf(page), page, { replace });
   }
 
-  static pushFeedBack(context: RouteContext): void {
-    AppRouteHelper.pushWithName(context, <FeedBackScene />);
+  /** Pushes the screen registered as `name`, built from `args`. */
+  static pushRoute(name: string, args: object = {}, replace = false): void {
+    AppRouteHelper.pushWithName(null, ScreenRegistry.build(name, args), replace);
   }
 
-  static pushSearchScene(context: RouteContext): void {
-    AppRouteHelper.pushWithName(context, <SearchScene />);
+  /** Pushes the screen registered as `name` and answers what it is popped with (null when nothing). */
+  static syncPushRoute<T = unknown>(name: string, args: object = {}): Promise<T | null> {
+    return AppRouteHelper.syncPushWithName<T>(null, ScreenRegistry.build(name, args));
+  }
+
+  /** The screen registered as `name` becomes the only route. */
+  static pushAndRemoveAllRoute(name: string, args: object = {}): void {
+    AppRouteHelper.pushAndRemoveAll(null, ScreenRegistry.build(name, args));
+  }
+
+  static pushFeedBack(_context: RouteContext): void {
+    AppRouteHelper.pushRoute('FeedBackScene');
+  }
+
+  static pushSearchScene(_context: RouteContext): void {
+    AppRouteHelper.pushRoute('SearchScene');
   }
 
   /** Shows the dialog over a dimmed barrier; a barrier tap closes it only when asked. */
@@ -72,17 +82,17 @@ export class AppRouteHelper {
     nav.dispatch(StackActions.pop());
   }
 
-  static pushUserAgreement(context: RouteContext): void {
-    AppRouteHelper.pushWithName(context, <UserAgreementView />);
+  static pushUserAgreement(_context: RouteContext): void {
+    AppRouteHelper.pushRoute('UserAgreementView');
   }
 
-  static pushPrivacyPolicy(context: RouteContext): void {
-    AppRouteHelper.pushWithName(context, <PrivacyPolicyScene />);
+  static pushPrivacyPolicy(_context: RouteContext): void {
+    AppRouteHelper.pushRoute('PrivacyPolicyScene');
   }
 
   /** Clears the stack to a new tab shell at `index`: afterwards it is the only route. */
-  static returnToAppHome(context: RouteContext, index: number): void {
-    AppRouteHelper.pushAndRemoveAll(context, <AppNavigate initialIndex={index} />);
+  static returnToAppHome(_context: RouteContext, index: number): void {
+    AppRouteHelper.pushAndRemoveAllRoute('AppNavigate', { initialIndex: index });
   }
 
   /** Pushes the page and removes every other route: it becomes the only one. */
@@ -98,17 +108,17 @@ export class AppRouteHelper {
     else void RouteTable.whenDeclared(name).then(go);
   }
 
-  static pushAboutUsPage(context: RouteContext): void {
-    AppRouteHelper.pushWithName(context, <AboutUsView />);
+  static pushAboutUsPage(_context: RouteContext): void {
+    AppRouteHelper.pushRoute('AboutUsView');
   }
 
   /** The update dialog; its barrier does not close it. */
-  static pushAppUpdate(context: RouteContext, info: React.ComponentProps<typeof AppUpdate>['info']): Promise<unknown> {
-    return AppRouteHelper.showDialogWindow(context, <AppUpdate info={info} />);
+  static pushAppUpdate(context: RouteContext, info: SystemVersionUpdateInfo): Promise<unknown> {
+    return AppRouteHelper.showDialogWindow(context, ScreenRegistry.build('AppUpdate', { info }));
   }
 
-  static syncPushH5<T = unknown>(context: RouteContext, url: string): Promise<T | null> {
-    return AppRouteHelper.syncPushWithName<T>(context, <H5Scene url={url} />);
+  static syncPushH5<T = unknown>(_context: RouteContext, url: string): Promise<T | null> {
+    return AppRouteHelper.syncPushRoute<T>('H5Scene', { url });
   }
 
   static syncShowDialogWindow<T = unknown>(context: RouteContext, dialog: ReactElement): Promise<T | null> {
@@ -116,8 +126,8 @@ export class AppRouteHelper {
   }
 
   /** The sign-in screen; completes when it closes (it closes without a result). */
-  static syncPushLogin(context: RouteContext): Promise<unknown> {
-    return AppRouteHelper.syncPushWithName(context, <LoginScene />);
+  static syncPushLogin(_context: RouteContext): Promise<unknown> {
+    return AppRouteHelper.syncPushRoute('LoginScene');
   }
 
   private static _open(name: string, element: ReactElement, options: { replace?: boolean; barrier?: boolean }): Promise<unknown> {

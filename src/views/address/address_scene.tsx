@@ -1,11 +1,9 @@
 import React from 'react';
 
 import { PlaceholderScreen } from '../common/placeholder_screen';
+import type { AddressSceneArgs } from './address_routes';
 
-export interface AddressSceneProps {
-  /** Choosing mode: a tap hands the address back. Managing mode when absent. */
-  isChoose?: boolean;
-}
+export type AddressSceneProps = AddressSceneArgs;
 
 export function AddressScene({ isChoose = false }: AddressSceneProps): React.JSX.Element {
   return <PlaceholderScreen name="AddressScene" detail={isChoose ? 'choose' : 'manage'} />;

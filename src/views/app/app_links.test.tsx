@@ -4,25 +4,22 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserLoginManage } from '../../manage/user_login_manage';
-import { Global } from '../global';
-import { ScreenUtil } from '../screen/screen_util';
+import { Global } from '../../common/global';
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { AppRouteHost } from '../../common/route/app_route_host';
+import { PageElementStore } from '../../common/route/page_element_store';
+import { RouteTable } from '../../common/route/route_table';
+import { ScreenRegistry } from '../../common/route/screen_registry';
+import { ScreenUtil } from '../../common/screen/screen_util';
 import { AppLinkQueue, openAppLink, parseAppLink } from './app_links';
-import { AppRouteHelper } from './app_route_helper';
-import { AppRouteHost } from './app_route_host';
-import { PageElementStore } from './page_element_store';
-import { RouteTable } from './route_table';
 
 // The link targets belong to other screens; stubs keep this test to the link table.
-function mockScreen(name: string) {
-  const { Text: T } = jest.requireActual('react-native');
-  const Screen = () => <T>{name}</T>;
+function registerStub(name: string) {
+  const Screen = () => <Text>{name}</Text>;
   Screen.routeName = name;
-  return { [name]: Screen };
+  ScreenRegistry.register(name, (args: object) => <Screen {...args} />);
 }
-jest.mock('../../views/kivo/kivo_scene', () => mockScreen('KivoScene'));
-jest.mock('../../views/order/order_trace_view', () => mockScreen('OrderTraceView'));
-jest.mock('../../views/quan/coupon_scene', () => mockScreen('CouponScene'));
-jest.mock('../../views/quan/coupon_product_view', () => mockScreen('CouponProductView'));
+for (const name of ['KivoScene', 'OrderTraceView', 'CouponScene', 'CouponProductView']) registerStub(name);
 
 function Shell() {
   return <Text>shell</Text>;

@@ -1,13 +1,9 @@
-import React from 'react';
-
+import { Global } from '../../common/global';
+import { tryParseIntegerText } from '../../common/utils/integer_text';
 import { UserLoginManage } from '../../manage/user_login_manage';
-import { CouponProductView } from '../../views/quan/coupon_product_view';
-import { CouponScene } from '../../views/quan/coupon_scene';
-import { KivoScene } from '../../views/kivo/kivo_scene';
-import { OrderTraceView } from '../../views/order/order_trace_view';
-import { Global } from '../global';
-import { tryParseIntegerText } from '../utils/integer_text';
-import { AppRouteHelper } from './app_route_helper';
+import { pushKivoScene } from '../kivo/kivo_routes';
+import { pushOrderTraceView } from '../order/order_routes';
+import { pushCouponProductView, pushCouponScene } from '../quan/quan_routes';
 
 export interface AppLink {
   host: string;
@@ -42,17 +38,17 @@ export function openAppLink(link: string): void {
     const signedIn = UserLoginManage.instance.isLogin;
     switch (host) {
       case 'kivo':
-        if (id !== null && id > 0) AppRouteHelper.pushWithName(nav, <KivoScene boxId={id} title={null} />);
+        if (id !== null && id > 0) pushKivoScene({ boxId: id, title: null });
         break;
       case 'track':
-        if (signedIn && id !== null && id > 0) AppRouteHelper.pushWithName(nav, <OrderTraceView orderId={id} />);
+        if (signedIn && id !== null && id > 0) pushOrderTraceView({ orderId: id });
         break;
       case 'coupon':
         if (!signedIn) break;
         if (path.startsWith('/')) {
-          if (id !== null && id >= 1) AppRouteHelper.pushWithName(nav, <CouponProductView couponId={id} />);
+          if (id !== null && id >= 1) pushCouponProductView({ couponId: id });
         } else {
-          AppRouteHelper.pushWithName(nav, <CouponScene />);
+          pushCouponScene();
         }
         break;
       default:

@@ -1,11 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import React, { type ReactElement } from 'react';
+import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { routeNameOf } from '../../common/route/route_table';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { UserAccountEntity } from '../../entity/user_account_resp';
 import { SystemConfigManage } from '../../manage/system_config_manage';
@@ -17,7 +16,7 @@ import { MeScene } from './me_scene';
 
 jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
 jest.mock('../../common/route/app_route_helper', () => ({
-  AppRouteHelper: { pushWithName: jest.fn(), pushFeedBack: jest.fn(), syncPushLogin: jest.fn() },
+  AppRouteHelper: { pushRoute: jest.fn(), pushFeedBack: jest.fn(), syncPushLogin: jest.fn() },
 }));
 jest.mock('../../manage/user_login_manage', () => {
   const { ChangeNotifier } = require('../../common/utils/change_notifier');
@@ -36,11 +35,6 @@ jest.mock('../../manage/tencent_sdk_manage', () => ({
   TencentSdkManage: { instance: { isWeChatInstalled: false, openCustomerServiceChat: jest.fn(async () => true) } },
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../setting/setting_scene', () => {
-  const SettingScene = () => null;
-  SettingScene.routeName = 'SettingScene';
-  return { SettingScene };
-});
 
 interface LoginDouble {
   isLogin: boolean;
@@ -52,7 +46,7 @@ interface LoginDouble {
 const login = UserLoginManage.instance as unknown as LoginDouble;
 const configHolder = SystemConfigManage.instance as { systemConfig: SystemConfigInfo | null };
 const wechat = TencentSdkManage.instance as unknown as { isWeChatInstalled: boolean; openCustomerServiceChat: jest.Mock };
-const pushWithName = AppRouteHelper.pushWithName as jest.Mock;
+const pushRoute = AppRouteHelper.pushRoute as jest.Mock;
 const pushFeedBack = AppRouteHelper.pushFeedBack as jest.Mock;
 const syncPushLogin = AppRouteHelper.syncPushLogin as jest.Mock;
 const setStringAsync = Clipboard.setStringAsync as jest.Mock;
@@ -69,8 +63,7 @@ function signIn(account: UserAccountEntity | null): void {
 }
 
 /** The pages pushed so far, as route name and props. */
-const pushed = () =>
-  pushWithName.mock.calls.map(([, page]: [unknown, ReactElement]) => ({ name: routeNameOf(page), props: page.props as Record<string, unknown> }));
+const pushed = () => pushRoute.mock.calls.map(([name, args]: [string, Record<string, unknown> | undefined]) => ({ name, props: args ?? {} }));
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) {
@@ -124,7 +117,7 @@ describe('header and counters', () => {
     await fireEvent.press(screen.getByTestId('me-login'));
     await settle();
     expect(syncPushLogin).toHaveBeenCalledTimes(1);
-    expect(pushWithName).not.toHaveBeenCalled();
+    expect(pushRoute).not.toHaveBeenCalled();
   });
 
   it('signed in: name, " ID:" with the digits, and the counters of "counts" (not "balance")', async () => {
@@ -226,7 +219,7 @@ describe('entries', () => {
     await fireEvent.press(screen.getByTestId('me-count-coin'));
     await settle();
     expect(syncPushLogin).toHaveBeenCalledTimes(1);
-    expect(pushWithName).not.toHaveBeenCalled();
+    expect(pushRoute).not.toHaveBeenCalled();
   });
 
   it('the service icon: the help page when signed in; signed out, sign-in does not go on to it', async () => {

@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, ImageBackground, type ImageSourcePropType, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,16 +12,16 @@ import type { UserAccount } from '../../model/user_account';
 import { SystemConfigManage } from '../../manage/system_config_manage';
 import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
-import { AddressScene } from '../address/address_scene';
-import { CoinScene } from '../coin/coin_scene';
+import { pushAddressScene } from '../address/address_routes';
+import { pushCoinScene } from '../coin/coin_routes';
 import { AppColors } from '../common/app_colors';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { RefreshController, RefreshScrollView } from '../common/refresh_list';
-import { OrderHistoryScene } from '../order/order_history_scene';
-import { CouponScene } from '../quan/coupon_scene';
-import { RepositoryScene } from '../repository/repository_scene';
-import { SettingScene } from '../setting/setting_scene';
-import { ShelfScene } from '../shelf/shelf_scene';
+import { pushOrderHistoryScene } from '../order/order_routes';
+import { pushCouponScene } from '../quan/quan_routes';
+import { pushRepositoryScene } from '../repository/repository_routes';
+import { pushSettingScene } from '../setting/setting_routes';
+import { pushShelfScene } from '../shelf/shelf_routes';
 
 export const COPY_DONE = '复制成功';
 export const WECHAT_MISSING = '尚未安装微信!';
@@ -69,8 +69,8 @@ export function couponEntryShown(): boolean {
 }
 
 /** Opens `page` behind the sign-in gate; after a fresh sign-in it opens without a second tap. */
-function openGated(page: () => ReactElement): void {
-  void LoginGate.run(null, () => AppRouteHelper.pushWithName(null, page()));
+function openGated(open: () => void): void {
+  void LoginGate.run(null, open);
 }
 
 /** The help page for a signed-in user; signing in here does not go on to it. */
@@ -145,7 +145,7 @@ export function MeScene(): React.JSX.Element {
               accessibilityLabel="设置"
               hitSlop={8}
               style={{ marginLeft: rpx(40) }}
-              onPress={() => AppRouteHelper.pushWithName(null, <SettingScene />)}
+              onPress={() => pushSettingScene()}
             >
               <Image source={images.shezhi} style={styles.topIcon} />
             </Pressable>
@@ -154,9 +154,9 @@ export function MeScene(): React.JSX.Element {
         </ImageBackground>
         <View style={styles.countsCard}>
           <View style={styles.countsRow}>
-            <Counter testID="me-count-product" value={counts?.productNum} label="物品数" onPress={() => openGated(() => <RepositoryScene initialIndex={0} />)} />
-            <Counter testID="me-count-coin" value={counts?.coinNum} label="金米" onPress={() => openGated(() => <CoinScene />)} />
-            <Counter testID="me-count-fragment" value={counts?.fragmentNum} label="碎片" onPress={() => openGated(() => <RepositoryScene initialIndex={1} />)} />
+            <Counter testID="me-count-product" value={counts?.productNum} label="物品数" onPress={() => openGated(() => pushRepositoryScene({ initialIndex: 0 }))} />
+            <Counter testID="me-count-coin" value={counts?.coinNum} label="金米" onPress={() => openGated(pushCoinScene)} />
+            <Counter testID="me-count-fragment" value={counts?.fragmentNum} label="碎片" onPress={() => openGated(() => pushRepositoryScene({ initialIndex: 1 }))} />
           </View>
           <Image source={images.qietu} style={styles.qietu} resizeMode="stretch" />
         </View>
@@ -165,20 +165,20 @@ export function MeScene(): React.JSX.Element {
         <View style={styles.block}>
           <Text style={styles.blockTitle}>我的订单</Text>
           <View style={styles.orderRow}>
-            <OrderItem image={images.dfh} label="待发货" count={counts?.waitSendNum} onPress={() => openGated(() => <OrderHistoryScene initialIndex={1} />)} />
-            <OrderItem image={images.dsh} label="待收货" count={counts?.waitConfirmNum} onPress={() => openGated(() => <OrderHistoryScene initialIndex={2} />)} />
-            <OrderItem image={images.ywc} label="已完成" onPress={() => openGated(() => <OrderHistoryScene initialIndex={3} />)} />
-            <OrderItem image={images.qbdd} label="全部订单" onPress={() => openGated(() => <OrderHistoryScene initialIndex={0} />)} />
+            <OrderItem image={images.dfh} label="待发货" count={counts?.waitSendNum} onPress={() => openGated(() => pushOrderHistoryScene({ initialIndex: 1 }))} />
+            <OrderItem image={images.dsh} label="待收货" count={counts?.waitConfirmNum} onPress={() => openGated(() => pushOrderHistoryScene({ initialIndex: 2 }))} />
+            <OrderItem image={images.ywc} label="已完成" onPress={() => openGated(() => pushOrderHistoryScene({ initialIndex: 3 }))} />
+            <OrderItem image={images.qbdd} label="全部订单" onPress={() => openGated(() => pushOrderHistoryScene({ initialIndex: 0 }))} />
           </View>
         </View>
 
         {/* menu */}
         <View style={[styles.block, styles.menu]}>
-          <OptionContent label="我的仓库" icon={images.cangku} onPress={() => openGated(() => <RepositoryScene />)} />
-          <OptionContent label="我的收藏" icon={images.wdsc} onPress={() => openGated(() => <ShelfScene />)} />
-          <OptionContent label="地址管理" icon={images.dzgl} onPress={() => openGated(() => <AddressScene />)} />
+          <OptionContent label="我的仓库" icon={images.cangku} onPress={() => openGated(() => pushRepositoryScene())} />
+          <OptionContent label="我的收藏" icon={images.wdsc} onPress={() => openGated(pushShelfScene)} />
+          <OptionContent label="地址管理" icon={images.dzgl} onPress={() => openGated(() => pushAddressScene())} />
           <OptionContent label="微信客服" icon={images.wechat} onPress={openWeChatService} />
-          {couponEntryShown() ? <OptionContent label="我的优惠券" icon={images.yhq} onPress={() => openGated(() => <CouponScene />)} /> : <View />}
+          {couponEntryShown() ? <OptionContent label="我的优惠券" icon={images.yhq} onPress={() => openGated(() => pushCouponScene())} /> : <View />}
         </View>
         <View style={{ height: rpx(60) }} />
       </RefreshScrollView>

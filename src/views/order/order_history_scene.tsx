@@ -1,11 +1,9 @@
 import React from 'react';
 
 import { PlaceholderScreen } from '../common/placeholder_screen';
+import type { OrderHistorySceneArgs } from './order_routes';
 
-export interface OrderHistorySceneProps {
-  /** The status tab shown first: 0 all, 1 awaiting shipment, 2 awaiting receipt, 3 done. */
-  initialIndex: number;
-}
+export type OrderHistorySceneProps = OrderHistorySceneArgs;
 
 export function OrderHistoryScene({ initialIndex }: OrderHistorySceneProps): React.JSX.Element {
   return <PlaceholderScreen name="OrderHistoryScene" detail={`tab ${initialIndex}`} />;

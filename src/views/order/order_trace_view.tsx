@@ -1,10 +1,9 @@
 import React from 'react';
 
 import { PlaceholderScreen } from '../common/placeholder_screen';
+import type { OrderTraceViewArgs } from './order_routes';
 
-export interface OrderTraceViewProps {
-  orderId: number;
-}
+export type OrderTraceViewProps = OrderTraceViewArgs;
 
 export function OrderTraceView({ orderId }: OrderTraceViewProps): React.JSX.Element {
   return <PlaceholderScreen name="OrderTraceView" detail={`订单 ${orderId}`} />;

@@ -1,11 +1,9 @@
 import React from 'react';
 
 import { PlaceholderScreen } from '../common/placeholder_screen';
+import type { CouponSceneArgs } from './quan_routes';
 
-export interface CouponSceneProps {
-  /** The tab shown first; the first tab when absent. */
-  initialIndex?: number;
-}
+export type CouponSceneProps = CouponSceneArgs;
 
 export function CouponScene(_props: CouponSceneProps): React.JSX.Element {
   return <PlaceholderScreen name="CouponScene" />;

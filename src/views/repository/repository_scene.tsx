@@ -1,11 +1,9 @@
 import React from 'react';
 
 import { PlaceholderScreen } from '../common/placeholder_screen';
+import type { RepositorySceneArgs } from './repository_routes';
 
-export interface RepositorySceneProps {
-  /** 0 the product tab, 1 the fragment tab; absent counts as 0. */
-  initialIndex?: number;
-}
+export type RepositorySceneProps = RepositorySceneArgs;
 
 export function RepositoryScene({ initialIndex }: RepositorySceneProps): React.JSX.Element {
   return <PlaceholderScreen name="RepositoryScene" detail={`tab ${initialIndex ?? 0}`} />;

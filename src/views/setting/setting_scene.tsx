@@ -10,13 +10,13 @@ import { AppColors } from '../common/app_colors';
 import { CustomAppBar } from '../common/custom_app_bar';
 import { confirmAction } from './setting_confirm';
 import { ROW_HEIGHT, SETTING_BACKGROUND, SettingRow } from './setting_row';
-import { SettingUserView } from './setting_user_view';
+import { pushSettingUserView } from './setting_routes';
 
 /** "账号与安全": signs in first when needed; goes on only once a user is signed in. */
 export async function openAccount(): Promise<void> {
   const login = UserLoginManage.instance;
   if (!login.isLogin) await AppRouteHelper.syncPushLogin(null);
-  if (login.isLogin) AppRouteHelper.pushWithName(null, <SettingUserView />);
+  if (login.isLogin) pushSettingUserView();
 }
 
 /** Settings: cache size and clearing, the account page, About, and signing out. */

@@ -1,0 +1,17 @@
+import { installPlatformDoublesForTestBuild } from '../../platform/platform_doubles';
+import { installPayRoadProbe } from '../common/pay_road_probe';
+import { installFeedBackProbe } from '../feedback/feed_back_probe';
+import { installSignInGateProbe } from '../login/sign_in_gate_probe';
+
+/**
+ * Test builds only (EXPO_PUBLIC_PLATFORM_DOUBLES=1): the scriptable SDK
+ * doubles and the page hooks browser tests start from. The entry requires this
+ * module inside a branch that a production build folds away, so a release
+ * bundle carries none of it.
+ */
+export function installTestBuildHooks(): void {
+  installPlatformDoublesForTestBuild();
+  installSignInGateProbe();
+  installPayRoadProbe();
+  installFeedBackProbe();
+}
