@@ -87,6 +87,7 @@ export class PayRoadManage {
   }
 
   private _launcher: UrlLauncher = linkingLauncher;
+  private _paying = false;
 
   private constructor() {}
 
@@ -112,7 +113,15 @@ export class PayRoadManage {
    * or a code without client action).
    */
   pay(send: PayRequestSender, method: number, callback?: PayCallback): Promise<PayOutcome | null> {
-    return new Promise((resolve) => {
+    // One payment at a time for every caller: a second start would send a second pay request
+    // (and for a payment page open a second page). Free again once the payment has been handed
+    // to its client, or has ended.
+    if (this._paying) return Promise.resolve(null);
+    this._paying = true;
+    const release = () => {
+      this._paying = false;
+    };
+    const road = new Promise<PayOutcome | null>((resolve) => {
       const failed = (message: string) => {
         ToastUtil.dismiss();
         const outcome: PayOutcome = { state: PayState.fail, data: message };
@@ -129,7 +138,7 @@ export class PayRoadManage {
                 resolve(null);
                 return;
               }
-              void this.dispatch(method, entity, callback).then(resolve);
+              void this.dispatch(method, entity, callback, release).then(resolve);
             },
             onError: (e) => failed(e.message),
           }),
@@ -140,10 +149,16 @@ export class PayRoadManage {
         failed(PAY_FAILED);
       }
     });
+    void road.then(release);
+    return road;
   }
 
-  /** Hands a pay answer to WeChat Pay, Alipay or the payment page; reports at most once. */
-  dispatch(method: number, entity: UserRechargePayEntity, callback?: PayCallback): Promise<PayOutcome | null> {
+
+  /**
+   * Hands a pay answer to WeChat Pay, Alipay or the payment page; reports at most once.
+   * `handedOff` runs once the client has the payment (the SDK may answer much later, or never).
+   */
+  dispatch(method: number, entity: UserRechargePayEntity, callback?: PayCallback, handedOff?: () => void): Promise<PayOutcome | null> {
     const channel = payChannelOf(method);
     if (channel === 'none') return Promise.resolve(null);
     return new Promise((resolve) => {
@@ -161,10 +176,10 @@ export class PayRoadManage {
       const { orderId, payData } = entity;
       switch (channel) {
         case 'weChat':
-          TencentSdkManage.instance.weiXinPlay(orderId, payData, report).catch(broken);
+          TencentSdkManage.instance.weiXinPlay(orderId, payData, report).catch(broken).finally(handedOff);
           break;
         case 'aliPay':
-          AliPaySdkManage.instance.play(orderId, payData, report).catch(broken);
+          AliPaySdkManage.instance.play(orderId, payData, report).catch(broken).finally(handedOff);
           break;
         case 'page':
           if (!isPayPageAddress(payData)) {
