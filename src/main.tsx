@@ -28,12 +28,13 @@ import { pushStoreProductView } from './views/store/store_routes';
 function initDeepLinks(): () => void {
   const queue = new AppLinkQueue();
   const sub = Linking.addEventListener('url', ({ url }) => {
-    console.log(`onAppLink: ${url}`);
+    // A link's query can carry codes: release builds keep it out of the log.
+    if (__DEV__) console.log(`onAppLink: ${url}`);
     queue.add(url);
   });
   Linking.getInitialURL()
     .then((url) => {
-      if (url) console.log(`getInitialAppLink: ${url}`);
+      if (url && __DEV__) console.log(`getInitialAppLink: ${url}`);
       queue.launchLink(url);
     })
     .catch(() => queue.launchLink(null));

@@ -66,3 +66,19 @@ test('a launch link is logged and held until the delayed setup has run', async (
   await settle();
   expect(AppRouteHelper.routeNames()).toEqual(['AppNavigate', 'KivoScene']);
 });
+
+test('a release build logs no app link, launch or later (its query can carry codes)', async () => {
+  const g = globalThis as { __DEV__: boolean };
+  const dev = g.__DEV__;
+  g.__DEV__ = false;
+  try {
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('kivo://coupon/3?code=8812');
+    await render(<MyApp consentGiven />);
+    await settle();
+    const [, onLink] = jest.mocked(Linking.addEventListener).mock.calls.at(-1) as unknown as [string, (e: { url: string }) => void];
+    onLink({ url: 'kivo://kivo/9?code=7731' });
+    expect(jest.mocked(console.log).mock.calls.flat().join(' ')).not.toMatch(/code=/);
+  } finally {
+    g.__DEV__ = dev;
+  }
+});
