@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 
+import { ErrorCode } from '../common/constant/codes';
 import { BaseError } from '../common/error/base_error';
 import { ChangeNotifier } from '../common/utils/change_notifier';
 import { ToastUtil } from '../common/utils/toast_util';
@@ -7,8 +8,7 @@ import { UserLoginManage } from '../manage/user_login_manage';
 import { LoadingErrorView, LoadingView } from './loading_views';
 import { ViewState } from './view_state';
 
-const NO_NETWORK = 20;
-const NOT_SIGNED_IN = 302;
+const { NO_NETWORK, NOT_SIGNED_IN } = ErrorCode;
 
 /**
  * The base of every view model: the page state, a guard against notifying

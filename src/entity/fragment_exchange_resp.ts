@@ -1,5 +1,6 @@
-import { asObject, type JsonObject, objElement, optBool, optInt, optList, optStr } from '../common/utils/json_reader';
+import { asObject, type JsonObject, optInt, optStr } from '../common/utils/json_reader';
 import { BaseResp, readStrictEnvelope } from './base_resp';
+import { readPage } from './page_reader';
 
 /** A product one kind of fragment can be exchanged for. */
 export class FragmentProductConfig {
@@ -32,8 +33,7 @@ export class FragmentExchangeEntity {
 
   static fromJson(json: JsonObject): FragmentExchangeEntity {
     const r = new FragmentExchangeEntity();
-    r.products = optList(json, 'products', objElement(FragmentProductConfig.fromJson, 'products'));
-    r.end = optBool(json, 'end');
+    ({ list: r.products, end: r.end } = readPage(json, 'products', FragmentProductConfig.fromJson));
     return r;
   }
 }

@@ -1,6 +1,7 @@
-import { asObject, type JsonObject, objElement, optBool, optList } from '../common/utils/json_reader';
+import { asObject, type JsonObject } from '../common/utils/json_reader';
 import { KivoBoxConfig } from '../model/kivo_box_config';
 import { BaseResp, readStrictEnvelope } from './base_resp';
+import { readPage } from './page_reader';
 
 /** One page of the box list. */
 export class KivoListEntity {
@@ -10,8 +11,7 @@ export class KivoListEntity {
 
   static fromJson(json: JsonObject): KivoListEntity {
     const r = new KivoListEntity();
-    r.end = optBool(json, 'end');
-    r.kivos = optList(json, 'kivos', objElement(KivoBoxConfig.fromJson, 'kivos'));
+    ({ list: r.kivos, end: r.end } = readPage(json, 'kivos', KivoBoxConfig.fromJson));
     return r;
   }
 }

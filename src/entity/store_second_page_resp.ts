@@ -1,6 +1,7 @@
-import { asObject, type JsonObject, objElement, optBool, optList } from '../common/utils/json_reader';
+import { asObject, type JsonObject } from '../common/utils/json_reader';
 import { StoreProductSimpleConfig } from '../model/store_product_simple_config';
 import { BaseResp, readStrictEnvelope } from './base_resp';
+import { readPage } from './page_reader';
 
 /** One page of products of a category, a sub-category or a coupon. */
 export class StoreSecondPageEntity {
@@ -10,8 +11,7 @@ export class StoreSecondPageEntity {
 
   static fromJson(json: JsonObject): StoreSecondPageEntity {
     const r = new StoreSecondPageEntity();
-    r.products = optList(json, 'products', objElement(StoreProductSimpleConfig.fromJson, 'products'));
-    r.end = optBool(json, 'end');
+    ({ list: r.products, end: r.end } = readPage(json, 'products', StoreProductSimpleConfig.fromJson));
     return r;
   }
 }

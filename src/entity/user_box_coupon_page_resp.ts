@@ -1,5 +1,6 @@
-import { asObject, type JsonObject, objElement, optBool, optInt, optList, optStr } from '../common/utils/json_reader';
+import { asObject, type JsonObject, optInt, optStr } from '../common/utils/json_reader';
 import { BaseResp, readStrictEnvelope } from './base_resp';
+import { readPage } from './page_reader';
 
 /** One box-opening coupon of the user. */
 export class CouponBoxConfig {
@@ -33,8 +34,7 @@ export class UserBoxCouponPageEntity {
 
   static fromJson(json: JsonObject): UserBoxCouponPageEntity {
     const r = new UserBoxCouponPageEntity();
-    r.quans = optList(json, 'quans', objElement(CouponBoxConfig.fromJson, 'quans'));
-    r.end = optBool(json, 'end');
+    ({ list: r.quans, end: r.end } = readPage(json, 'quans', CouponBoxConfig.fromJson));
     return r;
   }
 }

@@ -1,6 +1,7 @@
-import { asObject, type JsonObject, objElement, optBool, optList } from '../common/utils/json_reader';
+import { asObject, type JsonObject } from '../common/utils/json_reader';
 import { UtilHelper } from '../common/utils/util_helper';
 import { BaseResp, readSafeEnvelope } from './base_resp';
+import { readPage } from './page_reader';
 
 /** One coin line, read tolerantly so a missing key never fails the page. */
 export class UserCoinHistory {
@@ -29,8 +30,9 @@ export class UserCoinHistoryEntity {
 
   static fromJson(json: JsonObject): UserCoinHistoryEntity {
     const r = new UserCoinHistoryEntity();
-    r.end = optBool(json, 'end');
-    r.list = optList(json, 'list', objElement(UserCoinHistory.fromJson, 'list')) ?? [];
+    const page = readPage(json, 'list', UserCoinHistory.fromJson);
+    r.end = page.end;
+    r.list = page.list ?? [];
     return r;
   }
 }

@@ -1,6 +1,7 @@
-import { asObject, type JsonObject, objElement, optBool, optList } from '../common/utils/json_reader';
+import { asObject, type JsonObject } from '../common/utils/json_reader';
 import { FragmentConfig } from '../model/fragment_config';
 import { BaseResp, readStrictEnvelope } from './base_resp';
+import { readPage } from './page_reader';
 
 /** One page of the fragments the user owns, each with the number owned in "count". */
 export class UserFragmentEntity {
@@ -9,8 +10,7 @@ export class UserFragmentEntity {
 
   static fromJson(json: JsonObject): UserFragmentEntity {
     const r = new UserFragmentEntity();
-    r.end = optBool(json, 'end');
-    r.fragments = optList(json, 'fragments', objElement(FragmentConfig.fromJson, 'fragments'));
+    ({ list: r.fragments, end: r.end } = readPage(json, 'fragments', FragmentConfig.fromJson));
     return r;
   }
 }

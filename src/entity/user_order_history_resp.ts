@@ -1,7 +1,8 @@
-import { asObject, type JsonObject, objElement, optBool, optInt, optList, optObj, optStr } from '../common/utils/json_reader';
+import { asObject, type JsonObject, optInt, optObj, optStr } from '../common/utils/json_reader';
 import { yuanText } from '../common/utils/money_text';
 import { ProductPriceConfig } from '../model/product_price_config';
 import { BaseResp, readStrictEnvelope } from './base_resp';
+import { readPage } from './page_reader';
 
 /** One order of the order history. */
 export class UserOrderConfig {
@@ -62,8 +63,7 @@ export class UserOrderHistoryEntity {
 
   static fromJson(json: JsonObject): UserOrderHistoryEntity {
     const r = new UserOrderHistoryEntity();
-    r.end = optBool(json, 'end');
-    r.orders = optList(json, 'orders', objElement(UserOrderConfig.fromJson, 'orders'));
+    ({ list: r.orders, end: r.end } = readPage(json, 'orders', UserOrderConfig.fromJson));
     return r;
   }
 }

@@ -1,5 +1,6 @@
-import { asObject, type JsonObject, objElement, optBool, optInt, optList, optStr } from '../common/utils/json_reader';
+import { asObject, type JsonObject, optInt, optStr } from '../common/utils/json_reader';
 import { BaseResp, readStrictEnvelope } from './base_resp';
+import { readPage } from './page_reader';
 
 /** One won product in the warehouse. */
 export class UserProduct {
@@ -42,8 +43,7 @@ export class UserProductEntity {
 
   static fromJson(json: JsonObject): UserProductEntity {
     const r = new UserProductEntity();
-    r.end = optBool(json, 'end');
-    r.products = optList(json, 'products', objElement(UserProduct.fromJson, 'products'));
+    ({ list: r.products, end: r.end } = readPage(json, 'products', UserProduct.fromJson));
     return r;
   }
 }

@@ -1,6 +1,7 @@
-import { asObject, type JsonObject, objElement, optBool, optList } from '../common/utils/json_reader';
+import { asObject, type JsonObject } from '../common/utils/json_reader';
 import { ProductQuanConfig } from '../model/product_quan_config';
 import { BaseResp, readStrictEnvelope } from './base_resp';
+import { readPage } from './page_reader';
 
 /** One page of the user's money-off coupons. */
 export class UserQuanPageEntity {
@@ -9,8 +10,7 @@ export class UserQuanPageEntity {
 
   static fromJson(json: JsonObject): UserQuanPageEntity {
     const r = new UserQuanPageEntity();
-    r.quans = optList(json, 'quans', objElement(ProductQuanConfig.fromJson, 'quans'));
-    r.end = optBool(json, 'end');
+    ({ list: r.quans, end: r.end } = readPage(json, 'quans', ProductQuanConfig.fromJson));
     return r;
   }
 }

@@ -1,6 +1,7 @@
-import { asObject, type JsonObject, objElement, optBool, optList } from '../common/utils/json_reader';
+import { asObject, type JsonObject } from '../common/utils/json_reader';
 import { StoreProductSimpleConfig } from '../model/store_product_simple_config';
 import { BaseResp, readStrictEnvelope } from './base_resp';
+import { readPage } from './page_reader';
 
 /** One page of the favourites. */
 export class UserShelfPageEntity {
@@ -9,8 +10,7 @@ export class UserShelfPageEntity {
 
   static fromJson(json: JsonObject): UserShelfPageEntity {
     const r = new UserShelfPageEntity();
-    r.products = optList(json, 'products', objElement(StoreProductSimpleConfig.fromJson, 'products'));
-    r.end = optBool(json, 'end');
+    ({ list: r.products, end: r.end } = readPage(json, 'products', StoreProductSimpleConfig.fromJson));
     return r;
   }
 }

@@ -1,3 +1,4 @@
+import { ErrorCode } from '../common/constant/codes';
 import { UserApi } from '../api/user_api';
 import { TaskNotifier } from '../api/task_notifier';
 import type { BaseError } from '../common/error/base_error';
@@ -13,7 +14,7 @@ import { LocalStoreManage } from './local_store_manage';
 export type AccountCallBack = (success: boolean, message: string) => void;
 
 const RETRY_MS = 1000;
-const NOT_SIGNED_IN = 302;
+const { NOT_SIGNED_IN } = ErrorCode;
 
 /**
  * Whether a user is signed in, with the token and the current account. Kept in

@@ -67,6 +67,20 @@ export class AppRouteHelper {
     return AppRouteHelper._open(DIALOG_ROUTE, dialog, { barrier: barrierDismissible }) as Promise<T | null>;
   }
 
+  /**
+   * Shows the dialog `build` makes; its `close(value)` takes that dialog away
+   * (wherever it is on the stack) and answers `value`. A barrier tap or back
+   * answers null.
+   */
+  static openDialog<T>(build: (close: (value: T) => void) => ReactElement, barrierDismissible = false): Promise<T | null> {
+    let id: string | null = null;
+    const close = (value: T) => {
+      if (id !== null) AppRouteHelper._close(id, value);
+    };
+    const promise = AppRouteHelper._open(DIALOG_ROUTE, build(close), { barrier: barrierDismissible }, (opened) => (id = opened));
+    return promise as Promise<T | null>;
+  }
+
   /** Pushes the page and answers what it is popped with (null when nothing). */
   static syncPushWithName<T = unknown>(_context: RouteContext, page: ReactElement): Promise<T | null> {
     return AppRouteHelper._open(routeNameOf(page), page, {}) as Promise<T | null>;
@@ -130,10 +144,33 @@ export class AppRouteHelper {
     return AppRouteHelper.syncPushRoute('LoginScene');
   }
 
-  private static _open(name: string, element: ReactElement, options: { replace?: boolean; barrier?: boolean }): Promise<unknown> {
+  /** Takes the route of element `id` away with `result`: a pop when it is on top, else it is cut out. */
+  private static _close(id: string, result: unknown): void {
+    const nav = Global.globalNavigatorKey;
+    if (!nav.isReady()) return;
+    const state = nav.getRootState() as NavigationState | undefined;
+    if (!state) return;
+    const at = state.routes.findIndex((r) => pageIdOf(r) === id);
+    if (at < 0) return;
+    if (result !== undefined) AppRouteHelper._results.set(id, result);
+    if (at === state.index) {
+      nav.dispatch(StackActions.pop());
+      return;
+    }
+    const routes = state.routes.filter((_r, i) => i !== at);
+    nav.dispatch(CommonActions.reset({ ...state, routes, index: Math.min(state.index, routes.length - 1) }));
+  }
+
+  private static _open(
+    name: string,
+    element: ReactElement,
+    options: { replace?: boolean; barrier?: boolean },
+    onId?: (id: string) => void,
+  ): Promise<unknown> {
     const nav = Global.globalNavigatorKey;
     if (!nav.isReady()) return Promise.resolve(null);
     const id = PageElementStore.put(element);
+    onId?.(id);
     const done = new Promise<unknown>((resolve) => AppRouteHelper._awaiters.set(id, resolve));
     const params: PageRouteParams = options.barrier ? { __page: id, __barrier: true } : { __page: id };
     const go = () => {

@@ -1,22 +1,11 @@
-import React, { useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type TextStyle,
-  useWindowDimensions,
-} from 'react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { rpx, ScreenUtil, sp } from '../../common/screen/screen_util';
+import { rpx, sp } from '../../common/screen/screen_util';
 import { useLoginState } from '../../contract/login_state_provider';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { useWebPageClamp } from '../common/page_frame';
+import { TabPager } from '../common/tab_pager';
 import { CoinExpendView } from './coin_expend_view';
 import { CoinIncomeView } from './coin_income_view';
 import { COIN_FONT } from './coin_styles';
@@ -55,52 +44,11 @@ function getTextStyle(index: number, current: number): TextStyle {
 
 /** The balance over the header picture, the two history labels and their swipeable pages. */
 export function CoinScene(): React.JSX.Element {
-  // The stack's card on the web lets a page grow with its content; the lists need a bounded page to scroll.
-  const { height: windowHeight } = useWindowDimensions();
+  const clamp = useWebPageClamp();
   const [index, setIndex] = useState(0);
-  // Each page mounts the first time it is shown and then stays.
-  const [shown, setShown] = useState<readonly boolean[]>([true, false]);
-  const [pageWidth, setPageWidth] = useState(() => ScreenUtil.instance.screenWidth);
-  // The pages need the pager's height: a horizontal scroller lets its content grow downwards.
-  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
-  const pager = useRef<ScrollView>(null);
-  // While a tap's animation runs, the passing offsets must not flip the labels back.
-  const target = useRef<number | null>(null);
-
-  const select = (i: number) => {
-    setIndex(i);
-    if (!shown[i]) setShown((s) => s.map((v, k) => v || k === i));
-  };
-
-  const animateTo = (i: number) => {
-    if (i === index && target.current == null) return;
-    target.current = i;
-    select(i);
-    pager.current?.scrollTo?.({ x: i * pageWidth, y: 0, animated: true });
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    if (pageWidth <= 0) return;
-    const at = Math.min(1, Math.max(0, Math.round(x / pageWidth)));
-    if (target.current != null) {
-      if (Math.abs(x - target.current * pageWidth) < 1) target.current = null;
-      return;
-    }
-    if (at !== index) select(at);
-  };
-
-  const onPagerLayout = (e: LayoutChangeEvent) => {
-    const { width: w, height: h } = e.nativeEvent.layout;
-    if (h > 0 && h !== pageHeight) setPageHeight(h);
-    if (w > 0 && w !== pageWidth) {
-      setPageWidth(w);
-      pager.current?.scrollTo?.({ x: index * w, y: 0, animated: false });
-    }
-  };
 
   return (
-    <View style={[styles.page, Platform.OS === 'web' ? { minHeight: windowHeight, maxHeight: windowHeight } : null]} testID="coin-scene">
+    <View style={[styles.page, clamp]} testID="coin-scene">
       <HeadBlock />
       <View style={[styles.appBar]}>
         <CustomAppBar title={COIN_TITLE} transparent />
@@ -114,27 +62,21 @@ export function CoinScene(): React.JSX.Element {
         {TAB_LABELS.map((label, i) => (
           <React.Fragment key={label}>
             {i > 0 ? <View style={[styles.bar, { width: rpx(5), height: rpx(44), borderRadius: rpx(3) }]} /> : null}
-            <Pressable testID={`coin-tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: i === index }} style={styles.tab} onPress={() => animateTo(i)}>
+            <Pressable testID={`coin-tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: i === index }} style={styles.tab} onPress={() => setIndex(i)}>
               <Text style={[{ fontSize: sp(46) }, getTextStyle(i, index)]}>{label}</Text>
             </Pressable>
           </React.Fragment>
         ))}
       </View>
-      <View style={[styles.body, { marginVertical: rpx(30) }]} onLayout={onPagerLayout}>
-        <ScrollView
-          ref={pager}
-          testID="coin-pager"
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={onScroll}
-          style={styles.body}
-        >
-          <View style={[styles.tabPage, { width: pageWidth, height: pageHeight }]}>{shown[0] ? <CoinIncomeView /> : null}</View>
-          <View style={[styles.tabPage, { width: pageWidth, height: pageHeight }]}>{shown[1] ? <CoinExpendView /> : null}</View>
-        </ScrollView>
-      </View>
+      <TabPager
+        testID="coin-pager"
+        index={index}
+        count={TAB_LABELS.length}
+        onIndexChange={setIndex}
+        style={{ marginVertical: rpx(30) }}
+        pageStyle={styles.tabPage}
+        renderPage={(i) => (i === 0 ? <CoinIncomeView /> : <CoinExpendView />)}
+      />
     </View>
   );
 }
@@ -157,6 +99,5 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   bar: { backgroundColor: '#FFB3C7' },
-  body: { flex: 1 },
   tabPage: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -1,0 +1,85 @@
+import React, { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { rpx } from '../../common/screen/screen_util';
+import { BaseView } from '../../contract/base_view';
+import type { PagedListViewModel } from '../../view_model/paged_list_vm';
+import { EmptyBody } from './empty_body';
+import { RefreshController, RefreshList } from './refresh_list';
+
+export interface PagedListViewProps<T, VM extends PagedListViewModel<T, unknown, F>, F = void> {
+  /** The list's view model, made once for the list's whole life. */
+  model: () => VM;
+  /** What each load sends along (an order status, a fragment id). */
+  filter?: F;
+  renderItem: (item: T, index: number, vm: VM) => ReactElement;
+  /** A stable key per item, from its id. */
+  keyOf: (item: T, index: number) => string;
+  /** 2 lays the items out as a two-column grid. */
+  columns?: 1 | 2;
+  /** Shown when a loaded list is empty; the shared empty body when absent. */
+  empty?: ReactElement | null;
+  separator?: ComponentType | null;
+  header?: ReactElement | null;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** After the first load has been asked for (for example to keep the model for a reload). */
+  onReady?: (vm: VM, reload: () => void) => void;
+}
+
+/**
+ * One server-paged list on its view model: the first load on show, pull-down
+ * from page 1, pull-up for the next page until "end", the loading and error
+ * pages until the first answer, and the empty body after an empty one.
+ */
+export function PagedListView<T, VM extends PagedListViewModel<T, unknown, F>, F = void>(props: PagedListViewProps<T, VM, F>): React.JSX.Element {
+  const { model, filter, renderItem, keyOf, columns = 1, empty, separator, header, contentStyle, testID, onReady } = props;
+  const [controller] = useState(() => new RefreshController());
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const reload = (vm: VM) => vm.pullDown(controller, filter as F);
+  const grid = columns === 2;
+
+  return (
+    <BaseView<VM>
+      model={model}
+      onReady={(vm) => {
+        reload(vm);
+        onReady?.(vm, () => reload(vm));
+      }}
+      builder={(vm) =>
+        vm.buildLoadingPage(
+          () => (
+            <RefreshList<T>
+              testID={testID}
+              controller={controller}
+              enablePullDown
+              enablePullUp
+              data={vm.dataList ?? []}
+              key={grid ? 'grid' : 'list'}
+              numColumns={grid ? 2 : 1}
+              columnWrapperStyle={grid ? [styles.row, { paddingHorizontal: rpx(30), marginBottom: rpx(24) }] : undefined}
+              keyExtractor={(item, i) => keyOf(item, i)}
+              renderItem={({ item, index }) => (grid ? <View style={styles.cell}>{renderItem(item, index, vm)}</View> : renderItem(item, index, vm))}
+              ItemSeparatorComponent={separator ?? undefined}
+              ListHeaderComponent={header ?? undefined}
+              ListEmptyComponent={empty === undefined ? <EmptyBody /> : empty}
+              contentContainerStyle={[styles.grow, contentStyle]}
+              onRefresh={() => reload(vm)}
+              onLoading={() => vm.pullUp(controller, filter as F)}
+            />
+          ),
+          vm.dataList == null,
+          { retryFun: () => reload(vm) },
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  row: { justifyContent: 'space-between' },
+  // Half the row each, so a lone last card keeps the width of the others.
+  cell: { width: '48.5%' },
+});
