@@ -1,7 +1,8 @@
 import React from 'react';
 
 import { ScreenRegistry } from '../../common/route/screen_registry';
-import type { KivoSceneArgs } from './kivo_routes';
+import { PlaceholderScreen } from '../common/placeholder_screen';
+import type { KivoAllViewArgs, KivoBuySelectArgs, KivoCouponOpenViewArgs, KivoFreeOpenViewArgs, KivoSceneArgs } from './kivo_routes';
 
 /** The screens of this area, by route name; each module loads when its screen first opens. */
 export function registerKivoScreens(): void {
@@ -9,4 +10,10 @@ export function registerKivoScreens(): void {
     const { KivoScene } = require('./kivo_scene') as typeof import('./kivo_scene');
     return <KivoScene {...args} />;
   });
+  // Not built yet: placeholders under their final route names.
+  for (const name of ['KivoAllView', 'KivoBuySelectView', 'KivoFreeOpenView', 'KivoCouponOpenView']) {
+    const Placeholder = () => <PlaceholderScreen name={name} />;
+    Placeholder.routeName = name;
+    ScreenRegistry.register(name, (_args: KivoAllViewArgs | KivoBuySelectArgs | KivoFreeOpenViewArgs | KivoCouponOpenViewArgs) => <Placeholder />);
+  }
 }

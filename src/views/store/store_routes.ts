@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { KivoRateConfig } from '../../model/kivo_rate_config';
+import type { ProductQuanConfig } from '../../model/product_quan_config';
+import type { StoreProductConfig } from '../../model/store_product_config';
 
 export interface StoreProductViewArgs {
   productId: number;
@@ -15,4 +17,30 @@ export interface StoreProductViewArgs {
 /** The product page. */
 export function pushStoreProductView(args: StoreProductViewArgs): void {
   AppRouteHelper.pushRoute('StoreProductView', args);
+}
+
+export interface StoreOrderViewArgs {
+  /** 2 pays in cash, anything else in coin; also sent as "from" with the order check. */
+  flowCode: number;
+  product: StoreProductConfig;
+  /** The chosen SKU's id, absent for a product without SKUs. */
+  skuId: number | null;
+  /** How many. */
+  count: number;
+}
+
+export interface StoreQuanViewArgs {
+  /** Position of the coupon chosen now in `coupons`. */
+  chosenIndex: number;
+  coupons: ProductQuanConfig[];
+}
+
+/** "提交订单": one SKU of a store product, in cash or coin. */
+export function pushStoreOrderView(args: StoreOrderViewArgs): void {
+  AppRouteHelper.pushRoute('StoreOrderView', args);
+}
+
+/** The coupon chooser, pushed and awaited: the position tapped, or null for back (the caller keeps its choice). */
+export function syncPushStoreQuanView(args: StoreQuanViewArgs): Promise<number | null> {
+  return AppRouteHelper.syncPushRoute<number>('StoreQuanView', args);
 }

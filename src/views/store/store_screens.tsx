@@ -1,7 +1,8 @@
 import React from 'react';
 
 import { ScreenRegistry } from '../../common/route/screen_registry';
-import type { StoreProductViewArgs } from './store_routes';
+import { PlaceholderScreen } from '../common/placeholder_screen';
+import type { StoreOrderViewArgs, StoreProductViewArgs, StoreQuanViewArgs } from './store_routes';
 
 /** The screens of this area, by route name; each module loads when its screen first opens. */
 export function registerStoreScreens(): void {
@@ -9,4 +10,10 @@ export function registerStoreScreens(): void {
     const { StoreProductView } = require('./store_product_view') as typeof import('./store_product_view');
     return <StoreProductView {...args} />;
   });
+  // Not built yet: placeholders under their final route names.
+  for (const name of ['StoreOrderView', 'StoreQuanView']) {
+    const Placeholder = () => <PlaceholderScreen name={name} />;
+    Placeholder.routeName = name;
+    ScreenRegistry.register(name, (_args: StoreOrderViewArgs | StoreQuanViewArgs) => <Placeholder />);
+  }
 }
