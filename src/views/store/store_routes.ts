@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { KivoRateConfig } from '../../model/kivo_rate_config';
 import type { ProductQuanConfig } from '../../model/product_quan_config';
+import type { SkuMapConfig } from '../../model/sku_map_config';
 import type { StoreProductConfig } from '../../model/store_product_config';
 
 export interface StoreProductViewArgs {
@@ -23,8 +24,8 @@ export interface StoreOrderViewArgs {
   /** 2 pays in cash, anything else in coin; also sent as "from" with the order check. */
   flowCode: number;
   product: StoreProductConfig;
-  /** The chosen SKU's id, absent for a product without SKUs. */
-  skuId: number | null;
+  /** The chosen SKU; its "skuID" goes with every request. */
+  sku: SkuMapConfig | null;
   /** How many. */
   count: number;
 }
