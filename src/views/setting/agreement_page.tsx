@@ -6,6 +6,7 @@ import { BuildSettings } from '../../common/constant/build_settings';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { AppColors } from '../common/app_colors';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { useWebPageClamp } from '../common/page_frame';
 
 /** The API server's origin, as the app's clients use it. */
 export function agreementBaseUrl(): string {
@@ -44,6 +45,8 @@ interface Props {
 export function AgreementPage({ title, query }: Props): React.JSX.Element {
   const [html, setHtml] = useState<string | null>(null);
   const { width } = useWindowDimensions();
+  // Without it the web page grows with the text and nothing scrolls.
+  const clamp = useWebPageClamp();
   useEffect(() => {
     let alive = true;
     void loadAgreement(query, title).then((text) => {
@@ -58,7 +61,7 @@ export function AgreementPage({ title, query }: Props): React.JSX.Element {
   }, [query, title]);
   const padding = rpx(40);
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, clamp]}>
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
       <CustomAppBar title={title} />
       <ScrollView style={styles.body} contentContainerStyle={{ padding }} testID="agreement-body">
