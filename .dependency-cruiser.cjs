@@ -28,6 +28,13 @@ module.exports = {
     forbid('routes-know-names-not-screens', layers.route, above('contract', 'viewModel', 'views')),
     forbid('contract-below-view-models', layers.contract, above('viewModel', 'views')),
     forbid('view-models-below-views', layers.viewModel, above('views')),
+    {
+      // The Jest setup loads the screen tables before a test's module doubles exist.
+      name: 'screen-tables-load-screens-lazily',
+      severity: 'error',
+      from: { path: '^src/views/[^/]+/[^/]+_screens\\.tsx?$' },
+      to: { pathNot: 'screen_registry|_screens|node_modules', dependencyTypesNot: ['type-only', 'type-import', 'require'] },
+    },
     forbid('nothing-imports-the-entry', '^src/(?!main)', '^src/main'),
     {
       name: 'no-circular-imports',

@@ -1,7 +1,6 @@
 import React from 'react';
 
 import { ScreenRegistry } from '../../common/route/screen_registry';
-import { PlaceholderScreen } from '../common/placeholder_screen';
 import type { KivoAllViewArgs, KivoBuySelectArgs, KivoCouponOpenViewArgs, KivoFreeOpenViewArgs, KivoSceneArgs } from './kivo_routes';
 
 /** The screens of this area, by route name; each module loads when its screen first opens. */
@@ -12,7 +11,10 @@ export function registerKivoScreens(): void {
   });
   // Not built yet: placeholders under their final route names.
   for (const name of ['KivoAllView', 'KivoBuySelectView', 'KivoFreeOpenView', 'KivoCouponOpenView']) {
-    const Placeholder = () => <PlaceholderScreen name={name} />;
+    const Placeholder = () => {
+      const { PlaceholderScreen } = require('../common/placeholder_screen') as typeof import('../common/placeholder_screen');
+      return <PlaceholderScreen name={name} />;
+    };
     Placeholder.routeName = name;
     ScreenRegistry.register(name, (_args: KivoAllViewArgs | KivoBuySelectArgs | KivoFreeOpenViewArgs | KivoCouponOpenViewArgs) => <Placeholder />);
   }

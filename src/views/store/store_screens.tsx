@@ -1,7 +1,6 @@
 import React from 'react';
 
 import { ScreenRegistry } from '../../common/route/screen_registry';
-import { PlaceholderScreen } from '../common/placeholder_screen';
 import type { StoreOrderViewArgs, StoreProductViewArgs, StoreQuanViewArgs } from './store_routes';
 
 /** The screens of this area, by route name; each module loads when its screen first opens. */
@@ -12,7 +11,10 @@ export function registerStoreScreens(): void {
   });
   // Not built yet: placeholders under their final route names.
   for (const name of ['StoreOrderView', 'StoreQuanView']) {
-    const Placeholder = () => <PlaceholderScreen name={name} />;
+    const Placeholder = () => {
+      const { PlaceholderScreen } = require('../common/placeholder_screen') as typeof import('../common/placeholder_screen');
+      return <PlaceholderScreen name={name} />;
+    };
     Placeholder.routeName = name;
     ScreenRegistry.register(name, (_args: StoreOrderViewArgs | StoreQuanViewArgs) => <Placeholder />);
   }
