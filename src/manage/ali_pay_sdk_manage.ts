@@ -1,7 +1,6 @@
 import { AliPayResult } from '../model/ali_pay_result';
 import { PayState } from '../model/pay_state';
 import { AliPayEnv, AliPaySdkSlot } from '../platform/alipay_sdk';
-import '../platform/platform_doubles';
 import type { PayCallback } from './tencent_sdk_manage';
 
 const PAID = '9000';

@@ -1,6 +1,5 @@
 import { BuildSettings } from '../common/constant/build_settings';
 import { type ByteDeskMessage, ByteDeskSdkSlot } from '../platform/byte_desk_sdk';
-import '../platform/platform_doubles';
 
 export const CHAT_TITLE = 'Lumo客服';
 export const AGENT_MESSAGE_TITLE = '您收到一条客服消息';

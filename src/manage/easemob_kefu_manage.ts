@@ -1,7 +1,6 @@
 import { BuildSettings } from '../common/constant/build_settings';
 import { ToastUtil } from '../common/utils/toast_util';
 import { type EasemobKefuChannel, EasemobKefuChannelSlot } from '../platform/easemob_kefu_channel';
-import '../platform/platform_doubles';
 
 export const KEFU_QUEUE_NAME = 'Lumo客服';
 export const KEFU_FAILURE = '客服系统故障，请重试';

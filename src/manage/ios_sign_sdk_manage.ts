@@ -1,7 +1,6 @@
 import { ToastUtil } from '../common/utils/toast_util';
 import type { AppleIdCredential } from '../model/user_apple_authority_info';
 import { AppleAuthError, type AppleAuthFailureKind, AppleAuthSlot } from '../platform/apple_auth';
-import '../platform/platform_doubles';
 
 const NOTICE_MS = 2000;
 const GENERIC_FAILURE = '获取授权信息失败';

@@ -8,7 +8,6 @@ import {
   type JVerifyWidget,
   JiguangSdkSlot,
 } from '../platform/jiguang_sdk';
-import '../platform/platform_doubles';
 import { WalleSdkManage } from './walle_sdk_manage';
 
 export type { ArgbColor, JVerifyFrame, JVerifyUIConfig, JVerifyWidget } from '../platform/jiguang_sdk';

@@ -4,7 +4,6 @@ import { BuildSettings } from '../common/constant/build_settings';
 import { isJsonObject } from '../common/utils/json_reader';
 import { PayState } from '../model/pay_state';
 import { WeiXinPayInfo } from '../model/wei_xin_pay_info';
-import '../platform/platform_doubles';
 import { secureRandomHex } from '../platform/secure_random';
 import { type WeChatResponse, WeChatSdkSlot } from '../platform/wechat_sdk';
 

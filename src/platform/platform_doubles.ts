@@ -71,5 +71,3 @@ export function installPlatformDoublesForTestBuild(flag: string | undefined = pr
   host.__platformDoubles = installPlatformDoubles(host.__platformDoublesConfig);
   return host.__platformDoubles;
 }
-
-installPlatformDoublesForTestBuild();
