@@ -1,5 +1,6 @@
 import { PayState } from '../model/pay_state';
-import { AliPayEnv, AliPaySdkDouble, AliPaySdkSlot } from '../platform/alipay_sdk';
+import { AliPayEnv, AliPaySdkSlot } from '../platform/alipay_sdk';
+import { AliPaySdkDouble } from '../platform/doubles/alipay_sdk_double';
 import { AliPaySdkManage } from './ali_pay_sdk_manage';
 
 let ali: AliPaySdkDouble;

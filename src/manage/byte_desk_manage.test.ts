@@ -1,5 +1,6 @@
 import { BuildSettings } from '../common/constant/build_settings';
-import { ByteDeskSdkDouble, ByteDeskSdkSlot } from '../platform/byte_desk_sdk';
+import { ByteDeskSdkSlot } from '../platform/byte_desk_sdk';
+import { ByteDeskSdkDouble } from '../platform/doubles/byte_desk_sdk_double';
 import { ByteDeskManage, type ChatMessageNotice } from './byte_desk_manage';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

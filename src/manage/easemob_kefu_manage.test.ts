@@ -2,7 +2,8 @@ import { NativeModules } from 'react-native';
 
 import { BuildSettings } from '../common/constant/build_settings';
 import { ToastUtil } from '../common/utils/toast_util';
-import { EasemobKefuChannelDouble, EasemobKefuChannelSlot } from '../platform/easemob_kefu_channel';
+import { EasemobKefuChannelSlot } from '../platform/easemob_kefu_channel';
+import { EasemobKefuChannelDouble } from '../platform/doubles/easemob_kefu_channel_double';
 import { nativeModuleName } from '../platform/plugin_method_channel';
 import { EasemobKefuManage } from './easemob_kefu_manage';
 

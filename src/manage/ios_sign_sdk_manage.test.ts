@@ -2,7 +2,8 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import { Platform } from 'react-native';
 
 import { ToastUtil } from '../common/utils/toast_util';
-import { type AppleAuthFailureKind, AppleAuthDouble, appleAuthErrorFromExpo, AppleAuthError, type AppleCredential, AppleAuthSlot } from '../platform/apple_auth';
+import { type AppleAuthFailureKind, appleAuthErrorFromExpo, AppleAuthError, type AppleCredential, AppleAuthSlot } from '../platform/apple_auth';
+import { AppleAuthDouble } from '../platform/doubles/apple_auth_double';
 import { IosSignSdkManage } from './ios_sign_sdk_manage';
 
 jest.mock('expo-apple-authentication', () => ({

@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
 import { BuildSettings } from '../common/constant/build_settings';
-import { JiguangSdkDouble, JiguangSdkSlot, type JVerifyUIConfig, type JVerifyWidget } from '../platform/jiguang_sdk';
+import { JiguangSdkSlot, type JVerifyUIConfig, type JVerifyWidget } from '../platform/jiguang_sdk';
+import { JiguangSdkDouble } from '../platform/doubles/jiguang_sdk_double';
 import { JiguangSdkManage, mapText, ONE_TAP_UNAVAILABLE } from './jiguang_sdk_manage';
 import { WalleSdkManage } from './walle_sdk_manage';
 

@@ -2,7 +2,8 @@ import { Platform } from 'react-native';
 
 import { BuildSettings } from '../common/constant/build_settings';
 import { PayState } from '../model/pay_state';
-import { WeChatSdkDouble, type WeChatPayRequest, type WeChatResponse, WeChatSdkSlot } from '../platform/wechat_sdk';
+import { type WeChatPayRequest, type WeChatResponse, WeChatSdkSlot } from '../platform/wechat_sdk';
+import { WeChatSdkDouble } from '../platform/doubles/wechat_sdk_double';
 import { TencentSdkManage } from './tencent_sdk_manage';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,7 +1,7 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { Platform } from 'react-native';
 
-import { createSdkSlot, type DoubleCall } from './native_sdk_slot';
+import { createSdkSlot } from './native_sdk_slot';
 
 /** What an Apple ID authorisation hands back; Apple sends name and email only the first time. */
 export interface AppleCredential {
@@ -87,24 +87,6 @@ class ExpoAppleAuth implements AppleAuth {
 class AppleAuthStandIn implements AppleAuth {
   async signIn(): Promise<AppleCredential | null> {
     throw new AppleAuthError('notSupported');
-  }
-}
-
-/** Scriptable Sign in with Apple: answers `outcome` (a credential, null, or an error to fail with). */
-export class AppleAuthDouble implements AppleAuth {
-  outcome: AppleCredential | null | Error = new AppleAuthError('notSupported');
-  readonly calls: DoubleCall[] = [];
-
-  /** Next requests fail with this kind; 'other' is an error outside the service's own. */
-  failWith(kind: AppleAuthFailureKind | 'other'): void {
-    this.outcome = kind === 'other' ? new Error('unexpected failure') : new AppleAuthError(kind);
-  }
-
-  async signIn(scopes: AppleAuthScopes): Promise<AppleCredential | null> {
-    this.calls.push({ method: 'signIn', args: scopes });
-    const o = this.outcome;
-    if (o instanceof Error) throw o;
-    return o ? { ...o } : null;
   }
 }
 

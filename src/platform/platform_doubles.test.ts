@@ -3,7 +3,8 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { AliPaySdkSlot } from './alipay_sdk';
 import { JiguangSdkSlot } from './jiguang_sdk';
 import { installPlatformDoublesForTestBuild, removePlatformDoubles } from './platform_doubles';
-import { readWeChatResponse, WeChatSdkDouble, WeChatSdkSlot } from './wechat_sdk';
+import { readWeChatResponse, WeChatSdkSlot } from './wechat_sdk';
+import { WeChatSdkDouble } from './doubles/wechat_sdk_double';
 
 type Host = { __platformDoubles?: unknown; __platformDoublesConfig?: unknown };
 const host = globalThis as Host;

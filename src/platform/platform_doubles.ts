@@ -1,9 +1,15 @@
-import { AliPaySdkDouble, AliPaySdkSlot } from './alipay_sdk';
-import { AppleAuthDouble, AppleAuthSlot } from './apple_auth';
-import { ByteDeskSdkDouble, ByteDeskSdkSlot } from './byte_desk_sdk';
-import { EasemobKefuChannelDouble, EasemobKefuChannelSlot } from './easemob_kefu_channel';
-import { JiguangSdkDouble, JiguangSdkSlot } from './jiguang_sdk';
-import { WeChatSdkDouble, WeChatSdkSlot } from './wechat_sdk';
+import { AliPaySdkSlot } from './alipay_sdk';
+import { AliPaySdkDouble } from './doubles/alipay_sdk_double';
+import { AppleAuthSlot } from './apple_auth';
+import { AppleAuthDouble } from './doubles/apple_auth_double';
+import { ByteDeskSdkSlot } from './byte_desk_sdk';
+import { ByteDeskSdkDouble } from './doubles/byte_desk_sdk_double';
+import { EasemobKefuChannelSlot } from './easemob_kefu_channel';
+import { EasemobKefuChannelDouble } from './doubles/easemob_kefu_channel_double';
+import { JiguangSdkSlot } from './jiguang_sdk';
+import { JiguangSdkDouble } from './doubles/jiguang_sdk_double';
+import { WeChatSdkSlot } from './wechat_sdk';
+import { WeChatSdkDouble } from './doubles/wechat_sdk_double';
 
 /** The scriptable SDKs a test drives. */
 export interface PlatformDoubles {

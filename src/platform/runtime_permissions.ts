@@ -1,11 +1,6 @@
-import { NativeModules, PermissionsAndroid, Platform, type Permission } from 'react-native';
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import type { AppPermission, PermissionRequester } from '../common/utils/permission_util';
-
-/** A device build may ship a small module for the iOS photo-library prompt. */
-interface PhotoPermissionModule {
-  requestPhotos(): Promise<boolean>;
-}
 
 function androidPermission(permission: AppPermission): Permission {
   const P = PermissionsAndroid.PERMISSIONS;
@@ -22,8 +17,9 @@ function androidPermission(permission: AppPermission): Permission {
 /**
  * The platform's permission service. Android asks through PermissionsAndroid (a
  * permission refused for good answers false without a dialog). iOS grants the app's
- * own storage implicitly and asks for photos through the native module when the
- * build has one. Elsewhere nothing can be asked and every answer is false.
+ * own storage implicitly and asks for the photo library through expo-media-library
+ * (read access; a limited selection counts as granted). Elsewhere nothing can be
+ * asked and every answer is false.
  */
 export class NativePermissionRequester implements PermissionRequester {
   async request(permission: AppPermission): Promise<boolean> {
@@ -34,8 +30,10 @@ export class NativePermissionRequester implements PermissionRequester {
     if (Platform.OS === 'ios') {
       if (permission === 'storage') return true;
       if (permission === 'photos') {
-        const mod = NativeModules.PhotoPermission as PhotoPermissionModule | undefined;
-        return mod ? await mod.requestPhotos() : false;
+        // Loaded only here: the module sets up native classes when it loads, which exist on devices alone.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const mediaLibrary = require('expo-media-library') as typeof import('expo-media-library');
+        return (await mediaLibrary.requestPermissionsAsync(false)).granted;
       }
     }
     return false;
