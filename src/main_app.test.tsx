@@ -68,7 +68,7 @@ test('a launch link is logged and held until the delayed setup has run', async (
 });
 
 test('a release build logs no app link, launch or later (its query can carry codes)', async () => {
-  const g = globalThis as { __DEV__: boolean };
+  const g = globalThis as unknown as { __DEV__: boolean };
   const dev = g.__DEV__;
   g.__DEV__ = false;
   try {

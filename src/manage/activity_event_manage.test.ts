@@ -82,6 +82,25 @@ describe('card actions', () => {
     expect(jest.mocked(Linking.openURL).mock.calls.length).toBe(opened);
   });
 
+  test.each([
+    ['https://h5.example.com/act', ['h5 https://h5.example.com/act'], ['https://h5.example.com/act']],
+    ['weixin://dl/business/?t=1', [], ['weixin://dl/business/?t=1']],
+    ['javascript:alert(localStorage["UserToken-"])', [], []],
+    ['data:text/html,<b>x</b>', [], []],
+    ['file:///etc/hosts', [], []],
+    ['intent://scan/#Intent;end', [], []],
+  ])('%j: the web page card loads %j, the outside card opens %j', async (url, loaded, opened) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const inside = ActivityEventManage.instance.handleEvent(null, card(50, url));
+    await Promise.resolve();
+    expect(calls).toEqual(loaded);
+    if (loaded.length > 0) closeH5();
+    await inside;
+    await ActivityEventManage.instance.handleEvent(null, card(60, url));
+    expect(jest.mocked(Linking.openURL).mock.calls.map(([u]) => u)).toEqual(opened);
+    expect(jest.mocked(Linking.canOpenURL).mock.calls.map(([u]) => u)).toEqual(opened);
+  });
+
   test('a mini-program card launches it at the url path', async () => {
     const doubles = installPlatformDoubles();
     TencentSdkManage.resetForTest();

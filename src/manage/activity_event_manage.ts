@@ -1,5 +1,5 @@
-import { Linking } from 'react-native';
-
+import { isWebLink } from '../common/utils/link_rules';
+import { openOutsideLink } from '../common/utils/outside_link';
 import { SpUtil } from '../common/utils/sp_util';
 import type { CarConfig } from '../model/car_config';
 import type { CustomCardConfig } from '../model/custom_card_config';
@@ -68,13 +68,14 @@ export class ActivityEventManage {
     const nav = this._navigator;
     switch (card.customCardType) {
       case CardType.webPage:
-        if (nav) await nav.pushH5(context, url);
+        // The in-app web page loads web addresses only; anything else is refused like a missing url.
+        if (nav && isWebLink(url)) await nav.pushH5(context, url);
         return;
       case CardType.inApp:
         this._moveInApp(context, url, card.customCardExtra ?? '');
         return;
       case CardType.outside:
-        await this._openOutside(url);
+        await openOutsideLink(url, { askFirst: true });
         return;
       case CardType.miniProgram:
         await TencentSdkManage.instance.openMiniProgramWithStr(url);
@@ -105,15 +106,6 @@ export class ActivityEventManage {
         nav?.returnToAppHome(context, 0);
         break;
       }
-    }
-  }
-
-  /** React Native's launcher: on the web it opens a new tab instead of replacing the app. */
-  private async _openOutside(url: string): Promise<void> {
-    try {
-      if (await Linking.canOpenURL(url)) await Linking.openURL(url);
-    } catch {
-      // a link no app can open does nothing
     }
   }
 }

@@ -47,7 +47,12 @@ beforeEach(() => {
   PayRoadManage.resetForTest();
   ToastUtil.resetForTest();
   opened = [];
-  road().useLauncher({ open: async (url) => void opened.push(url) ?? true });
+  road().useLauncher({
+    open: async (url) => {
+      opened.push(url);
+      return true;
+    },
+  });
 });
 
 describe('one payment at a time', () => {
