@@ -249,6 +249,18 @@ describe('other platforms', () => {
     expect(pop).not.toHaveBeenCalled();
     expect(downloader.enqueued).toHaveLength(0);
   });
+
+  it.each([
+    ['itms-apps://apps.apple.com/cn/app/id123456?ref=http', 1],
+    ["javascript:alert('http')", 0],
+    ['data:text/html,http', 0],
+    ['file:///private/var/http', 0],
+  ])('a store link %p goes through the link rule (%p opened)', async (link, opened) => {
+    await show(offer({ appLinkAddress: link }));
+    await tap();
+    expect(openURL.mock.calls).toEqual(opened ? [[link]] : []);
+    expect(updateStatus.mock.calls).toEqual([[12, 2]]);
+  });
 });
 
 describe('packageMatches', () => {

@@ -1,10 +1,11 @@
 import React, { useEffect, useReducer, useState } from 'react';
-import { Image, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SystemConfigApi } from '../../api/system_config_api';
 import { BuildSettings } from '../../common/constant/build_settings';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { rpx, sp } from '../../common/screen/screen_util';
+import { openOutsideLink } from '../../common/utils/outside_link';
 import { PermissionUtil } from '../../common/utils/permission_util';
 import { ToastUtil } from '../../common/utils/toast_util';
 import type { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
@@ -111,11 +112,8 @@ class AppUpdateState {
   async onUpdate(): Promise<void> {
     this._reportOnce();
     if (Platform.OS !== 'android') {
-      try {
-        await Linking.openURL(appStoreAddress(this._info.appLinkAddress));
-      } catch (e) {
-        if (__DEV__) console.warn('update: store page did not open', e);
-      }
+      // A store link from the server that runs or reads local content is refused quietly.
+      await openOutsideLink(appStoreAddress(this._info.appLinkAddress));
       return;
     }
     if (this.downloaded) {
