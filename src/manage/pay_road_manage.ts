@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { RechargeApi } from '../api/recharge_api';
 import { StoreApi, type OrderPostagePay, type RechargePay } from '../api/store_api';
 import { TaskNotifier } from '../api/task_notifier';
+import { PayMethod } from '../common/constant/codes';
 import { linkKind } from '../common/utils/link_rules';
 import { ToastUtil } from '../common/utils/toast_util';
 import type { UserRechargePayEntity } from '../entity/user_recharge_pay_resp';
@@ -29,13 +30,13 @@ export type PayChannel = 'weChat' | 'aliPay' | 'page' | 'none';
 
 export function payChannelOf(method: number | null | undefined): PayChannel {
   switch (method) {
-    case 10:
-    case 60:
+    case PayMethod.WECHAT:
+    case PayMethod.WECHAT_ALT:
       return 'weChat';
-    case 20:
-    case 50:
+    case PayMethod.ALIPAY:
+    case PayMethod.ALIPAY_ALT:
       return 'aliPay';
-    case 51:
+    case PayMethod.PAGE:
       return 'page';
     default:
       return 'none';
