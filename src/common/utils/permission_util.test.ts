@@ -12,6 +12,7 @@ describe('PermissionUtil', () => {
   });
   afterEach(() => {
     Platform.OS = os;
+    jest.restoreAllMocks();
   });
 
   test('on iOS the phone permission answers false without asking', async () => {
@@ -28,6 +29,20 @@ describe('PermissionUtil', () => {
     expect(await PermissionUtil.requestStoragePermission()).toBe(false);
     expect(await PermissionUtil.requestPhotosPermission()).toBe(true);
     expect(platform.asked).toEqual(['phone', 'storage', 'photos']);
+  });
+
+  // The update package goes into the app's own external files: from Android 10 on that needs no
+  // permission, and Android 13 refuses the old one without a dialog.
+  test.each([
+    ['android', 28, true],
+    ['android', 29, false],
+    ['android', 33, false],
+    ['android', undefined, true],
+    ['ios', '17.4', false],
+  ] as const)('%s %p: the app\'s own files need the storage permission: %p', (os, version, needed) => {
+    Platform.OS = os;
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version as never);
+    expect(PermissionUtil.appFilesNeedStoragePermission()).toBe(needed);
   });
 
   test('a failure of the permission service is passed on', async () => {

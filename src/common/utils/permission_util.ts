@@ -7,6 +7,9 @@ export interface PermissionRequester {
   request(permission: AppPermission): Promise<boolean>;
 }
 
+/** API level of Android 10, from which the app's own external files need no permission. */
+const ANDROID_10 = 29;
+
 const NOT_INSTALLED: PermissionRequester = {
   request: () => Promise.resolve(false),
 };
@@ -25,6 +28,17 @@ export class PermissionUtil {
 
   static requestPhotosPermission(): Promise<boolean> {
     return PermissionUtil._requester.request('photos');
+  }
+
+  /**
+   * Whether writing into the app's own external files (the update package) needs the storage
+   * permission: only before Android 10. Later versions need none, and Android 13 refuses the old
+   * storage permission without a dialog, so asking there would block every in-app update.
+   */
+  static appFilesNeedStoragePermission(): boolean {
+    if (Platform.OS !== 'android') return false;
+    const api = Platform.Version;
+    return typeof api !== 'number' || api < ANDROID_10;
   }
 
   /** Phone state exists only on Android; elsewhere nothing is asked. */

@@ -73,6 +73,8 @@ beforeAll(() => initDesignScreen());
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   Platform.OS = 'android';
+  // Android 9: the update still needs the storage permission.
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(28);
   downloader = new PackageDownloaderDouble();
   PackageDownloaderHost.use(downloader);
   backKey = new BackKeyDouble();
@@ -204,6 +206,16 @@ describe('Android download', () => {
     expect(permission).toHaveBeenCalledTimes(2);
     expect(downloader.enqueued).toHaveLength(1);
     expect(updateStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([29, 33])('Android API %p downloads into the app\'s own files without asking for storage', async (api) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
+    permission.mockResolvedValue(false);
+    await show();
+    await tap();
+    expect(permission).not.toHaveBeenCalled();
+    expect(downloader.enqueued).toHaveLength(1);
+    expect(ToastUtil.current).toBeNull();
   });
 
   it('reports a download the downloader could not start instead of hanging on the progress label', async () => {

@@ -123,7 +123,8 @@ class AppUpdateState {
     if (this.downloading || this.starting) return;
     this.starting = true;
     try {
-      const granted = await PermissionUtil.requestStoragePermission();
+      // The package goes into the app's own files: only Android before 10 needs a permission for that.
+      const granted = !PermissionUtil.appFilesNeedStoragePermission() || (await PermissionUtil.requestStoragePermission());
       if (!granted) {
         void ToastUtil.showToast('升级APP需要有写入磁盘权限,请重试并允许!');
         return;
