@@ -1,4 +1,10 @@
+import React from 'react';
+
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import type { SkuDetailConfig } from '../../model/sku_detail_config';
+import type { SkuMapConfig } from '../../model/sku_map_config';
+import { showBottomSheet } from '../common/show_dialog';
+import { SkuSelectView } from './sku_select_view';
 
 export interface RepositorySceneArgs {
   /** 0 the product tab, 1 the fragment tab; absent counts as 0. */
@@ -8,4 +14,22 @@ export interface RepositorySceneArgs {
 /** The warehouse. */
 export function pushRepositoryScene(args: RepositorySceneArgs = {}): void {
   AppRouteHelper.pushRoute('RepositoryScene', args);
+}
+
+export interface SkuSelectArgs {
+  /** The product's attributes and SKU map; absent parts count as empty. */
+  skuDetail?: SkuDetailConfig | null;
+  /** The order's SKU so far: the sheet opens with it chosen (0 or an unknown id: nothing chosen). */
+  skuId?: number | null;
+}
+
+/**
+ * The SKU picker as a bottom sheet over the current page, awaited:
+ *   const sku = await showSkuSelect({ skuDetail, skuId });
+ * answers the map entry the chosen values form (its skuID, skuTitle, stock,
+ * price; the stock is the caller's to judge), or null when the sheet closed
+ * without one (its cross, the barrier or back).
+ */
+export function showSkuSelect(args: SkuSelectArgs): Promise<SkuMapConfig | null> {
+  return showBottomSheet<SkuMapConfig | null>((close) => React.createElement(SkuSelectView, { ...args, onDone: close })).then((entry) => entry ?? null);
 }
