@@ -1,6 +1,7 @@
 import { installPlatformDoublesForTestBuild } from '../../platform/platform_doubles';
 import { installPayRoadProbe } from '../common/pay_road_probe';
 import { installFeedBackProbe } from '../feedback/feed_back_probe';
+import { installH5Probe } from '../h5/h5_probe';
 import { installSignInGateProbe } from '../login/sign_in_gate_probe';
 
 /**
@@ -14,4 +15,5 @@ export function installTestBuildHooks(): void {
   installSignInGateProbe();
   installPayRoadProbe();
   installFeedBackProbe();
+  installH5Probe();
 }

@@ -64,6 +64,25 @@ describe('address', () => {
   });
 });
 
+describe('what loads', () => {
+  it.each([
+    ['javascript:alert(localStorage["UserToken-"])'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['file:///data/local/tmp/a.html'],
+    ['weixin://dl/business/?t=1'],
+    ['/box/h5/protocol?type=1'],
+  ])('%p: no web view at all', async (url) => {
+    await openPage(url);
+    expect(routeNames()).toEqual(['AboutUsView', 'H5Scene']);
+    expect(screen.queryByTestId('h5-web-view')).toBeNull();
+  });
+
+  it('the web view keeps to web origins', async () => {
+    await openPage('https://h5.example.com/a');
+    expect(screen.getByTestId('h5-web-view').props.originWhitelist).toEqual(['http://*', 'https://*']);
+  });
+});
+
 describe('script channels', () => {
   it('closes on the first "back", and a second one leaves the page below alone', async () => {
     await renderWithRoutes(<BasePage />);

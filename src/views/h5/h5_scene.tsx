@@ -6,7 +6,8 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ScreenUtil } from '../../common/screen/screen_util';
-import { CHANNEL_SCRIPT, H5SceneSupport } from './h5_scene_support';
+import { isWebLink } from '../../common/utils/link_rules';
+import { CHANNEL_SCRIPT, H5_ORIGIN_WHITELIST, H5SceneSupport } from './h5_scene_support';
 
 export interface H5SceneProps {
   url: string;
@@ -18,7 +19,8 @@ export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
   const navigation = useContext(NavigationContext);
   const closing = useRef(false);
   const statusBarHeight = ScreenUtil.instance.statusBarHeight;
-  const address = H5SceneSupport.addressFor(url, fullScreen, statusBarHeight);
+  // Only web addresses load: anything else is refused like a missing address.
+  const address = isWebLink(url) ? H5SceneSupport.addressFor(url, fullScreen, statusBarHeight) : null;
 
   const onMessage = (e: WebViewMessageEvent) => {
     const channel = H5SceneSupport.channelOf(e.nativeEvent.data);
@@ -33,14 +35,17 @@ export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
     <View style={styles.page}>
       <StatusBar style={fullScreen ? 'light' : 'dark'} />
       {fullScreen ? null : <View testID="h5-status-band" style={{ height: statusBarHeight }} />}
-      <WebView
-        testID="h5-web-view"
-        source={{ uri: address }}
-        style={styles.page}
-        javaScriptEnabled
-        injectedJavaScriptBeforeContentLoaded={CHANNEL_SCRIPT}
-        onMessage={onMessage}
-      />
+      {address !== null ? (
+        <WebView
+          testID="h5-web-view"
+          source={{ uri: address }}
+          originWhitelist={H5_ORIGIN_WHITELIST}
+          style={styles.page}
+          javaScriptEnabled
+          injectedJavaScriptBeforeContentLoaded={CHANNEL_SCRIPT}
+          onMessage={onMessage}
+        />
+      ) : null}
     </View>
   );
 }

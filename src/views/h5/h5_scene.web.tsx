@@ -4,20 +4,26 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ScreenUtil } from '../../common/screen/screen_util';
-import { CHANNEL_SCRIPT, H5SceneSupport } from './h5_scene_support';
+import { isWebLink } from '../../common/utils/link_rules';
+import { H5_FRAME_SANDBOX, H5SceneSupport } from './h5_scene_support';
 
 export interface H5SceneProps {
   url: string;
 }
 
-/** The browser build: the page runs in an iframe and posts its channel messages to us. */
+/**
+ * The browser build: the page runs in a sandboxed iframe without our origin, so
+ * it can never reach the app's storage or code, and posts its channel messages
+ * to us (`window.parent.postMessage`).
+ */
 export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
   const [fullScreen] = useState(() => H5SceneSupport.isFullScreen(url));
   const navigation = useContext(NavigationContext);
   const closing = useRef(false);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const statusBarHeight = ScreenUtil.instance.statusBarHeight;
-  const address = H5SceneSupport.addressFor(url, fullScreen, statusBarHeight);
+  // Only web addresses load: anything else is refused like a missing address.
+  const address = isWebLink(url) ? H5SceneSupport.addressFor(url, fullScreen, statusBarHeight) : null;
 
   const onBack = useEffectEvent(() => {
     // Only while this page is the top route: a late "back" must not close the page below.
@@ -28,7 +34,7 @@ export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
 
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
-      // Only our own page may talk to us.
+      // Only our own frame may talk to us; "jump" is accepted and does nothing.
       if (!frame.current || e.source !== frame.current.contentWindow) return;
       if (H5SceneSupport.channelOf(e.data) === 'back') onBack();
     };
@@ -36,27 +42,19 @@ export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  const onLoad = () => {
-    // A page of our own origin gets the channel objects; another origin posts to its parent itself.
-    try {
-      const win = frame.current?.contentWindow as (Window & { eval?: (code: string) => unknown }) | null;
-      win?.eval?.(CHANNEL_SCRIPT);
-    } catch {
-      // cross-origin: nothing to inject
-    }
-  };
-
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="h5-scene">
       {fullScreen ? null : <View testID="h5-status-band" style={{ height: statusBarHeight }} />}
       <View style={styles.page}>
-        <iframe
-          ref={frame}
-          title="h5"
-          src={address}
-          onLoad={onLoad}
-          style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-        />
+        {address !== null ? (
+          <iframe
+            ref={frame}
+            title="h5"
+            src={address}
+            sandbox={H5_FRAME_SANDBOX}
+            style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+          />
+        ) : null}
       </View>
     </View>
   );

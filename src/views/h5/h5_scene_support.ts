@@ -1,14 +1,25 @@
 /** The two channels a page inside the app may post to. */
 export type H5Channel = 'back' | 'jump';
 
+/**
+ * What a page in the browser build's frame may do: run scripts, send forms and
+ * open pop-ups, but never with our origin (no "allow-same-origin"), so it
+ * cannot read the app's storage or reach into the app's window.
+ */
+export const H5_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/** The device web view loads web pages only. */
+export const H5_ORIGIN_WHITELIST = ['http://*', 'https://*'];
+
 /** The height in the Dart-like form the pages expect: 24 → "24.0", 24.5 → "24.5". */
 export function heightText(height: number): string {
   return Number.isInteger(height) ? height.toFixed(1) : String(height);
 }
 
 /**
- * Page scripts call `back.postMessage(x)` / `jump.postMessage(x)`; both end up
- * as one message naming its channel.
+ * Device web views: page scripts call `back.postMessage(x)` / `jump.postMessage(x)`;
+ * both end up as one message naming its channel. In the browser build a page
+ * posts that message to its parent itself.
  */
 export const CHANNEL_SCRIPT = `(function () {
   function channel(name) {
