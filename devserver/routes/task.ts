@@ -1,7 +1,35 @@
+import type { DevState, DevUser } from '../state';
 import type { Router } from '../router';
-import { envelope, fail, intParam, ok, signedIn } from './common';
+import { envelope, fail, intParam, ok, signedIn, type UserData } from './common';
 
 type Json = Record<string, unknown>;
+
+const indexData = (): Json => envelope('task_index')['data'] as Json;
+
+/** What the task centre keeps per user besides the coin: the day its collections count for and the reward steps taken. */
+interface TaskBag {
+  day: string;
+  takenAwards: Set<number>;
+}
+
+function localDay(d = new Date()): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/** The user's task state; a new day starts the collections again. */
+function taskBag(state: DevState, user: DevUser, data: UserData): TaskBag {
+  const key = `task:${user.id}`;
+  let bag = state.bag.get(key) as TaskBag | undefined;
+  if (!bag) {
+    bag = { day: localDay(), takenAwards: new Set() };
+    state.bag.set(key, bag);
+  }
+  if (bag.day !== localDay()) {
+    bag.day = localDay();
+    data.signs = 0;
+  }
+  return bag;
+}
 
 export function register(router: Router): void {
   router.get('/task/index', (req) => {
@@ -9,17 +37,22 @@ export function register(router: Router): void {
     const user = req.state.userOf(req.headers);
     if (!user) return { json: answer };
     const data = answer['data'] as Json;
-    const bag = req.state.bag.get(`user:${user.id}`) as { signs: number; claimedTasks: Set<number> } | undefined;
+    const own = req.state.bag.get(`user:${user.id}`) as UserData | undefined;
+    if (!own) return { json: answer };
+    const bag = taskBag(req.state, user, own);
     const sign = data['signConfig'] as Json | undefined;
-    if (sign && bag) sign['successNum'] = Math.min((sign['totalNum'] as number) ?? 0, ((sign['successNum'] as number) ?? 0) + bag.signs);
-    for (const t of (data['taskList'] as Json[] | undefined) ?? []) if (bag?.claimedTasks.has(t['id'] as number)) t['gainAward'] = true;
+    if (sign) sign['successNum'] = Math.min((sign['totalNum'] as number) ?? 0, ((sign['successNum'] as number) ?? 0) + own.signs);
+    for (const t of (data['taskList'] as Json[] | undefined) ?? []) if (own.claimedTasks.has(t['id'] as number)) t['gainAward'] = true;
+    const awards = ((data['payAward'] as Json | undefined)?.['awardList'] as Json[] | undefined) ?? [];
+    for (const a of awards) if (bag.takenAwards.has(a['id'] as number)) a['status'] = 2;
     return { json: answer };
   });
 
   router.get(
     '/task/sign',
-    signedIn((_req, _user, data) => {
-      const sign = (envelope('task_index')['data'] as Json)['signConfig'] as Json | undefined;
+    signedIn((req, user, data) => {
+      taskBag(req.state, user, data);
+      const sign = indexData()['signConfig'] as Json | undefined;
       const total = (sign?.['totalNum'] as number) ?? 5;
       const done = ((sign?.['successNum'] as number) ?? 0) + data.signs;
       if (done >= total) return fail(5001, '今日领取次数已用完');
@@ -34,11 +67,12 @@ export function register(router: Router): void {
     '/gain/boxAward',
     signedIn((req, _user, data) => {
       const id = intParam(req, 'id');
-      const task = ((envelope('task_index')['data'] as Json)['taskList'] as Json[] | undefined)?.find((t) => t['id'] === id);
+      const task = (indexData()['taskList'] as Json[] | undefined)?.find((t) => t['id'] === id);
       if (!task) return fail(5002, '任务不存在');
       if ((task['finishCount'] as number) < (task['totalCount'] as number)) return fail(5003, '任务未完成');
       if (task['gainAward'] === true || data.claimedTasks.has(id as number)) return fail(5004, '奖励已领取');
       data.claimedTasks.add(id as number);
+      for (const r of (task['rewardList'] as Json[] | undefined) ?? []) if (r['giveType'] === 1) data.coin += (r['giveCount'] as number) ?? 0;
       return ok(null, '领取成功');
     }),
   );
@@ -50,9 +84,15 @@ export function register(router: Router): void {
 
   router.get(
     '/box/payAward/gain',
-    signedIn((req) => {
-      if (intParam(req, 'configId') === null) return fail(5005, '奖励不存在');
+    signedIn((req, user, data) => {
+      const configId = intParam(req, 'configId');
+      const award = (((indexData()['payAward'] as Json | undefined)?.['awardList'] as Json[] | undefined) ?? []).find((a) => a['id'] === configId);
+      if (!award) return fail(5005, '奖励不存在');
       if (intParam(req, 'skuId') === null) return fail(4021, '请选择商品规格');
+      const bag = taskBag(req.state, user, data);
+      if (award['status'] === 2 || bag.takenAwards.has(configId as number)) return fail(5006, '该档奖励已领取');
+      if (award['status'] !== 1) return fail(5007, '累计消费未达到该档位');
+      bag.takenAwards.add(configId as number);
       return ok(null, '兑换成功，商品已放入仓库');
     }),
   );

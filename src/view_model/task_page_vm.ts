@@ -1,0 +1,52 @@
+import { TaskApi } from '../api/task_api';
+import { TaskNotifier } from '../api/task_notifier';
+import type { BaseError } from '../common/error/base_error';
+import { BaseViewModel } from '../contract/base_view_model';
+import { ViewState } from '../contract/view_state';
+import type { TaskPageEntity } from '../entity/task_page_resp';
+
+/** A one-shot answer: success and "success", or failure and the error's message. */
+export type TaskCallback = (success: boolean, data: string) => void;
+
+/** The task centre's page data and its two one-shot requests; the collection's counting lives with the screen. */
+export class TaskViewModel extends BaseViewModel {
+  static override readonly typeName: string = 'TaskViewModel';
+
+  /** Timed collections left today: set after every load, one less after each collection. */
+  remainNum = 0;
+  /** The data of the last successful load; a failed load keeps it. */
+  pageEntity: TaskPageEntity | null = null;
+
+  getData(callback: TaskCallback): void {
+    this.setState(ViewState.Loading);
+    TaskApi.getTaskData(
+      new TaskNotifier<TaskPageEntity | null>({
+        onSuccess: (entity) => {
+          this.pageEntity = entity;
+          callback(true, 'success');
+          this.setState(ViewState.Content);
+        },
+        onError: (error) => {
+          callback(false, error.message);
+          this.handlePageError(error);
+          this.notifyListeners();
+        },
+      }),
+    );
+  }
+
+  taskSign(callback: TaskCallback): void {
+    TaskApi.taskSign(oneShot(callback));
+  }
+
+  taskComplete(id: number, callback: TaskCallback): void {
+    TaskApi.taskAward(id, oneShot(callback));
+  }
+}
+
+function oneShot(callback: TaskCallback): TaskNotifier<unknown> {
+  return new TaskNotifier<unknown>({
+    onSuccess: () => callback(true, 'success'),
+    onError: (error: BaseError) => callback(false, error.message),
+  });
+}

@@ -1,0 +1,105 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { rpx, sp } from '../../common/screen/screen_util';
+import { useNotifier } from '../../common/utils/change_notifier';
+import { useLoginState } from '../../contract/login_state_provider';
+import type { TaskViewModel } from '../../view_model/task_page_vm';
+import type { TaskSignState } from '../../view_model/task_sign_state';
+import { CustomAnimationView } from '../common/custom_animation_view';
+import { TASK_DIGIT_FONT, TaskColors } from './task_look';
+
+const images = {
+  coin: require('../../../assets/images/jinmi.png'),
+  signIn: require('../../../assets/images/renwu_denglu.png'),
+  still: require('../../../assets/images/renwu_lq2.png'),
+  ready: require('../../../assets/images/renwu_lq.png'),
+} as const;
+
+export type SignButtonKind = 'signIn' | 'still' | 'ready';
+
+export function signButtonKind(isLogin: boolean, full: boolean, remainNum: number): SignButtonKind {
+  if (!isLogin) return 'signIn';
+  return full && remainNum >= 1 ? 'ready' : 'still';
+}
+
+/**
+ * The timed collection card. It alone listens to the ticks, so a tick redraws
+ * the amount, the bar and the button and nothing else of the task centre.
+ */
+export function TaskSignCard({ vm, sign }: { vm: TaskViewModel; sign: TaskSignState }): React.JSX.Element {
+  useNotifier(sign);
+  const login = useLoginState();
+  const config = vm.pageEntity?.signConfig ?? null;
+  const giveCoins = config?.giveCoins ?? 0;
+  const usedUp = vm.remainNum < 1;
+  const kind = signButtonKind(login.isLogin, sign.isFull, vm.remainNum);
+
+  const onPress = () => {
+    if (!login.isLogin) {
+      void AppRouteHelper.syncPushLogin(null);
+      return;
+    }
+    sign.collect(vm);
+  };
+
+  const button = (
+    <View style={[styles.buttonBox, { width: rpx(216), height: rpx(90) }]}>
+      <Image source={images[kind]} style={styles.buttonImage} resizeMode="stretch" />
+      <Text style={[styles.buttonText, { fontSize: sp(36) }]}>{kind === 'signIn' ? '登录领取' : '领取'}</Text>
+    </View>
+  );
+
+  return (
+    <View style={[styles.card, { marginHorizontal: rpx(40), borderRadius: rpx(32), paddingHorizontal: rpx(36), paddingVertical: rpx(44) }]} testID="task-sign-card">
+      <Image source={images.coin} style={{ width: rpx(104), height: rpx(104) }} />
+      <Text style={[styles.amount, { width: rpx(200), fontSize: sp(70), marginLeft: rpx(14) }]} numberOfLines={1} testID="task-sign-amount">
+        {sign.amountText(giveCoins)}
+      </Text>
+      <View style={[styles.message, { marginHorizontal: rpx(16) }]}>
+        {usedUp ? (
+          <>
+            <Text style={[styles.tip, { fontSize: sp(32) }]} testID="task-sign-used-up">{`今天${config?.totalNum ?? 0}次体力都用尽啦~`}</Text>
+            <Text style={[styles.tipGrey, { fontSize: sp(28), marginTop: rpx(8) }]}>快去做任务拿更多金米吧~</Text>
+          </>
+        ) : (
+          <>
+            <Text style={[styles.tip, { fontSize: sp(32) }]}>{`金米每满${giveCoins}，即可收取`}</Text>
+            <View style={[styles.track, { height: rpx(18), borderRadius: rpx(9), marginTop: rpx(18) }]} testID="task-sign-track">
+              <View
+                testID="task-sign-bar"
+                style={[styles.bar, { width: `${sign.fillRatio * 100}%`, borderRadius: rpx(9) }]}
+              />
+            </View>
+          </>
+        )}
+      </View>
+      <Pressable testID={`task-sign-${kind}`} accessibilityRole="button" accessibilityLabel={kind === 'signIn' ? '登录领取' : '领取'} onPress={onPress}>
+        {kind === 'ready' ? <CustomAnimationView begin={1} end={1.2}>{button}</CustomAnimationView> : button}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    shadowColor: '#5B4CF0',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  amount: { color: TaskColors.coin, fontFamily: TASK_DIGIT_FONT, fontWeight: '700' },
+  message: { flex: 1, justifyContent: 'center' },
+  tip: { color: TaskColors.text },
+  tipGrey: { color: TaskColors.grey },
+  track: { backgroundColor: TaskColors.track, overflow: 'hidden' },
+  bar: { height: '100%', backgroundColor: TaskColors.bar },
+  buttonBox: { alignItems: 'center', justifyContent: 'center' },
+  buttonImage: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  buttonText: { color: '#fff', fontWeight: '700' },
+});
