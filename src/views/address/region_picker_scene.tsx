@@ -101,6 +101,8 @@ export function RegionPickerScene({ provinces, locationCode }: RegionPickerScene
         style={styles.list}
         data={rows}
         keyExtractor={(p) => p.code}
+        // A level holds a few dozen rows at most: draw them all at once.
+        initialNumToRender={rows.length}
         contentContainerStyle={{ paddingBottom: insets.bottom + rpx(40) }}
         renderItem={({ item }) => {
           const on = item.code === marked;

@@ -1,4 +1,0 @@
-/** The screens of this area, by route name (its tab page itself is held by the shell). */
-export function registerHomeScreens(): void {
-  // none yet
-}
