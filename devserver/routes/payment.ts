@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 
 import type { ApiReply, ApiRequest, Router } from '../router';
 import { bodyField, dataOf, fail, intParam, ok, signedIn, strParam, type UserData } from './common';
+import { checkedAddress } from './store';
+import { checkedFragmentProduct, creditPostage, postageFor, postageRefusal, recordTrace, SHIPMENT_FROM, usePostage } from './warehouse';
 
 type Json = Record<string, unknown>;
 
@@ -59,6 +61,9 @@ function settle(data: UserData | null, orderId: string, req: ApiRequest): void {
   const detail = req.state.bag.get(`order:${orderId}`) as Json | undefined;
   if (!data || !detail || detail['settled']) return;
   detail['settled'] = true;
+  if (detail['kind'] === 'postage' && typeof detail['userId'] === 'number') {
+    creditPostage(req.state, detail['userId'], detail['from'] as number);
+  }
   if (detail['kind'] === 'store') data.orders.unshift(shippingOrder('商城商品', '/static/images/goods_1.png', detail['number'] as number, 0, 2, '实付款'));
 }
 
@@ -89,11 +94,15 @@ export function register(router: Router): void {
 
   router.post(
     '/express/money/pay',
-    signedIn((req) => {
+    signedIn((req, user, data) => {
       const from = num(bodyField(req, 'from'));
       if (from !== 1 && from !== 3 && from !== 4) return fail(4012, '订单类型错误');
-      if (num(bodyField(req, 'addressId')) === null) return fail(4020, '请选择收货地址');
-      return newOrder(req, 'E', 800, from, { kind: 'postage', skuId: bodyField(req, 'skuId') });
+      const addressId = num(bodyField(req, 'addressId'));
+      if (addressId === null) return fail(4020, '请选择收货地址');
+      // Shipments cost what their address costs; the store's coin order keeps its flat fee.
+      const fee = from === 3 ? 800 : postageFor(data.addresses.find((a) => a['id'] === addressId));
+      if (fee <= 0) return fail(4026, '该地址无需支付邮费');
+      return newOrder(req, 'E', fee, from, { kind: 'postage', skuId: bodyField(req, 'skuId'), from, userId: user.id });
     }),
   );
 
@@ -111,7 +120,7 @@ export function register(router: Router): void {
 
   router.get(
     '/exchange/pay',
-    signedIn((req, _user, data) => {
+    signedIn((req, user, data) => {
       const type = intParam(req, 'type');
       const number = intParam(req, 'number') ?? 1;
       if (intParam(req, 'addressId') === null) return fail(4020, '请选择收货地址');
@@ -128,12 +137,18 @@ export function register(router: Router): void {
       if (type === 2) {
         const fragment = data.fragments.find((f) => f['id'] === intParam(req, 'id'));
         const products = (dataOf('shop_fragment')['products'] as Json[]) ?? [];
-        const product = products.find((p) => p['skuId'] === intParam(req, 'skuId')) ?? products[0];
+        const product =
+          checkedFragmentProduct(req.state, user, intParam(req, 'id')) ?? products.find((p) => p['skuId'] === intParam(req, 'skuId')) ?? products[0];
         const cost = (product?.['fragmentCount'] as number) ?? 10;
         if (!fragment) return fail(4023, '碎片不存在');
         if ((fragment['count'] as number) < cost) return fail(4024, '碎片不足');
+        const unpaid = postageRefusal(req, user, data, SHIPMENT_FROM.fragment);
+        if (unpaid) return unpaid;
+        usePostage(req, user, data, SHIPMENT_FROM.fragment);
         fragment['count'] = (fragment['count'] as number) - cost;
-        data.orders.unshift(shippingOrder(product?.['title'] ?? '碎片兑换商品', product?.['iconImg'], 1, 0, 4, '碎片兑换'));
+        const order = shippingOrder(product?.['title'] ?? '碎片兑换商品', product?.['iconImg'], 1, 0, 4, '碎片兑换');
+        data.orders.unshift(order);
+        recordTrace(req.state, order['id'] as number, checkedAddress(req, data.addresses));
         return ok(null, '兑换成功');
       }
       return fail(4012, '订单类型错误');
@@ -142,13 +157,19 @@ export function register(router: Router): void {
 
   router.get(
     '/take/pay',
-    signedIn((req, _user, data) => {
+    signedIn((req, user, data) => {
       const item = data.warehouse.find((p) => p.id === intParam(req, 'id'));
       if (!item) return fail(4030, '商品不存在');
       if (item.status !== 1) return fail(4031, '商品已提货或已回收');
       if (intParam(req, 'addressId') === null) return fail(4020, '请选择收货地址');
+      if ((intParam(req, 'skuId') ?? 0) <= 0) return fail(4021, '请选择商品规格');
+      const unpaid = postageRefusal(req, user, data, SHIPMENT_FROM.take);
+      if (unpaid) return unpaid;
+      usePostage(req, user, data, SHIPMENT_FROM.take);
       item.status = 2;
-      data.orders.unshift(shippingOrder(item['title'], item['iconImg'], 1, (item['money'] as number) ?? 0, 1, '仓库提货'));
+      const order = shippingOrder(item['title'], item['iconImg'], 1, (item['money'] as number) ?? 0, 1, '仓库提货');
+      data.orders.unshift(order);
+      recordTrace(req.state, order['id'] as number, checkedAddress(req, data.addresses));
       return ok(null, '提货成功');
     }),
   );

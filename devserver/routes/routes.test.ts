@@ -116,7 +116,7 @@ describe('a user session', () => {
 
   it('recycles a won product once, crediting its coin', async () => {
     await expect(outcome((n) => StoreApi.recoveryProduct(501, n))).resolves.toEqual({ success: 800 });
-    await expect(outcome((n) => StoreApi.recoveryProduct(501, n))).resolves.toMatchObject({ error: { code: 4030 } });
+    await expect(outcome((n) => StoreApi.recoveryProduct(501, n))).resolves.toMatchObject({ error: { code: 4031 } });
   });
 
   it('answers unsigned coin amounts for income and spending alike', async () => {

@@ -1,8 +1,70 @@
-import type { Router } from '../router';
-import { bodyField, envelope, fail, intParam, ok, paged, signedIn } from './common';
+import type { ApiRequest, Router } from '../router';
+import type { DevState, DevUser } from '../state';
+import { bodyField, dataOf, envelope, fail, intParam, ok, paged, signedIn, type UserData } from './common';
 import { checkedAddress } from './store';
 
 type Json = Record<string, unknown>;
+
+/** "from" of the postage of a warehouse shipment and of a fragment exchange. */
+export const SHIPMENT_FROM = { take: 1, fragment: 4 } as const;
+
+/** The express fee in fen by where it goes: free within Guangdong, more for the far west. */
+export function postageFor(address: Json | null | undefined): number {
+  const province = typeof address?.['province'] === 'string' ? address['province'] : '';
+  if (province === '') return 0;
+  if (province.startsWith('广东')) return 0;
+  if (['新疆', '西藏', '青海'].some((p) => province.startsWith(p))) return 1500;
+  return 500;
+}
+
+/** The fee of a shipment to the request's "addressId" (the default address when none). */
+export function postageOfRequest(req: ApiRequest, data: UserData): number {
+  return postageFor(checkedAddress(req, data.addresses));
+}
+
+const creditKey = (user: DevUser | number, from: number) => `${typeof user === 'number' ? user : user.id}:${from}`;
+
+/** A paid postage, confirmed by "/recharge/query", waits for its shipment. */
+export function creditPostage(state: DevState, userId: number, from: number): void {
+  const key = creditKey(userId, from);
+  state.postageCredits.set(key, (state.postageCredits.get(key) ?? 0) + 1);
+}
+
+/** A shipment with a fee due goes only on a paid postage; the credit is used once the shipment is made. */
+export function postageRefusal(req: ApiRequest, user: DevUser, data: UserData, from: number) {
+  if (postageOfRequest(req, data) <= 0) return null;
+  if ((req.state.postageCredits.get(creditKey(user, from)) ?? 0) > 0) return null;
+  return fail(4025, '请先支付邮费');
+}
+
+export function usePostage(req: ApiRequest, user: DevUser, data: UserData, from: number): void {
+  if (postageOfRequest(req, data) <= 0) return;
+  const key = creditKey(user, from);
+  const left = (req.state.postageCredits.get(key) ?? 0) - 1;
+  if (left > 0) req.state.postageCredits.set(key, left);
+  else req.state.postageCredits.delete(key);
+}
+
+/** The exchange product the user last checked for this fragment kind. */
+export function checkedFragmentProduct(state: DevState, user: DevUser, fragmentId: number | null): Json | undefined {
+  const id = state.fragmentChecks.get(`${user.id}:${fragmentId}`);
+  const products = (dataOf('shop_fragment')['products'] as Json[] | undefined) ?? [];
+  return products.find((p) => p['id'] === id);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A new shipment's tracking: the warehouse has taken the order. */
+export function recordTrace(state: DevState, orderId: number, address: Json | null): void {
+  const now = new Date();
+  const city = typeof address?.['city'] === 'string' ? address['city'] : '';
+  state.traces.set(orderId, {
+    traceInfo: { name: '顺丰速运', comImg: '/static/images/courier_sf.png', traceId: `SF${Date.now()}`, status: '待揽收' },
+    traces: [
+      { date: `${pad(now.getMonth() + 1)}-${pad(now.getDate())}`, time: `${pad(now.getHours())}:${pad(now.getMinutes())}`, text: `仓库已接单，正在为您打包，将发往${city}` },
+    ],
+  });
+}
 
 const ADDRESS_KEYS = ['id', 'isDefault', 'name', 'phone', 'province', 'city', 'area', 'town', 'addressDetail', 'fullAddress'];
 
@@ -15,11 +77,16 @@ export function register(router: Router): void {
       if (item.status !== 1) return fail(4031, '商品已提货或已回收');
       const answer = envelope('take_check');
       const d = answer['data'] as Json;
-      d['deliverAddress'] = checkedAddress(req, data.addresses);
+      const address = checkedAddress(req, data.addresses);
+      d['deliverAddress'] = address;
       const detail = d['orderDetail'] as Json | undefined;
       if (detail) {
         detail['id'] = item.id;
         detail['title'] = item['title'];
+        // A prize fresh from a box has no SKU yet: the user picks one when shipping.
+        detail['skuId'] = typeof item['skuId'] === 'number' ? item['skuId'] : 0;
+        detail['skuTitle'] = typeof item['skuId'] === 'number' ? item['skuTitle'] : '';
+        detail['expressMoney'] = postageFor(address);
       }
       return { json: answer };
     }),
@@ -32,8 +99,8 @@ export function register(router: Router): void {
       if (!item) return fail(4030, '商品不存在');
       if (item.status !== 1) return fail(4031, '商品已提货或已回收');
       const coin = typeof item['recycleCoin'] === 'number' ? item['recycleCoin'] : 0;
+      // Recycled items stay in the list as "已分解".
       item.status = 3;
-      data.warehouse = data.warehouse.filter((p) => p !== item);
       data.coin += coin;
       return ok(coin, `回收成功，获得${coin}金米`);
     }),
@@ -46,12 +113,27 @@ export function register(router: Router): void {
 
   router.get(
     '/fragment/check',
-    signedIn((req, _user, data) => {
+    signedIn((req, user, data) => {
       const fragmentId = intParam(req, 'fragmentId');
-      if (fragmentId === null || !data.fragments.some((f) => f['id'] === fragmentId)) return fail(4023, '碎片不存在');
-      if (intParam(req, 'id') === null) return fail(4030, '商品不存在');
+      const fragment = data.fragments.find((f) => f['id'] === fragmentId);
+      if (fragmentId === null || !fragment) return fail(4023, '碎片不存在');
+      const products = (dataOf('shop_fragment')['products'] as Json[] | undefined) ?? [];
+      const product = products.find((p) => p['id'] === intParam(req, 'id'));
+      if (!product) return fail(4030, '商品不存在');
+      if (((fragment['count'] as number) ?? 0) < ((product['fragmentCount'] as number) ?? 1)) return fail(4024, '碎片不足');
+      req.state.fragmentChecks.set(`${user.id}:${fragmentId}`, product['id'] as number);
       const answer = envelope('fragment_check');
-      (answer['data'] as Json)['deliverAddress'] = checkedAddress(req, data.addresses);
+      const d = answer['data'] as Json;
+      const address = checkedAddress(req, data.addresses);
+      d['deliverAddress'] = address;
+      const detail = d['orderDetail'] as Json | undefined;
+      if (detail) {
+        detail['id'] = product['id'];
+        detail['title'] = product['title'];
+        detail['skuId'] = product['skuId'] ?? 0;
+        detail['skuTitle'] = product['skuTitle'] ?? '';
+        detail['expressMoney'] = postageFor(address);
+      }
       return { json: answer };
     }),
   );

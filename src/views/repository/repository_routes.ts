@@ -1,6 +1,9 @@
 import React from 'react';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import type { FragmentProductConfig } from '../../entity/fragment_exchange_resp';
+import type { UserProduct } from '../../entity/user_product_resp';
+import type { FragmentConfig } from '../../model/fragment_config';
 import type { SkuDetailConfig } from '../../model/sku_detail_config';
 import type { SkuMapConfig } from '../../model/sku_map_config';
 import { showBottomSheet } from '../common/show_dialog';
@@ -14,6 +17,38 @@ export interface RepositorySceneArgs {
 /** The warehouse. */
 export function pushRepositoryScene(args: RepositorySceneArgs = {}): void {
   AppRouteHelper.pushRoute('RepositoryScene', args);
+}
+
+export interface RepositoryExtractOrderViewArgs {
+  product: UserProduct;
+}
+
+/** "商品提取" for one warehouse item, pushed and awaited: true once the order went through, null when left. */
+export function syncPushRepositoryExtractOrder(args: RepositoryExtractOrderViewArgs): Promise<boolean | null> {
+  return AppRouteHelper.syncPushRoute<boolean>('RepositoryExtractOrderView', args);
+}
+
+export interface FragmentExchangeViewArgs {
+  fragment: FragmentConfig;
+  /** Handed on to the exchange order, which calls it once an exchange went through. */
+  onSuccess: () => void;
+}
+
+/** "碎片兑换" for one kind of fragment. */
+export function pushFragmentExchangeView(args: FragmentExchangeViewArgs): void {
+  AppRouteHelper.pushRoute('FragmentExchangeView', args);
+}
+
+export interface FragmentOrderViewArgs {
+  /** The kind of fragment spent. */
+  fragmentId: number;
+  product: FragmentProductConfig;
+  onSuccess: () => void;
+}
+
+/** "提交订单" for a fragment exchange; nobody waits for its answer. */
+export function pushFragmentOrderView(args: FragmentOrderViewArgs): void {
+  AppRouteHelper.pushRoute('FragmentOrderView', args);
 }
 
 export interface SkuSelectArgs {

@@ -45,3 +45,13 @@ export function pushStoreOrderView(args: StoreOrderViewArgs): void {
 export function syncPushStoreQuanView(args: StoreQuanViewArgs): Promise<number | null> {
   return AppRouteHelper.syncPushRoute<number>('StoreQuanView', args);
 }
+
+export interface StoreProductRemarksArgs {
+  /** The remark so far. */
+  text: string;
+}
+
+/** "订单备注", pushed and awaited: the text finished with "完成" (the empty text too), or null when left by the back arrow. */
+export function syncPushStoreProductRemarks(args: StoreProductRemarksArgs): Promise<string | null> {
+  return AppRouteHelper.syncPushRoute<string>('StoreProductRemarksView', args);
+}

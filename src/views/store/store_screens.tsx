@@ -1,13 +1,20 @@
 import React from 'react';
 
 import { ScreenRegistry } from '../../common/route/screen_registry';
-import type { StoreOrderViewArgs, StoreProductViewArgs, StoreQuanViewArgs } from './store_routes';
+import type { StoreOrderViewArgs, StoreProductRemarksArgs, StoreProductViewArgs, StoreQuanViewArgs } from './store_routes';
 
 /** The screens of this area, by route name; each module loads when its screen first opens. */
 export function registerStoreScreens(): void {
   ScreenRegistry.register('StoreProductView', (args: StoreProductViewArgs) => {
     const { StoreProductView } = require('./store_product_view') as typeof import('./store_product_view');
     return <StoreProductView {...args} />;
+  });
+  // The remark editor is not built yet: a placeholder, which answers no text.
+  ScreenRegistry.register('StoreProductRemarksView', (_args: StoreProductRemarksArgs) => {
+    const { PlaceholderScreen } = require('../common/placeholder_screen') as typeof import('../common/placeholder_screen');
+    const Remarks = () => <PlaceholderScreen name="StoreProductRemarksView" />;
+    Remarks.routeName = 'StoreProductRemarksView';
+    return <Remarks />;
   });
   // Not built yet: placeholders under their final route names.
   for (const name of ['StoreOrderView', 'StoreQuanView']) {

@@ -1,0 +1,52 @@
+import { StoreApi } from '../api/store_api';
+import { TaskNotifier } from '../api/task_notifier';
+import { UserApi } from '../api/user_api';
+import type { UserProduct, UserProductEntity } from '../entity/user_product_resp';
+import { PagedListViewModel, type PagedListDone, type PagedListPage } from './paged_list_vm';
+
+/** The recycling answer: the success flag and the coin obtained, or the error's message. */
+export type RecoveryCallBack = (success: boolean, data: unknown) => void;
+
+/** The won products in the warehouse, page by page, and recycling one of them for coin. */
+export class UserProductViewModel extends PagedListViewModel<UserProduct, UserProductEntity> {
+  static override readonly typeName: string = 'UserProductViewModel';
+
+  private _recovering = false;
+
+  /** True while a recycling request runs; a second one is not sent meanwhile. */
+  get recovering(): boolean {
+    return this._recovering;
+  }
+
+  getData({ callBack }: { callBack?: PagedListDone } = {}): void {
+    this.loadPage(undefined, callBack);
+  }
+
+  /** "/recycle/goods" for the item; answers false, sending nothing, while another recycling runs. */
+  recoveryProductToCoin(id: number, callBack: RecoveryCallBack): boolean {
+    if (this._recovering) return false;
+    this._recovering = true;
+    this.notifyListeners();
+    const done = (success: boolean, data: unknown) => {
+      this._recovering = false;
+      this.notifyListeners();
+      callBack(success, data);
+    };
+    StoreApi.recoveryProduct(
+      id,
+      new TaskNotifier<unknown>({
+        onSuccess: (data) => done(true, data),
+        onError: (e) => done(false, e.message),
+      }),
+    );
+    return true;
+  }
+
+  protected fetchPage(page: number, _filter: void, notifier: TaskNotifier<UserProductEntity | null>): void {
+    UserApi.getRepositoryProductData(page, notifier);
+  }
+
+  protected pageOf(payload: UserProductEntity): PagedListPage<UserProduct> {
+    return { items: payload.products, end: payload.end };
+  }
+}

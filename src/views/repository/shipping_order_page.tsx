@@ -1,0 +1,308 @@
+import RenderHTML from '@native-html/render';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { rpx, sp } from '../../common/screen/screen_util';
+import { useNotifier } from '../../common/utils/change_notifier';
+import { ToastUtil } from '../../common/utils/toast_util';
+import { BaseView } from '../../contract/base_view';
+import type { OrderCheckEntity } from '../../entity/order_check_resp';
+import { SystemConfigManage } from '../../manage/system_config_manage';
+import type { PayConfig } from '../../model/pay_config';
+import type { ShippingOrderViewModel } from '../../view_model/shipping_order_vm';
+import { syncChooseAddress } from '../address/address_routes';
+import { BaseCoverImage } from '../common/base_cover_image';
+import { CustomAlertDialog } from '../common/custom_alert_dialog';
+import { CustomAppBar } from '../common/custom_app_bar';
+import { HTML_LINK_PROPS } from '../common/html_links';
+import { useWebPageClamp } from '../common/page_frame';
+import { usePayRoadRunner } from '../common/pay_road_runner';
+import { syncPushStoreProductRemarks } from '../store/store_routes';
+import { showSkuSelect } from './repository_routes';
+import { cardShadow, RepositoryColors } from './repository_styles';
+import {
+  expressFeeOf,
+  expressFeeText,
+  ShippingOrderController,
+  type ShippingOrderRequests,
+  type ShippingOrderRules,
+  type ShippingOrderUi,
+} from './shipping_order_controller';
+
+const ADDRESS_ICON = require('../../../assets/images/addressicon.png');
+
+/** The "温馨提醒" notice with its one button; settles once it is closed. */
+export async function showOrderNotice(message: string): Promise<void> {
+  await AppRouteHelper.showDialogWindow(null, <CustomAlertDialog title="温馨提醒" message={message} single />, false);
+}
+
+/** What the two order screens pass in. */
+export interface ShippingOrderPageProps<VM extends ShippingOrderViewModel> {
+  title: string;
+  vm: VM;
+  /** The screen's own requests on its view model. */
+  requests: (vm: VM) => Pick<ShippingOrderRequests, 'check' | 'submit'>;
+  rules: ShippingOrderRules;
+  /** Beside the picture: the product's texts. */
+  productTexts: (entity: OrderCheckEntity | null) => ReactNode;
+  productImage: string | null | undefined;
+  /** The bottom button's text for whether a fee is due. */
+  buttonText: (feeDue: boolean) => string;
+  testID: string;
+}
+
+/**
+ * The page both shipping orders share: app bar, the loading page until the
+ * first check, then the address, product, payment and agreement blocks over
+ * the bottom bar.
+ */
+export function ShippingOrderPage<VM extends ShippingOrderViewModel>(props: ShippingOrderPageProps<VM>): React.JSX.Element {
+  const { title, vm, requests, rules, testID } = props;
+  const clamp = useWebPageClamp();
+  const runner = usePayRoadRunner();
+  const [controller] = useState(() => {
+    const own = requests(vm);
+    const adapter: ShippingOrderRequests = {
+      check: own.check,
+      submit: own.submit,
+      orderPostagePay: (addressId, callBack, payMethod, skuId) => vm.orderPostagePay(addressId, callBack, payMethod, skuId),
+      rechargePayQuery: (orderId) => vm.rechargePayQuery(orderId),
+      get entity() {
+        return vm.orderCheckEntity;
+      },
+      whenChecked: () => vm.whenChecked(),
+      get postagePaid() {
+        return vm.postagePaid;
+      },
+      set postagePaid(v: boolean) {
+        vm.postagePaid = v;
+      },
+    };
+    const ui: ShippingOrderUi = {
+      chooseAddress: () => syncChooseAddress(),
+      pickSku: (skuDetail, skuId) => showSkuSelect({ skuDetail, skuId }),
+      editRemark: (text) => syncPushStoreProductRemarks({ text }),
+      notice: showOrderNotice,
+      toast: (message) => void ToastUtil.showToast(message),
+      errorNotice: (message) => void ToastUtil.showError(message, { duration: 2000, dismissOnTap: true }),
+      runPayRoad: (steps) => runner.run(steps),
+      close: () => AppRouteHelper.pop(null, true),
+    };
+    return new ShippingOrderController(adapter, ui, rules);
+  });
+  useNotifier(controller);
+  // A spinner still up when the screen goes would cover the page underneath.
+  useEffect(
+    () => () => {
+      if (ToastUtil.isLoading) ToastUtil.dismiss();
+    },
+    [],
+  );
+
+  return (
+    <View style={[styles.page, clamp]} testID={testID}>
+      <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+      <CustomAppBar title={title} />
+      <BaseView<VM>
+        model={vm}
+        onReady={() => controller.reloadViewData()}
+        builder={(m) =>
+          m.buildLoadingPage(
+            () => <OrderContent {...props} controller={controller} entity={m.orderCheckEntity} busy={controller.submitting || runner.busy} />,
+            // Once an answer came the content stays, whatever later checks do.
+            !m.checkedOnce,
+            { retryFun: () => controller.reloadViewData() },
+          )
+        }
+      />
+    </View>
+  );
+}
+
+type ContentProps<VM extends ShippingOrderViewModel> = ShippingOrderPageProps<VM> & {
+  controller: ShippingOrderController;
+  entity: OrderCheckEntity | null;
+  busy: boolean;
+};
+
+function OrderContent<VM extends ShippingOrderViewModel>({ controller, entity, busy, productTexts, productImage, buttonText }: ContentProps<VM>): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const feeDue = expressFeeOf(entity) > 0;
+  return (
+    <View style={styles.fill}>
+      <ScrollView style={styles.fill} contentContainerStyle={{ padding: rpx(30), paddingBottom: rpx(60) }}>
+        {_buildAddressBlock(controller)}
+        {_buildProductBlock(controller, entity, productImage, productTexts)}
+        {_buildPayBlock(controller, entity?.payConfig ?? [])}
+        {_buildPayAgreementBlock()}
+      </ScrollView>
+      <View style={[styles.navigationBar, { height: rpx(160) + insets.bottom, paddingBottom: insets.bottom, paddingHorizontal: rpx(40) }]}>
+        <Text style={[styles.count, { fontSize: sp(40) }]}>共 1 件</Text>
+        <Pressable
+          testID="order-submit"
+          accessibilityRole="button"
+          accessibilityState={{ busy, disabled: busy }}
+          onPress={() => void controller.submit()}
+          style={[styles.submit, { height: rpx(110), paddingHorizontal: rpx(70), borderRadius: rpx(55) }, busy && styles.busy]}
+        >
+          <Text style={[styles.submitText, { fontSize: sp(44) }]}>{buttonText(feeDue)}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Chevron(): React.JSX.Element {
+  return <Text style={[styles.chevron, { fontSize: sp(50), marginLeft: rpx(16) }]}>›</Text>;
+}
+
+function _buildAddressBlock(controller: ShippingOrderController): React.JSX.Element {
+  const address = controller.address;
+  return (
+    <Pressable
+      testID="order-address"
+      accessibilityRole="button"
+      onPress={() => void controller.chooseAddress()}
+      style={[cardShadow, styles.addressBlock, { borderRadius: rpx(24), padding: rpx(40), minHeight: rpx(200) }]}
+    >
+      {address ? (
+        <>
+          <Image source={ADDRESS_ICON} style={{ width: rpx(64), height: rpx(64), marginRight: rpx(28) }} />
+          <View style={styles.fill}>
+            <Text numberOfLines={1} style={[styles.addressName, { fontSize: sp(44) }]}>
+              {`${address.name ?? ''}       ${address.phone ?? ''}`}
+            </Text>
+            <Text numberOfLines={2} style={[styles.addressLine, { fontSize: sp(38), marginTop: rpx(14) }]}>
+              {address.showFullAddress()}
+            </Text>
+          </View>
+        </>
+      ) : (
+        <Text style={[styles.fill, styles.addressName, { fontSize: sp(44) }]}>设置收货地址</Text>
+      )}
+      <Chevron />
+    </Pressable>
+  );
+}
+
+function Row({ label, value, onPress, testID }: { label: string; value: string; onPress?: () => void; testID: string }): React.JSX.Element {
+  return (
+    <Pressable testID={testID} onPress={onPress} disabled={!onPress} style={[styles.row, { height: rpx(130) }]}>
+      <Text style={[styles.rowLabel, { fontSize: sp(42) }]}>{label}</Text>
+      <Text numberOfLines={1} style={[styles.rowValue, { fontSize: sp(40), marginLeft: rpx(40) }]}>
+        {value}
+      </Text>
+      {onPress ? <Chevron /> : null}
+    </Pressable>
+  );
+}
+
+function _buildProductBlock(
+  controller: ShippingOrderController,
+  entity: OrderCheckEntity | null,
+  image: string | null | undefined,
+  texts: (entity: OrderCheckEntity | null) => ReactNode,
+): React.JSX.Element {
+  const side = rpx(220);
+  return (
+    <View style={[cardShadow, styles.block, { borderRadius: rpx(24), paddingHorizontal: rpx(40), paddingTop: rpx(40), marginTop: rpx(30) }]}>
+      <View style={[styles.productLine, { marginBottom: rpx(20) }]}>
+        <View style={[styles.picture, { width: side, height: side, borderRadius: rpx(16) }]}>
+          <BaseCoverImage url={image} width={side} height={side} />
+        </View>
+        <View style={[styles.fill, { marginLeft: rpx(30) }]}>{texts(entity)}</View>
+      </View>
+      <Row testID="order-fee" label="快递费用" value={expressFeeText(entity)} />
+      <Row
+        testID="order-sku"
+        label="物品参数"
+        value={controller.skuId !== 0 ? controller.skuTitle : '待确认'}
+        onPress={() => void controller.chooseSku()}
+      />
+      <Row testID="order-remark" label="备注信息" value={controller.remark === '' ? '选填备注信息' : controller.remark} onPress={() => void controller.editRemark()} />
+    </View>
+  );
+}
+
+function _buildPayBlock(controller: ShippingOrderController, methods: readonly PayConfig[]): React.JSX.Element {
+  return (
+    <View style={[cardShadow, styles.block, { borderRadius: rpx(24), padding: rpx(40), marginTop: rpx(30) }]}>
+      <Text style={[styles.payHeading, { fontSize: sp(44), marginBottom: rpx(30) }]}>支付方式</Text>
+      <View style={styles.payGrid}>
+        {methods.map((method, i) => _buildNewPayItem(method, i, i === controller.payIndex, () => controller.selectPay(i)))}
+      </View>
+    </View>
+  );
+}
+
+function _buildNewPayItem(method: PayConfig, index: number, selected: boolean, onPress: () => void): React.JSX.Element {
+  return (
+    <Pressable
+      key={index}
+      testID={`pay-method-${index}`}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.payTile,
+        { height: rpx(120), borderRadius: rpx(20), borderWidth: Math.max(1, rpx(4)), marginBottom: rpx(24) },
+        selected ? styles.payTileOn : styles.payTileOff,
+      ]}
+    >
+      <Text numberOfLines={1} style={[styles.payName, { fontSize: sp(42) }, selected && styles.payNameOn]}>
+        {method.payName ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+// TODO(box order blocks): switch to `_buildPayAgreementBlock` of the box order page once it is committed.
+function _buildPayAgreementBlock(): React.JSX.Element {
+  return <PayAgreement />;
+}
+
+function PayAgreement(): React.JSX.Element | null {
+  const { width } = useWindowDimensions();
+  const html = SystemConfigManage.instance.systemConfig?.payAgreement ?? '';
+  if (html === '') return null;
+  const padding = rpx(40);
+  return (
+    <View testID="pay-agreement" style={[styles.block, { padding, marginTop: rpx(30), borderRadius: rpx(24) }]}>
+      <RenderHTML
+        contentWidth={width - 2 * padding - rpx(60)}
+        source={{ html }}
+        baseStyle={{ fontSize: sp(40), fontWeight: '500', color: RepositoryColors.text }}
+        renderersProps={HTML_LINK_PROPS}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: RepositoryColors.page },
+  fill: { flex: 1 },
+  addressBlock: { flexDirection: 'row', alignItems: 'center' },
+  addressName: { color: RepositoryColors.text, fontWeight: '600' },
+  addressLine: { color: '#666666' },
+  block: { backgroundColor: '#FFFFFF' },
+  productLine: { flexDirection: 'row' },
+  picture: { backgroundColor: RepositoryColors.imageGround, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  rowLabel: { color: RepositoryColors.text },
+  rowValue: { flex: 1, textAlign: 'right', color: RepositoryColors.grey },
+  chevron: { color: '#C0C0C6' },
+  payHeading: { color: RepositoryColors.text, fontWeight: '600' },
+  payGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  payTile: { width: '48%', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  payTileOn: { borderColor: RepositoryColors.red },
+  payTileOff: { borderColor: '#E3E3E8' },
+  payName: { color: RepositoryColors.text, fontWeight: 'bold' },
+  payNameOn: { color: RepositoryColors.red },
+  navigationBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
+  count: { color: RepositoryColors.text },
+  submit: { backgroundColor: RepositoryColors.red, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: '#FFFFFF', fontWeight: '600' },
+  busy: { opacity: 0.6 },
+});
