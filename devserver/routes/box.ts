@@ -3,13 +3,22 @@ import { dataOf, envelope, fail, intParam, ok, signedIn, strParam, type UserData
 
 type Json = Record<string, unknown>;
 
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+
 const today = () => new Date().toISOString().slice(0, 10);
 
-/** The won products of an opening go to the user's warehouse, as the real server does. */
+/** The won products and fragments of an opening go to the user's warehouse, as the real server does. */
 function store(data: UserData, opening: Json, state: { newId(): number }): void {
   for (const p of (opening['products'] as Json[] | undefined) ?? []) {
     const item = p['productData'] as Json | undefined;
-    if (p['productType'] !== 5 || !item) continue;
+    if (!item) continue;
+    if (p['productType'] === 2) {
+      const held = data.fragments.find((f) => f['id'] === item['id']);
+      if (held) held['count'] = ((held['count'] as number) ?? 0) + ((item['count'] as number) ?? 1);
+      else data.fragments.push({ ...item });
+      continue;
+    }
+    if (p['productType'] !== 5) continue;
     const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
     data.warehouse.unshift({
       id: state.newId(),
@@ -27,19 +36,69 @@ function store(data: UserData, opening: Json, state: { newId(): number }): void 
   }
 }
 
+/** A box as the lists show it, by id (the first box for an unknown id). */
+export function boxById(id: number | null): Json {
+  const all = [...((dataOf('blind_list')['kivos'] as Json[]) ?? []), ...((dataOf('blind_home')['kivos'] as Json[]) ?? [])];
+  return all.find((k) => k['id'] === id) ?? all[0] ?? {};
+}
+
+/** The price option of `count` draws, or null when the box offers none. */
+function optionOf(box: Json, count: number): Json | null {
+  return ((box['openPrices'] as Json[] | undefined) ?? []).find((o) => (o['buyCount'] ?? 1) === count) ?? null;
+}
+
+/** What `count` draws of a box cost before coupons, in fen. */
+export function boxOrderAmount(boxId: number | null, count: number): { unit: number; total: number } {
+  const box = boxById(boxId);
+  const single = (optionOf(box, 1)?.['money'] as number | undefined) ?? 1990;
+  const option = optionOf(box, count);
+  const total = (option?.['money'] as number | undefined) ?? single * count;
+  return { unit: Math.round(total / Math.max(1, count)), total };
+}
+
+/** One prize by the box's draw rates: a grade first, then one of its products. */
+function drawPrize(detail: Json, random: () => number): Json | null {
+  const rates = (detail['rates'] as Json[] | undefined) ?? [];
+  const products = (detail['products'] as Json[] | undefined) ?? [];
+  if (products.length === 0) return null;
+  let roll = random() * 100;
+  let grade = rates[rates.length - 1];
+  for (const r of rates) {
+    roll -= parseFloat(String(r['rate'] ?? '0'));
+    if (roll < 0) {
+      grade = r;
+      break;
+    }
+  }
+  const pool = products.filter((p) => grade && p['rateImg'] === grade['img']);
+  const list = pool.length > 0 ? pool : products;
+  return { productType: 5, productData: { ...list[Math.floor(random() * list.length)] } };
+}
+
+/** The draw of a paid order: one prize per draw, some coin and a box coupon for another go. */
+export function drawOrder(boxId: number | null, count: number, state: { newId(): number }, random: () => number = Math.random): Json {
+  const detail = dataOf('blind_detail');
+  const products = Array.from({ length: Math.max(1, count) }, () => drawPrize(detail, random)).filter((p): p is Json => p !== null);
+  const box = boxById(boxId);
+  return {
+    products,
+    giveProducts: [
+      { productType: 4, productData: { id: state.newId(), count: 1, name: `${box['title'] ?? '盲盒'}开盒券`, img: box['boxImg'] ?? '/static/images/box1.png' } },
+      { productType: 1, productData: { img: '/static/images/coin.png', name: '金米', count: 10 * Math.max(1, count), id: 1 } },
+    ],
+  };
+}
+
+const FREE_PER_DAY = () => (dataOf('blind_home')['freeBoxCount'] as number | undefined) ?? 1;
+
+/** Free draws left today for this user (the home answer's "freeBoxCount"). */
+export function freeDrawsLeft(data: UserData): number {
+  const used = data.freeDrawDay === today() ? (data.freeDrawsUsed ?? 0) : 0;
+  return Math.max(0, FREE_PER_DAY() - used);
+}
+
 export function register(router: Router): void {
-  router.get('/blind/home', () => ({ json: envelope('blind_home') }));
-
-  router.get('/popup/config', () => ({ json: envelope('popup_config') }));
-
-  router.get('/blind/show/record', (req) => {
-    const answer = envelope('blind_show_record');
-    const data = answer['data'] as Json;
-    // Nothing new since the version the screen already has.
-    if (strParam(req, 'version') === data['version']) data['list'] = [];
-    return { json: answer };
-  });
-
+  // The home tab's paths live in home.ts.
   router.get('/blind/detail', (req) => {
     const id = intParam(req, 'id');
     if (id === null) return fail(400, '盲盒不存在');
@@ -66,15 +125,12 @@ export function register(router: Router): void {
     '/blind/check',
     signedIn((req) => {
       const count = intParam(req, 'type') ?? 1;
+      const id = intParam(req, 'id');
       const answer = envelope('blind_check');
       const data = answer['data'] as Json;
-      const kivo = data['kivo'] as Json | undefined;
-      const id = intParam(req, 'id');
-      if (kivo) {
-        if (id !== null) kivo['id'] = id;
-        kivo['count'] = count;
-        kivo['totalMoney'] = ((kivo['money'] as number) ?? 0) * count;
-      }
+      const box = boxById(id);
+      const { unit, total } = boxOrderAmount(id, count);
+      data['kivo'] = { id: id ?? box['id'], boxImg: box['boxImg'], title: box['title'], money: unit, count, totalMoney: total };
       return { json: answer };
     }),
   );
@@ -90,7 +146,8 @@ export function register(router: Router): void {
       opened.openedOrders ??= new Map();
       let result = opened.openedOrders.get(orderId);
       if (!result) {
-        result = dataOf('blind_result');
+        const detail = req.state.bag.get(`order:${orderId}`) as Json | undefined;
+        result = drawOrder(num(detail?.['rechargeId']), num(detail?.['number']) ?? 1, req.state);
         opened.openedOrders.set(orderId, result);
         store(data, result, req.state);
       }
@@ -115,37 +172,12 @@ export function register(router: Router): void {
   router.get(
     '/blind/free',
     signedIn((req, _user, data) => {
-      if (data.freeDrawDay === today()) return fail(4005, '今日免费次数已用完');
+      if (freeDrawsLeft(data) <= 0) return fail(4005, '今天的免费次数已用完!');
+      data.freeDrawsUsed = (data.freeDrawDay === today() ? (data.freeDrawsUsed ?? 0) : 0) + 1;
       data.freeDrawDay = today();
       const result = dataOf('blind_free');
       store(data, result, req.state);
       return ok(result);
-    }),
-  );
-
-  router.get('/activity/detail', (req) => {
-    const id = intParam(req, 'id');
-    if (id === null) return fail(400, '活动不存在');
-    const answer = envelope('activity_detail');
-    const data = answer['data'] as Json;
-    data['id'] = id;
-    const user = req.state.userOf(req.headers);
-    if (user) {
-      const done = (req.state.bag.get(`user:${user.id}`) as UserData | undefined)?.completedActivities.has(id) ?? false;
-      data['complete'] = done;
-    }
-    return { json: answer };
-  });
-
-  router.get(
-    '/activity/complete',
-    signedIn((req, _user, data) => {
-      const id = intParam(req, 'id');
-      if (id === null) return fail(400, '活动不存在');
-      if (data.completedActivities.has(id)) return fail(4006, '您已领取过该奖励');
-      data.completedActivities.add(id);
-      data.coin += 100;
-      return ok('领取成功，奖励已发放到您的账户');
     }),
   );
 }

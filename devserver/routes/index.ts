@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { register as box } from './box';
 import { register as help } from './help';
+import { register as home } from './home';
 import { register as payment } from './payment';
 import { register as protocol } from './protocol';
 import { register as signIn } from './sign_in';
@@ -11,6 +12,7 @@ import { register as user } from './user';
 import { register as warehouse } from './warehouse';
 
 export const registerAll = (r: Router): void => {
+  home(r);
   box(r);
   store(r);
   payment(r);

@@ -1,0 +1,66 @@
+import type { Router } from '../router';
+import { envelope, fail, intParam, ok, signedIn, strParam, type UserData } from './common';
+
+type Json = Record<string, unknown>;
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+/**
+ * The home tab: its boxes, pop-up cards, win records and activities.
+ * `state.bag` lets tests turn answers: "homeRecordVersion" (the records' version),
+ * "popupCards" (a replacement list of cards).
+ */
+export function register(router: Router): void {
+  router.get('/blind/home', (req) => {
+    const answer = envelope('blind_home');
+    const data = answer['data'] as Json;
+    // The free draw of a signed-in user who had it today is used up.
+    const user = req.state.userOf(req.headers);
+    const mine = user ? (req.state.bag.get(`user:${user.id}`) as UserData | undefined) : undefined;
+    if (mine?.freeDrawDay === today()) data['freeBoxCount'] = 0;
+    return { json: answer };
+  });
+
+  router.get('/popup/config', (req) => {
+    const answer = envelope('popup_config');
+    const cards = req.state.bag.get('popupCards');
+    if (Array.isArray(cards)) answer['data'] = cards;
+    return { json: answer };
+  });
+
+  router.get('/blind/show/record', (req) => {
+    const answer = envelope('blind_show_record');
+    const data = answer['data'] as Json;
+    const version = req.state.bag.get('homeRecordVersion');
+    if (typeof version === 'string') data['version'] = version;
+    // Nothing new since the version the screen already has.
+    if (strParam(req, 'version') === data['version']) data['list'] = [];
+    return { json: answer };
+  });
+
+  router.get('/activity/detail', (req) => {
+    const id = intParam(req, 'id');
+    if (id === null) return fail(400, '活动不存在');
+    const answer = envelope('activity_detail');
+    const data = answer['data'] as Json;
+    data['id'] = id;
+    const user = req.state.userOf(req.headers);
+    if (user) {
+      const done = (req.state.bag.get(`user:${user.id}`) as UserData | undefined)?.completedActivities.has(id) ?? false;
+      data['complete'] = done;
+    }
+    return { json: answer };
+  });
+
+  router.get(
+    '/activity/complete',
+    signedIn((req, _user, data) => {
+      const id = intParam(req, 'id');
+      if (id === null) return fail(400, '活动不存在');
+      if (data.completedActivities.has(id)) return fail(4006, '您已领取过该奖励');
+      data.completedActivities.add(id);
+      data.coin += 100;
+      return ok('领取成功，奖励已发放到您的账户');
+    }),
+  );
+}
