@@ -67,6 +67,8 @@ export async function phoneContext(browser: Browser, options: { consented?: bool
   for (const [k, v] of Object.entries(options.storage ?? {})) entries[k] = JSON.stringify({ v });
   if (Object.keys(entries).length) {
     await context.addInitScript((items: Record<string, string>) => {
+      // Only the app's own page: frames inside it (a sandboxed web page) have no storage to seed.
+      if (window.top !== window) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
