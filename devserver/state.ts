@@ -24,8 +24,6 @@ export class DevState {
   readonly orders = new Map<string, { paid: boolean; amount: number; from: number }>();
   /** shipping order id → its courier and steps, for the tracking answer */
   readonly traces = new Map<number, { traceInfo: Record<string, unknown>; traces: Record<string, unknown>[] }>();
-  /** "user id:from" → postage paid and not yet used by a shipment */
-  readonly postageCredits = new Map<string, number>();
   /** "user id:fragment id" → the exchange product last checked, which "/exchange/pay" ships */
   readonly fragmentChecks = new Map<string, number>();
   /** Free-form per-topic storage for routes. */

@@ -1,9 +1,10 @@
 import crypto from 'node:crypto';
 
 import type { ApiReply, ApiRequest, Router } from '../router';
+import { boxOrderAmount } from './box';
 import { bodyField, dataOf, fail, intParam, ok, signedIn, strParam, type UserData } from './common';
 import { checkedAddress } from './store';
-import { checkedFragmentProduct, creditPostage, postageFor, postageRefusal, recordTrace, SHIPMENT_FROM, usePostage } from './warehouse';
+import { checkedFragmentProduct, postageFor, recordTrace } from './warehouse';
 
 type Json = Record<string, unknown>;
 
@@ -61,9 +62,6 @@ function settle(data: UserData | null, orderId: string, req: ApiRequest): void {
   const detail = req.state.bag.get(`order:${orderId}`) as Json | undefined;
   if (!data || !detail || detail['settled']) return;
   detail['settled'] = true;
-  if (detail['kind'] === 'postage' && typeof detail['userId'] === 'number') {
-    creditPostage(req.state, detail['userId'], detail['from'] as number);
-  }
   if (detail['kind'] === 'store') data.orders.unshift(shippingOrder('商城商品', '/static/images/goods_1.png', detail['number'] as number, 0, 2, '实付款'));
 }
 
@@ -84,17 +82,20 @@ export function register(router: Router): void {
       const number = num(bodyField(req, 'number')) ?? 1;
       if (from !== 1 && from !== 2) return fail(4012, '订单类型错误');
       if (from === 2 && num(bodyField(req, 'addressId')) === null) return fail(4020, '请选择收货地址');
-      const box = dataOf('blind_check')['kivo'] as Json | undefined;
-      const unit = from === 1 ? ((box?.['money'] as number) ?? 1990) : 1990;
-      const coupon = num(bodyField(req, 'couponId')) !== null ? 500 : 0;
-      const amount = Math.max(1, unit * number - coupon);
+      const couponId = num(bodyField(req, 'couponId'));
+      const quans = (dataOf('blind_check')['quans'] as Json[] | undefined) ?? [];
+      const quan = couponId === null ? null : quans.find((q) => q['id'] === couponId);
+      if (couponId !== null && !quan) return fail(4013, '优惠券不可用');
+      const before = from === 1 ? boxOrderAmount(num(bodyField(req, 'rechargeId')), number).total : 1990 * number;
+      // The server charges the real amount: at least one fen, whatever the coupon is worth.
+      const amount = Math.max(1, before - ((quan?.['coupon'] as number | undefined) ?? 0));
       return newOrder(req, 'P', amount, from, { kind: from === 1 ? 'kivo' : 'store', number, rechargeId: bodyField(req, 'rechargeId') });
     }),
   );
 
   router.post(
     '/express/money/pay',
-    signedIn((req, user, data) => {
+    signedIn((req, _user, data) => {
       const from = num(bodyField(req, 'from'));
       if (from !== 1 && from !== 3 && from !== 4) return fail(4012, '订单类型错误');
       const addressId = num(bodyField(req, 'addressId'));
@@ -102,7 +103,7 @@ export function register(router: Router): void {
       // Shipments cost what their address costs; the store's coin order keeps its flat fee.
       const fee = from === 3 ? 800 : postageFor(data.addresses.find((a) => a['id'] === addressId));
       if (fee <= 0) return fail(4026, '该地址无需支付邮费');
-      return newOrder(req, 'E', fee, from, { kind: 'postage', skuId: bodyField(req, 'skuId'), from, userId: user.id });
+      return newOrder(req, 'E', fee, from, { kind: 'postage', skuId: bodyField(req, 'skuId') });
     }),
   );
 
@@ -142,9 +143,6 @@ export function register(router: Router): void {
         const cost = (product?.['fragmentCount'] as number) ?? 10;
         if (!fragment) return fail(4023, '碎片不存在');
         if ((fragment['count'] as number) < cost) return fail(4024, '碎片不足');
-        const unpaid = postageRefusal(req, user, data, SHIPMENT_FROM.fragment);
-        if (unpaid) return unpaid;
-        usePostage(req, user, data, SHIPMENT_FROM.fragment);
         fragment['count'] = (fragment['count'] as number) - cost;
         const order = shippingOrder(product?.['title'] ?? '碎片兑换商品', product?.['iconImg'], 1, 0, 4, '碎片兑换');
         data.orders.unshift(order);
@@ -157,15 +155,12 @@ export function register(router: Router): void {
 
   router.get(
     '/take/pay',
-    signedIn((req, user, data) => {
+    signedIn((req, _user, data) => {
       const item = data.warehouse.find((p) => p.id === intParam(req, 'id'));
       if (!item) return fail(4030, '商品不存在');
       if (item.status !== 1) return fail(4031, '商品已提货或已回收');
       if (intParam(req, 'addressId') === null) return fail(4020, '请选择收货地址');
       if ((intParam(req, 'skuId') ?? 0) <= 0) return fail(4021, '请选择商品规格');
-      const unpaid = postageRefusal(req, user, data, SHIPMENT_FROM.take);
-      if (unpaid) return unpaid;
-      usePostage(req, user, data, SHIPMENT_FROM.take);
       item.status = 2;
       const order = shippingOrder(item['title'], item['iconImg'], 1, (item['money'] as number) ?? 0, 1, '仓库提货');
       data.orders.unshift(order);

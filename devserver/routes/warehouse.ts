@@ -1,48 +1,17 @@
-import type { ApiRequest, Router } from '../router';
+import type { Router } from '../router';
 import type { DevState, DevUser } from '../state';
-import { bodyField, dataOf, envelope, fail, intParam, ok, paged, signedIn, type UserData } from './common';
+import { bodyField, dataOf, envelope, fail, intParam, ok, paged, signedIn } from './common';
 import { checkedAddress } from './store';
 
 type Json = Record<string, unknown>;
 
-/** "from" of the postage of a warehouse shipment and of a fragment exchange. */
-export const SHIPMENT_FROM = { take: 1, fragment: 4 } as const;
-
-/** The express fee in fen by where it goes: free within Guangdong, more for the far west. */
+/** The express fee in fen by where it goes: free from the Beijing and Shanghai warehouses' own cities, more for the far west. */
 export function postageFor(address: Json | null | undefined): number {
   const province = typeof address?.['province'] === 'string' ? address['province'] : '';
   if (province === '') return 0;
-  if (province.startsWith('广东')) return 0;
+  if (province.startsWith('北京') || province.startsWith('上海')) return 0;
   if (['新疆', '西藏', '青海'].some((p) => province.startsWith(p))) return 1500;
   return 500;
-}
-
-/** The fee of a shipment to the request's "addressId" (the default address when none). */
-export function postageOfRequest(req: ApiRequest, data: UserData): number {
-  return postageFor(checkedAddress(req, data.addresses));
-}
-
-const creditKey = (user: DevUser | number, from: number) => `${typeof user === 'number' ? user : user.id}:${from}`;
-
-/** A paid postage, confirmed by "/recharge/query", waits for its shipment. */
-export function creditPostage(state: DevState, userId: number, from: number): void {
-  const key = creditKey(userId, from);
-  state.postageCredits.set(key, (state.postageCredits.get(key) ?? 0) + 1);
-}
-
-/** A shipment with a fee due goes only on a paid postage; the credit is used once the shipment is made. */
-export function postageRefusal(req: ApiRequest, user: DevUser, data: UserData, from: number) {
-  if (postageOfRequest(req, data) <= 0) return null;
-  if ((req.state.postageCredits.get(creditKey(user, from)) ?? 0) > 0) return null;
-  return fail(4025, '请先支付邮费');
-}
-
-export function usePostage(req: ApiRequest, user: DevUser, data: UserData, from: number): void {
-  if (postageOfRequest(req, data) <= 0) return;
-  const key = creditKey(user, from);
-  const left = (req.state.postageCredits.get(key) ?? 0) - 1;
-  if (left > 0) req.state.postageCredits.set(key, left);
-  else req.state.postageCredits.delete(key);
 }
 
 /** The exchange product the user last checked for this fragment kind. */
@@ -120,7 +89,6 @@ export function register(router: Router): void {
       const products = (dataOf('shop_fragment')['products'] as Json[] | undefined) ?? [];
       const product = products.find((p) => p['id'] === intParam(req, 'id'));
       if (!product) return fail(4030, '商品不存在');
-      if (((fragment['count'] as number) ?? 0) < ((product['fragmentCount'] as number) ?? 1)) return fail(4024, '碎片不足');
       req.state.fragmentChecks.set(`${user.id}:${fragmentId}`, product['id'] as number);
       const answer = envelope('fragment_check');
       const d = answer['data'] as Json;

@@ -16,13 +16,17 @@ export function registerStoreScreens(): void {
     Remarks.routeName = 'StoreProductRemarksView';
     return <Remarks />;
   });
+  ScreenRegistry.register('StoreQuanView', (args: StoreQuanViewArgs) => {
+    const { StoreQuanView } = require('./store_quan_view') as typeof import('./store_quan_view');
+    return <StoreQuanView {...args} />;
+  });
   // Not built yet: placeholders under their final route names.
-  for (const name of ['StoreOrderView', 'StoreQuanView']) {
+  for (const name of ['StoreOrderView']) {
     const Placeholder = () => {
       const { PlaceholderScreen } = require('../common/placeholder_screen') as typeof import('../common/placeholder_screen');
       return <PlaceholderScreen name={name} />;
     };
     Placeholder.routeName = name;
-    ScreenRegistry.register(name, (_args: StoreOrderViewArgs | StoreQuanViewArgs) => <Placeholder />);
+    ScreenRegistry.register(name, (_args: StoreOrderViewArgs) => <Placeholder />);
   }
 }
