@@ -1,0 +1,20 @@
+import React from 'react';
+
+import { KivoOpening } from './kivo_opening';
+import { type KivoFreeOpenViewArgs, replaceWithKivoOpenResult } from './kivo_routes';
+
+export type KivoFreeOpenViewProps = KivoFreeOpenViewArgs;
+
+/** The daily free draw; its result replaces the page, revealed through a growing circle. */
+export function KivoFreeOpenView({ image, onDone }: KivoFreeOpenViewProps): React.JSX.Element {
+  return (
+    <KivoOpening
+      routeName={KivoFreeOpenView.routeName}
+      image={image}
+      request={(vm, callBack) => vm.getFreeKivo(callBack)}
+      onDone={onDone}
+      onResult={(result) => replaceWithKivoOpenResult({ result, kind: 0, revealOver: { image: image ?? null } })}
+    />
+  );
+}
+KivoFreeOpenView.routeName = 'KivoFreeOpenView';
