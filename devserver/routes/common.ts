@@ -62,6 +62,8 @@ export interface UserData {
   completedActivities: Set<number>;
   usedBoxCoupons: Set<number>;
   freeDrawDay: string | null;
+  /** Free draws taken on `freeDrawDay`. */
+  freeDrawsUsed?: number;
 }
 
 /** What one signed-in user owns, created from the fixtures on first use. */
