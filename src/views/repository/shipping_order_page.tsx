@@ -241,7 +241,7 @@ function _buildNewPayItem(method: PayConfig, index: number, selected: boolean, o
   return (
     <Pressable
       key={index}
-      testID={`pay-method-${index}`}
+      testID={`pay-method-${method.payMethod ?? `at-${index}`}`}
       accessibilityRole="radio"
       accessibilityState={{ selected }}
       onPress={onPress}
