@@ -37,7 +37,12 @@ beforeEach(() => {
   PayRoadManage.resetForTest();
   ToastUtil.resetForTest();
   opened = [];
-  PayRoadManage.instance.useLauncher({ open: async (url) => void opened.push(url) ?? true });
+  PayRoadManage.instance.useLauncher({
+    open: async (url) => {
+      opened.push(url);
+      return true;
+    },
+  });
 });
 
 const wire = () => server.requests.map((r) => `${r.method} ${r.url}${r.body ? ` ${r.body}` : ''}`);
