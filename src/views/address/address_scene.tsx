@@ -133,14 +133,8 @@ export function _buildAddressItem(address: DeliverAddress, actions: AddressItemA
   const pad = { paddingHorizontal: rpx(48) };
   const icon = { width: rpx(44), height: rpx(44), marginRight: rpx(12) };
   const buttonText = [styles.buttonText, { fontSize: sp(38) }];
-  return (
-    <Pressable
-      testID="address-item"
-      accessibilityRole={actions.onChoose ? 'button' : undefined}
-      disabled={actions.onChoose == null}
-      onPress={() => actions.onChoose?.()}
-      style={styles.card}
-    >
+  const content = (
+    <>
       <View style={[pad, { paddingTop: rpx(40), paddingBottom: rpx(32) }]}>
         <Text testID="address-receiver" style={[styles.receiver, { fontSize: sp(44) }]}>
           {receiverLine(address)}
@@ -163,6 +157,19 @@ export function _buildAddressItem(address: DeliverAddress, actions: AddressItemA
           </Pressable>
         </View>
       </View>
+    </>
+  );
+  // Only a choosing book takes taps on the card; a disabled wrapper would mark its buttons disabled too.
+  if (!actions.onChoose) {
+    return (
+      <View testID="address-item" style={styles.card}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID="address-item" onPress={actions.onChoose} style={styles.card}>
+      {content}
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { installPayRoadProbe } from '../common/pay_road_probe';
 import { installFeedBackProbe } from '../feedback/feed_back_probe';
 import { installH5Probe } from '../h5/h5_probe';
 import { installSignInGateProbe } from '../login/sign_in_gate_probe';
+import { installSkuSelectProbe } from '../repository/sku_select_probe';
 
 /**
  * Test builds only (EXPO_PUBLIC_PLATFORM_DOUBLES=1): the scriptable SDK
@@ -16,4 +17,5 @@ export function installTestBuildHooks(): void {
   installPayRoadProbe();
   installFeedBackProbe();
   installH5Probe();
+  installSkuSelectProbe();
 }
