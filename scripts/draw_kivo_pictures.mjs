@@ -12,7 +12,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'assets', 'images');
 const force = process.argv.includes('--force');
 
-const font = `font-family: "Noto Sans CJK SC", "Noto Sans SC", sans-serif;`;
+const font = `font-family: 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif;`;
 const btn = (w, h, from, to, text, size, color = '#fff') => `
   <div style="width:${w}px;height:${h}px;display:flex;align-items:center;justify-content:center">
     <div style="width:${w - 8}px;height:${h - 16}px;border-radius:${h}px;background:linear-gradient(180deg,${from},${to});
@@ -40,11 +40,6 @@ const sparkles = (w, h, n, seed) => {
 };
 
 const PICTURES = {
-  'bk_shouyebj.png': `<div style="width:1080px;height:1920px;position:relative;overflow:hidden;
-      background:radial-gradient(circle at 50% 28%,#8E5BFF 0,#5B2FD6 38%,#2B1467 100%)">
-      <div style="position:absolute;left:-200px;top:1250px;width:1480px;height:900px;border-radius:50%;background:rgba(255,255,255,.08)"></div>
-      <div style="position:absolute;left:90px;top:1380px;width:900px;height:400px;border-radius:50%;background:rgba(255,180,255,.10)"></div>
-      ${sparkles(1080, 1920, 70, 7)}</div>`,
   'ic_hzxq.png': `<div style="width:783px;height:282px;position:relative">
       <div style="position:absolute;left:20px;right:20px;top:70px;bottom:20px;border-radius:100px;
         background:linear-gradient(180deg,#FFB347,#FF5E3A);box-shadow:inset 0 8px 0 rgba(255,255,255,.45), inset 0 -12px 0 rgba(170,30,0,.25), 0 10px 20px rgba(0,0,0,.25)"></div>

@@ -100,13 +100,8 @@ export function KivoBuySelectView({ box, rates, replace, onClose }: KivoBuySelec
         <Image source={images.close} style={{ width: rpx(86), height: rpx(86) }} />
       </Pressable>
       <View style={{ height: rpx(50) }} />
-      <ImageBackground
-        source={images.panel}
-        resizeMode="cover"
-        imageStyle={{ borderRadius: rpx(29) }}
-        style={{ borderRadius: rpx(29), paddingBottom: rpx(72) }}
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      >
+      <View style={[styles.panel, { borderRadius: rpx(29), paddingBottom: rpx(72) }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        <Image source={images.panel} resizeMode="cover" style={styles.panelPicture} />
         <BaseCoverImage url={box.boxImg} height={rpx(592)} fit="contain" placeholder={images.zhanwei} />
         {width > 0
           ? (box.openPrices ?? []).map((option, i) => (
@@ -115,7 +110,7 @@ export function KivoBuySelectView({ box, rates, replace, onClose }: KivoBuySelec
               </View>
             ))
           : null}
-      </ImageBackground>
+      </View>
       <View style={[styles.agreeRow, { marginTop: rpx(40) }]}>
         <ImageBackground source={images.agreement} resizeMode="stretch" style={[styles.agreement, { width: rpx(492), height: rpx(63) }]}>
           <Pressable
@@ -168,9 +163,9 @@ function OptionButton({ index, option, width, onPress }: { index: number; option
       </ImageBackground>
       {layout.badge ? (
         <View testID="kivo-option-badge" style={[styles.badge, { left: rpx(130), width: rpx(140), height: rpx(137) }]}>
-          {item.badge ? <Image source={item.badge} style={StyleSheet.absoluteFill} resizeMode="stretch" /> : null}
-          <Text style={[styles.badgeText, { left: rpx(26), top: rpx(30), fontSize: sp(51) }]}>{layout.badge[0]}</Text>
-          <Text style={[styles.badgeText, { right: rpx(20), bottom: rpx(25), fontSize: sp(51) }]}>{layout.badge[1]}</Text>
+          {item.badge ? <Image source={item.badge} style={styles.panelPicture} resizeMode="stretch" /> : null}
+          <Text numberOfLines={1} style={[styles.badgeText, { left: rpx(26), top: rpx(30), fontSize: sp(51) }]}>{layout.badge[0]}</Text>
+          <Text numberOfLines={1} style={[styles.badgeText, { right: rpx(20), bottom: rpx(25), fontSize: sp(51) }]}>{layout.badge[1]}</Text>
         </View>
       ) : null}
       {layout.upRate !== null ? (
@@ -213,6 +208,8 @@ function OptionButton({ index, option, width, onPress }: { index: number; option
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center' },
   closeRow: { alignSelf: 'flex-end' },
+  panel: { overflow: 'hidden' },
+  panelPicture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   agreeRow: { alignItems: 'center' },
   agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   tick: { alignItems: 'center', justifyContent: 'center' },
