@@ -1,6 +1,5 @@
-import RenderHTML from '@native-html/render';
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
@@ -9,16 +8,15 @@ import { useNotifier } from '../../common/utils/change_notifier';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { BaseView } from '../../contract/base_view';
 import type { OrderCheckEntity } from '../../entity/order_check_resp';
-import { SystemConfigManage } from '../../manage/system_config_manage';
 import type { PayConfig } from '../../model/pay_config';
 import type { ShippingOrderViewModel } from '../../view_model/shipping_order_vm';
 import { syncChooseAddress } from '../address/address_routes';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { CustomAlertDialog } from '../common/custom_alert_dialog';
 import { CustomAppBar } from '../common/custom_app_bar';
-import { HTML_LINK_PROPS } from '../common/html_links';
 import { useWebPageClamp } from '../common/page_frame';
 import { usePayRoadRunner } from '../common/pay_road_runner';
+import { _buildPayAgreementBlock } from '../kivo/kivo_order_blocks';
 import { syncPushStoreProductRemarks } from '../store/store_routes';
 import { showSkuSelect } from './repository_routes';
 import { cardShadow, RepositoryColors } from './repository_styles';
@@ -255,28 +253,6 @@ function _buildNewPayItem(method: PayConfig, index: number, selected: boolean, o
         {method.payName ?? ''}
       </Text>
     </Pressable>
-  );
-}
-
-// TODO(box order blocks): switch to `_buildPayAgreementBlock` of the box order page once it is committed.
-function _buildPayAgreementBlock(): React.JSX.Element {
-  return <PayAgreement />;
-}
-
-function PayAgreement(): React.JSX.Element | null {
-  const { width } = useWindowDimensions();
-  const html = SystemConfigManage.instance.systemConfig?.payAgreement ?? '';
-  if (html === '') return null;
-  const padding = rpx(40);
-  return (
-    <View testID="pay-agreement" style={[styles.block, { padding, marginTop: rpx(30), borderRadius: rpx(24) }]}>
-      <RenderHTML
-        contentWidth={width - 2 * padding - rpx(60)}
-        source={{ html }}
-        baseStyle={{ fontSize: sp(40), fontWeight: '500', color: RepositoryColors.text }}
-        renderersProps={HTML_LINK_PROPS}
-      />
-    </View>
   );
 }
 
