@@ -11,8 +11,11 @@ import zlib from 'node:zlib';
 import { APP_EXPORT, BLANK_EXPORT, ensureExport, mainBundleFiles, ROOT } from './build_exports.mjs';
 import { startStandInServer } from './stand_in_server.mjs';
 import { CPU_SLOWDOWN, findChromium, launchChromium, measureStartUps, PHONE } from './start_up_bench.mjs';
+import { taskFrameFigures } from './task_frame_bench.mjs';
 
 const TARGETS = { coldStart: 1.5, bundleGzip: 4, records: 1.5, heap: 2 };
+/** Figures held to a bound of their own unit rather than to a ratio of the floor. */
+const LIMITS = { taskFrameMs: 20 };
 
 function option(name) {
   const i = process.argv.indexOf(`--${name}`);
@@ -83,11 +86,17 @@ const fmt = {
   kb: (v) => (v == null ? '—' : `${(v / 1024).toFixed(1)} KB`),
   mb: (v) => (v == null ? '—' : `${(v / 1024 / 1024).toFixed(2)} MB`),
   us: (v) => (v == null ? '—' : `${v.toFixed(1)} µs`),
+  frameMs: (v) => (v == null ? '—' : `${v.toFixed(1)} ms`),
 };
 
-function row(key, label, unit, app, floor, target) {
+function row(key, label, unit, app, floor, target, limit) {
   const ratio = app != null && floor != null && floor > 0 ? app / floor : null;
-  return { key, label, unit, app, floor, ratio, target: target ?? null };
+  return { key, label, unit, app, floor, ratio, target: target ?? null, limit: limit ?? null };
+}
+
+function verdict(r) {
+  if (r.limit != null) return r.app == null ? '' : r.app <= r.limit ? 'meets' : 'misses';
+  return r.target == null || r.ratio == null ? '' : r.ratio <= r.target ? 'meets' : 'misses';
 }
 
 function printTable(rows, notes) {
@@ -96,8 +105,8 @@ function printTable(rows, notes) {
     fmt[r.unit](r.app),
     fmt[r.unit](r.floor),
     r.ratio == null ? '—' : `${r.ratio.toFixed(2)}×`,
-    r.target == null ? '' : `≤ ${r.target}×`,
-    r.target == null || r.ratio == null ? '' : r.ratio <= r.target ? 'meets' : 'misses',
+    r.limit != null ? `≤ ${fmt[r.unit](r.limit)}` : r.target == null ? '' : `≤ ${r.target}×`,
+    verdict(r),
   ]);
   const head = ['figure', 'this app', 'floor', 'ratio', 'target', ''];
   const width = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
@@ -128,6 +137,10 @@ async function main() {
   log('Record reading');
   const records = recordFigures();
 
+  const chromium = findChromium();
+  log(`Task centre frames while the card fills: CPU ${CPU_SLOWDOWN}× slower`);
+  const frames = chromium ? await taskFrameFigures(chromium, appDist, BLANK_EXPORT.outDir, { log }) : { app: null, floor: null, notes: [] };
+
   const notes = [];
   const app = startUps.app;
   const blank = startUps.blank;
@@ -148,6 +161,8 @@ async function main() {
     if (r.error) notes.push(`${r.label}: not measured (${r.error})`);
     rows.push(row(`read_${r.key}_us`, `read ${r.label} vs JSON.parse`, 'us', r.readUs ?? null, r.parseUs ?? null, TARGETS.records));
   }
+  notes.push(...frames.notes);
+  rows.push(row('taskFrameP95Ms', 'task centre p95 frame time while the card fills', 'frameMs', frames.app, frames.floor, null, LIMITS.taskFrameMs));
 
   console.log('');
   printTable(rows, notes);
@@ -157,7 +172,7 @@ async function main() {
     runs,
     cpuSlowdown: CPU_SLOWDOWN,
     viewport: PHONE,
-    figures: Object.fromEntries(rows.map((r) => [r.key, { app: r.app, floor: r.floor, ratio: r.ratio, target: r.target }])),
+    figures: Object.fromEntries(rows.map((r) => [r.key, { app: r.app, floor: r.floor, ratio: r.ratio, target: r.target, limit: r.limit }])),
     notes,
   };
   console.log(JSON.stringify(summary));

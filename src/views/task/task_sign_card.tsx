@@ -1,9 +1,9 @@
-import React from 'react';
+import React, { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { rpx, sp } from '../../common/screen/screen_util';
-import { useNotifier } from '../../common/utils/change_notifier';
+import type { ChangeNotifier } from '../../common/utils/change_notifier';
 import { useLoginState } from '../../contract/login_state_provider';
 import type { TaskViewModel } from '../../view_model/task_page_vm';
 import type { TaskSignState } from '../../view_model/task_sign_state';
@@ -25,16 +25,69 @@ export function signButtonKind(isLogin: boolean, full: boolean, remainNum: numbe
 }
 
 /**
- * The timed collection card. It alone listens to the ticks, so a tick redraws
- * the amount, the bar and the button and nothing else of the task centre.
+ * Redraws the caller at most once per screen frame however often `notifier`
+ * tells: the collection ticks every 10 ms, faster than any screen shows.
+ */
+function useFrameNotifier(notifier: ChangeNotifier): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let frame: number | null = null;
+    const listener = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        redraw();
+      });
+    };
+    notifier.addListener(listener);
+    return () => {
+      notifier.removeListener(listener);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [notifier]);
+}
+
+/** Redraws the caller only when the collection becomes full or stops being full. */
+function useFull(sign: TaskSignState): boolean {
+  const subscribe = useCallback(
+    (cb: () => void) => {
+      sign.addListener(cb);
+      return () => sign.removeListener(cb);
+    },
+    [sign],
+  );
+  return useSyncExternalStore(subscribe, () => sign.isFull, () => sign.isFull);
+}
+
+function SignAmount({ sign, giveCoins }: { sign: TaskSignState; giveCoins: number }): React.JSX.Element {
+  useFrameNotifier(sign);
+  return (
+    <Text style={[styles.amount, { width: rpx(200), fontSize: sp(70), marginLeft: rpx(14) }]} numberOfLines={1} testID="task-sign-amount">
+      {sign.amountText(giveCoins)}
+    </Text>
+  );
+}
+
+function SignBar({ sign }: { sign: TaskSignState }): React.JSX.Element {
+  useFrameNotifier(sign);
+  return (
+    <View style={[styles.track, { height: rpx(18), borderRadius: rpx(9), marginTop: rpx(18) }]} testID="task-sign-track">
+      <View testID="task-sign-bar" style={[styles.bar, { width: `${sign.fillRatio * 100}%`, borderRadius: rpx(9) }]} />
+    </View>
+  );
+}
+
+/**
+ * The timed collection card. Only its amount and bar follow the ticks (once a
+ * frame) and its button the full state: a tick redraws nothing else of the
+ * task centre.
  */
 export function TaskSignCard({ vm, sign }: { vm: TaskViewModel; sign: TaskSignState }): React.JSX.Element {
-  useNotifier(sign);
+  const full = useFull(sign);
   const login = useLoginState();
   const config = vm.pageEntity?.signConfig ?? null;
   const giveCoins = config?.giveCoins ?? 0;
   const usedUp = vm.remainNum < 1;
-  const kind = signButtonKind(login.isLogin, sign.isFull, vm.remainNum);
+  const kind = signButtonKind(login.isLogin, full, vm.remainNum);
 
   const onPress = () => {
     if (!login.isLogin) {
@@ -54,9 +107,7 @@ export function TaskSignCard({ vm, sign }: { vm: TaskViewModel; sign: TaskSignSt
   return (
     <View style={[styles.card, { marginHorizontal: rpx(40), borderRadius: rpx(32), paddingHorizontal: rpx(36), paddingVertical: rpx(44) }]} testID="task-sign-card">
       <Image source={images.coin} style={{ width: rpx(104), height: rpx(104) }} />
-      <Text style={[styles.amount, { width: rpx(200), fontSize: sp(70), marginLeft: rpx(14) }]} numberOfLines={1} testID="task-sign-amount">
-        {sign.amountText(giveCoins)}
-      </Text>
+      <SignAmount sign={sign} giveCoins={giveCoins} />
       <View style={[styles.message, { marginHorizontal: rpx(16) }]}>
         {usedUp ? (
           <>
@@ -66,12 +117,7 @@ export function TaskSignCard({ vm, sign }: { vm: TaskViewModel; sign: TaskSignSt
         ) : (
           <>
             <Text style={[styles.tip, { fontSize: sp(32) }]}>{`金米每满${giveCoins}，即可收取`}</Text>
-            <View style={[styles.track, { height: rpx(18), borderRadius: rpx(9), marginTop: rpx(18) }]} testID="task-sign-track">
-              <View
-                testID="task-sign-bar"
-                style={[styles.bar, { width: `${sign.fillRatio * 100}%`, borderRadius: rpx(9) }]}
-              />
-            </View>
+            <SignBar sign={sign} />
           </>
         )}
       </View>
