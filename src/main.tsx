@@ -16,6 +16,7 @@ import { LocalStoreManage } from './manage/local_store_manage';
 import { LoginStateProvider } from './contract/login_state_provider';
 import { InAppNotification, InAppNotificationHost } from './views/common/message_notification_view';
 import { ToastOverlay } from './views/common/toast_overlay';
+import { loadAppFontsWithin } from './views/common/app_fonts';
 import { AppCompliance } from './views/app/app_compliance';
 import { AppLinkQueue } from './views/app/app_links';
 import { AppNavigate } from './views/app/app_navigate';
@@ -96,7 +97,8 @@ export function MyApp({ consentGiven }: { consentGiven: boolean }): React.JSX.El
 export async function startUp(): Promise<boolean> {
   installAppStartUp();
   registerAllScreens();
-  await Global.setup();
+  // The faces load beside the setup; a slow or failed load never holds the first screen for long.
+  await Promise.all([Global.setup(), loadAppFontsWithin()]);
   let consentGiven = false;
   try {
     consentGiven = await LocalStoreManage.instance.getComplianceDialogShouldPop();

@@ -1,8 +1,130 @@
-import React from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
+import { Image, type LayoutChangeEvent, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { rpx } from '../../common/screen/screen_util';
+import { BaseView } from '../../contract/base_view';
+import type { AppPopUpEntity } from '../../entity/app_pop_up_resp';
+import { UserLoginManage } from '../../manage/user_login_manage';
+import { HomeViewModel } from '../../view_model/home_vm';
+import { RefreshScrollView } from '../common/refresh_list';
+import { pushKivoScene } from '../kivo/kivo_routes';
+import { HomeActivityView } from './home_activity_view';
+import { HomeBarrageView } from './home_barrage_view';
+import { HomeBottomBar } from './home_bottom_bar';
+import { HomeActivityColumn, HomeLeftColumns, HomeRiskNotice, HomeTopBlock } from './home_buttons';
+import { KivoPager, KivoTabSwiper } from './home_kivo_pager';
+import { HomePopUpRule } from './home_pop_up_rule';
+import { HomePopUpView } from './home_pop_up_view';
+import { homeBoxes, HomeSceneState } from './home_scene_state';
+import { KivoBox } from './kivo_box';
 
+const background = require('../../../assets/images/bk_shouyebj.png');
+const previousArrow = require('../../../assets/images/ic_shangyige.png');
+const nextArrow = require('../../../assets/images/ic_xiayige.png');
+
+const TABS_HEIGHT = 188;
+const TABS_GAP = 20;
+const BOTTOM_HEIGHT = 428;
+
+/** A card over whatever screen is on top; its close button takes this dialog away wherever it is. */
+function showPopUp(card: AppPopUpEntity): void {
+  void AppRouteHelper.openDialog<null>((close) => <HomePopUpView card={card} onClose={() => close(null)} />, false);
+}
+
+/** The first tab: the boxes in a pager of animated boxes, with the tab's buttons, barrage and pop-up cards. */
 export function HomeScene(): React.JSX.Element {
-  return <PlaceholderScreen name="HomeScene" canGoBack={false} />;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new HomeSceneState(new HomePopUpRule(showPopUp), undefined, rebuild));
+  useEffect(() => () => state.dispose(), [state]);
+  return (
+    <BaseView<HomeViewModel>
+      model={() => new HomeViewModel()}
+      onReady={(vm) => state.attach(vm)}
+      builder={(vm) => (
+        <View style={styles.page} testID="home-scene">
+          {vm.buildLoadingPage(() => <HomeBody vm={vm} state={state} />, vm.homeEntity == null, { retryFun: () => state.reloadViewData(vm) })}
+        </View>
+      )}
+    />
+  );
 }
 HomeScene.routeName = 'HomeScene';
+
+function HomeBody({ vm, state }: { vm: HomeViewModel; state: HomeSceneState }): React.JSX.Element {
+  const [height, setHeight] = useState(0);
+  const insets = useSafeAreaInsets();
+  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  const home = vm.homeEntity;
+  const boxes = homeBoxes(vm);
+  const box = state.currentBox(vm);
+  const blockHeight = Math.max(0, height - rpx(TABS_HEIGHT + TABS_GAP + BOTTOM_HEIGHT));
+
+  const openActivity = async (id: number) => {
+    const done = await AppRouteHelper.openDialog<boolean>((close) => <HomeActivityView activityId={id} onClose={(r) => close(r as boolean)} />, false);
+    if (done === true) state.reloadViewData(vm);
+  };
+  const onFreeDone = () => {
+    vm.getHomeData();
+    UserLoginManage.instance.updateUserAccount();
+  };
+
+  return (
+    <View style={styles.page} onLayout={onLayout}>
+      <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+      <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      {height > 0 ? (
+        <RefreshScrollView controller={state.refresh} enablePullDown onRefresh={() => state.reloadViewData(vm)} showsVerticalScrollIndicator={false}>
+          <View style={{ height }}>
+            <View style={{ height: blockHeight }} testID="home-page-block">
+              <KivoPager
+                count={boxes.length}
+                controller={state.pager}
+                onPageChanged={(p) => state.onPageChanged(vm, p)}
+                onScroll={(pos, max) => state.onPagerScroll(pos, max)}
+                renderPage={(i) => {
+                  const b = boxes[i];
+                  return (
+                    <KivoBox
+                      box={b}
+                      testID={i === 0 ? 'home-first-box' : undefined}
+                      onTap={() => {
+                        if (b.id != null) pushKivoScene({ boxId: b.id, title: b.title });
+                      }}
+                    />
+                  );
+                }}
+              />
+              <HomeTopBlock top={Math.max(rpx(118), insets.top + rpx(16))} videoUrl={home?.newUserVideo ?? ''} musicList={home?.musicList ?? []} />
+              <HomeRiskNotice top={Math.max(rpx(220), insets.top + rpx(118))} />
+              {boxes.length > 0 ? (
+                <>
+                  <Pressable style={[styles.arrow, { left: rpx(29), bottom: rpx(300) }]} onPress={() => state.tabs.previous()} accessibilityRole="button" accessibilityLabel="上一个" testID="home-previous" hitSlop={8}>
+                    <Image source={previousArrow} style={{ width: rpx(92), height: rpx(92) }} />
+                  </Pressable>
+                  <Pressable style={[styles.arrow, { right: rpx(29), bottom: rpx(300) }]} onPress={() => state.tabs.next()} accessibilityRole="button" accessibilityLabel="下一个" testID="home-next" hitSlop={8}>
+                    <Image source={nextArrow} style={{ width: rpx(92), height: rpx(92) }} />
+                  </Pressable>
+                </>
+              ) : null}
+              <HomeActivityColumn activities={home?.activityList ?? []} onOpen={(id) => void openActivity(id)} />
+              <HomeLeftColumns blockHeight={blockHeight} />
+              <HomeBarrageView />
+            </View>
+            <View style={{ height: rpx(TABS_HEIGHT) }}>
+              <KivoTabSwiper titles={boxes.map((b) => b.title)} currentIndex={Math.min(state.currentIndex, Math.max(0, boxes.length - 1))} controller={state.tabs} onIndexChanged={(t) => state.onTabChanged(t)} />
+            </View>
+            <View style={{ height: rpx(TABS_GAP) }} />
+            <HomeBottomBar home={home} box={box} onFreeDone={onFreeDone} />
+          </View>
+        </RefreshScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  arrow: { position: 'absolute' },
+});

@@ -1,0 +1,107 @@
+import React, { useEffect, useReducer, useState } from 'react';
+import { Animated, AppState, Easing, Platform, Pressable } from 'react-native';
+
+import { rpx } from '../../common/screen/screen_util';
+import { LocalStoreManage } from '../../manage/local_store_manage';
+import { createMusicPlayer, type MusicPlayer } from './home_music_player';
+
+const musicOn = require('../../../assets/images/ic_sy_yy.png');
+const musicOff = require('../../../assets/images/ic_sy_yy2.png');
+
+/** The music flag and the player, outside React, so lifecycle changes see the flag as it is now. */
+class HomeMusicControl {
+  player: MusicPlayer | null = null;
+  /** Null until read from the device. */
+  music: boolean | null = null;
+  private _released = false;
+
+  constructor(
+    private readonly _urls: readonly string[],
+    private readonly _create: (urls: readonly string[]) => MusicPlayer,
+    private readonly _rebuild: () => void,
+  ) {}
+
+  get ready(): boolean {
+    return this._urls.length > 0 && this.music !== null && this.player !== null;
+  }
+
+  start(on: boolean): void {
+    if (this._released) return;
+    if (this._urls.length > 0) {
+      try {
+        this.player = this._create(this._urls);
+        if (on) this.player.play();
+      } catch (e) {
+        if (__DEV__) console.warn('music player not made', e);
+        this.player = null;
+      }
+    }
+    this.music = on;
+    this._rebuild();
+  }
+
+  /** The test is on what the player does now, not on the flag. */
+  tap(): void {
+    const player = this.player;
+    if (!this.ready || !player) return;
+    const on = !player.playing;
+    if (on) player.play();
+    else player.pause();
+    this.music = on;
+    this._rebuild();
+    LocalStoreManage.instance.setMusicPlay(on).catch(() => {});
+  }
+
+  onAppState(next: string): void {
+    if (!this.player || this.music !== true) return;
+    if (next === 'background') this.player.pause();
+    else if (next === 'active') this.player.play();
+  }
+
+  release(): void {
+    this._released = true;
+    this.player?.release();
+    this.player = null;
+  }
+}
+
+export interface HomeAudioViewProps {
+  /** The list the tab had when the button was first shown; later lists do not change what plays. */
+  musicList: readonly string[];
+  createPlayer?: (urls: readonly string[]) => MusicPlayer;
+}
+
+/** The music button of the home tab: plays the list in the background and switches it off and on. */
+export function HomeAudioView({ musicList, createPlayer = createMusicPlayer }: HomeAudioViewProps): React.JSX.Element {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [control] = useState(() => new HomeMusicControl([...musicList], createPlayer, rebuild));
+  const [turn] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
+    loop.start();
+    void LocalStoreManage.instance
+      .getMusicPlay()
+      .catch(() => true)
+      .then((on) => control.start(on));
+    const sub = AppState.addEventListener('change', (s) => control.onAppState(s));
+    return () => {
+      sub.remove();
+      loop.stop();
+      control.release();
+    };
+  }, [control, turn]);
+
+  const ready = control.ready;
+  const music = control.music;
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Pressable onPress={() => control.tap()} accessibilityRole="button" accessibilityLabel="音乐" testID="home-music" hitSlop={6}>
+      <Animated.Image
+        source={ready && music === false ? musicOff : musicOn}
+        style={[{ width: rpx(86), height: rpx(86) }, ready && music ? { transform: [{ rotate }] } : null]}
+        testID={ready ? (music ? 'home-music-on' : 'home-music-off') : 'home-music-idle'}
+      />
+    </Pressable>
+  );
+}

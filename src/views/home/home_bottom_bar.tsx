@@ -1,0 +1,144 @@
+import React from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
+
+import { LoginGate } from '../../common/route/login_gate';
+import { rpx, sp } from '../../common/screen/screen_util';
+import { yuanText } from '../../common/utils/money_text';
+import { ToastUtil } from '../../common/utils/toast_util';
+import type { HomeEntity } from '../../entity/home_resp';
+import type { KivoBoxConfig } from '../../model/kivo_box_config';
+import { SystemConfigManage } from '../../manage/system_config_manage';
+import { DIN_ALTERNATE_BOLD, fontFamily } from '../common/app_fonts';
+import { pushKivoAllView, pushKivoFreeOpenView, pushKivoScene, showKivoBuySelect } from '../kivo/kivo_routes';
+
+const images = {
+  tryIt: require('../../../assets/images/shiwan.png'),
+  open: require('../../../assets/images/ic_sy_kaihe.png'),
+  all: require('../../../assets/images/suoyouhezi.png'),
+  tag: require('../../../assets/images/kysy.png'),
+  freeBadge: require('../../../assets/images/shouye_mfcs.png'),
+} as const;
+
+export const FREE_USED_UP = '今天的免费次数已用完!';
+const PRICE_RED = '#FF3F10';
+
+/** The amount of the price line: the first price option's money in yuan, "0.0" when absent or below 1 fen. */
+export function homePriceAmount(box: KivoBoxConfig | null | undefined): string {
+  return yuanText(box?.openPrices?.[0]?.money);
+}
+
+/** The free-count badge hides only without data or count, or at -1. */
+export function freeBadgeShown(home: HomeEntity | null | undefined): boolean {
+  return home?.freeBoxCount != null && home.freeBoxCount !== -1;
+}
+
+/** Try: behind the sign-in gate, the daily free opening unless today's are used up. */
+export async function tapTry(home: HomeEntity | null, onFreeDone: () => void): Promise<void> {
+  // The count of the data held at the tap: it is not asked for again after a sign-in.
+  const count = home?.freeBoxCount ?? null;
+  if (!(await LoginGate.ensureLogin(null))) return;
+  if (count === 0) {
+    void ToastUtil.showToast(FREE_USED_UP);
+    return;
+  }
+  pushKivoFreeOpenView({ image: home?.freeBoxImg ?? null, onDone: onFreeDone });
+}
+
+/** Open: the box page for check_hidden 1 (no gate), else the count dialog behind the gate. */
+export async function tapOpen(box: KivoBoxConfig | null): Promise<void> {
+  if (!box) return;
+  if (SystemConfigManage.instance.systemConfig?.checkHidden === 1) {
+    pushKivoScene({ boxId: box.id ?? 0, title: box.title });
+    return;
+  }
+  if (!(await LoginGate.ensureLogin(null))) return;
+  void showKivoBuySelect({ box });
+}
+
+/** The activity tag's title with its letters in a left-to-right gradient. */
+/** Wide enough for the title: CJK letters are one em, others about half. */
+export function titleWidth(title: string, size: number): number {
+  let ems = 0;
+  for (const ch of title) ems += ch.charCodeAt(0) > 0x2e7f ? 1 : 0.6;
+  return Math.max(size, ems * size);
+}
+
+function GradientTitle({ title }: { title: string }): React.JSX.Element {
+  const size = sp(35);
+  const width = titleWidth(title, size);
+  return (
+    <Svg width={width} height={size * 1.4}>
+      <Defs>
+        <LinearGradient id="tag" x1="0" y1="0" x2="150" y2="0" gradientUnits="userSpaceOnUse">
+          <Stop offset="0" stopColor="#FE4211" />
+          <Stop offset="1" stopColor="#FE976A" />
+        </LinearGradient>
+      </Defs>
+      <SvgText x={0} y={size * 1.05} fontSize={size} fontWeight="600" fill="url(#tag)">
+        {title}
+      </SvgText>
+    </Svg>
+  );
+}
+
+export interface HomeBottomBarProps {
+  home: HomeEntity | null;
+  box: KivoBoxConfig | null;
+  onFreeDone: () => void;
+}
+
+/** The foot of the home tab: try, open and all boxes, the current box's price, its tag and the free count. */
+export function HomeBottomBar({ home, box, onFreeDone }: HomeBottomBarProps): React.JSX.Element {
+  const activity = box?.activity ?? null;
+  return (
+    <View style={{ height: rpx(428) }} testID="home-bottom-bar">
+      <View style={styles.buttons}>
+        <Pressable onPress={() => void tapTry(home, onFreeDone)} accessibilityRole="button" accessibilityLabel="免费试玩" testID="home-try">
+          <Image source={images.tryIt} style={{ width: rpx(173), height: rpx(200) }} />
+        </Pressable>
+        <Pressable onPress={() => void tapOpen(box)} accessibilityRole="button" accessibilityLabel="立即开盒" testID="home-open">
+          <Image source={images.open} style={{ width: rpx(320), height: rpx(320) }} />
+        </Pressable>
+        <Pressable onPress={() => pushKivoAllView({})} accessibilityRole="button" accessibilityLabel="所有盒子" testID="home-all">
+          <Image source={images.all} style={{ width: rpx(173), height: rpx(200) }} />
+        </Pressable>
+      </View>
+      <View style={[styles.priceLine, { height: rpx(58), marginBottom: rpx(20) }]}>
+        <Text style={styles.price} numberOfLines={1} ellipsizeMode="tail" testID="home-price">
+          <Text style={{ fontSize: sp(40) }}>￥</Text>
+          <Text style={{ fontSize: sp(58), fontFamily: fontFamily(DIN_ALTERNATE_BOLD) }}>{homePriceAmount(box)}</Text>
+          <Text style={{ fontSize: sp(40) }}>/个</Text>
+        </Text>
+      </View>
+      {activity ? (
+        <ImageBackground
+          source={images.tag}
+          resizeMode="stretch"
+          style={[styles.tag, { left: rpx(606), top: rpx(20), height: rpx(81), width: titleWidth(activity.title ?? '', sp(35)) + rpx(56) }]}
+          testID="home-activity-tag"
+        >
+          <GradientTitle title={activity.title ?? ''} />
+        </ImageBackground>
+      ) : null}
+      {freeBadgeShown(home) ? (
+        <ImageBackground source={images.freeBadge} style={[styles.freeBadge, { left: rpx(205), top: rpx(50), width: rpx(58), height: rpx(58) }]} testID="home-free-count">
+          <Text style={[styles.freeCount, { fontSize: sp(40) }]}>{String(home?.freeBoxCount)}</Text>
+        </ImageBackground>
+      ) : null}
+      <Text style={[styles.minor, { right: rpx(20), bottom: rpx(10), fontSize: sp(30) }]} pointerEvents="none">
+        未成年人须在家长监督下使用
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  priceLine: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  price: { color: PRICE_RED, fontWeight: '500' },
+  tag: { position: 'absolute', justifyContent: 'center', alignItems: 'center' },
+  freeBadge: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  freeCount: { color: '#FF544E', fontWeight: '500', fontFamily: fontFamily(DIN_ALTERNATE_BOLD) },
+  minor: { position: 'absolute', color: '#000000' },
+});

@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { ScreenUtil } from '../../common/screen/screen_util';
+import { HomeEntity } from '../../entity/home_resp';
+import { LocalStoreManage } from '../../manage/local_store_manage';
+import { BaseGiveConfig } from '../../model/base_give_config';
+import { KivoBoxConfig } from '../../model/kivo_box_config';
+import { SystemConfigInfo } from '../../model/system_config_info';
+import { giftText } from './home_activity_view';
+import { HomeAudioView } from './home_audio_view';
+import { freeBadgeShown, homePriceAmount } from './home_bottom_bar';
+import { riskNoticeShown } from './home_buttons';
+import type { MusicPlayer } from './home_music_player';
+import { shuffled } from './home_music_player';
+import { BoxPictureCounter, bubbleSpecs, columnShape } from './kivo_box';
+
+beforeAll(() => ScreenUtil.init({ width: 1080, height: 1920 }, 0, 1));
+
+describe('texts and flags of the tab', () => {
+  it.each`
+    money        | shown
+    ${990}       | ${'9.9'}
+    ${1000}      | ${'10.0'}
+    ${1}         | ${'0.01'}
+    ${1234}      | ${'12.34'}
+    ${0}         | ${'0.0'}
+    ${null}      | ${'0.0'}
+  `('the first price option of $money fen reads ￥$shown/个', ({ money, shown }) => {
+    const box = KivoBoxConfig.fromJson({ id: 1, openPrices: money === null ? [{}] : [{ money }, { money: 5 }] });
+    expect(homePriceAmount(box)).toBe(shown);
+  });
+
+  it('a box without price options, or no box, reads 0.0', () => {
+    expect([homePriceAmount(KivoBoxConfig.fromJson({ id: 1 })), homePriceAmount(null)]).toEqual(['0.0', '0.0']);
+  });
+
+  it.each`
+    data                      | shown
+    ${null}                   | ${false}
+    ${{}}                     | ${false}
+    ${{ freeBoxCount: -1 }}   | ${false}
+    ${{ freeBoxCount: 0 }}    | ${true}
+    ${{ freeBoxCount: 3 }}    | ${true}
+    ${{ freeBoxCount: -2 }}   | ${true}
+  `('the free-count badge for $data: $shown', ({ data, shown }) => {
+    expect(freeBadgeShown(data ? HomeEntity.fromJson(data) : null)).toBe(shown);
+  });
+
+  it.each`
+    config                    | shown
+    ${null}                   | ${true}
+    ${{}}                     | ${true}
+    ${{ check_hidden: 1 }}    | ${true}
+    ${{ check_hidden: 0 }}    | ${false}
+  `('the risk notice with $config: $shown', ({ config, shown }) => {
+    expect(riskNoticeShown(config ? SystemConfigInfo.fromJson(config) : null)).toBe(shown);
+  });
+
+  it.each`
+    gift                            | text
+    ${{ name: '金米', count: 3 }}   | ${'金米 X3'}
+    ${{ name: '开盒券' }}           | ${'开盒券'}
+    ${{ count: 2 }}                 | ${' X2'}
+  `('a gift $gift reads "$text"', ({ gift, text }) => {
+    expect(giftText(BaseGiveConfig.fromJson(gift))).toBe(text);
+  });
+});
+
+describe('the animated box', () => {
+  it('starts its three rows at 0, 2000 and 4000 ms, left, middle and right in each', () => {
+    expect(bubbleSpecs().map((s) => [s.column, s.delayMs])).toEqual([
+      [0, 0], [1, 0], [2, 0], [0, 2000], [1, 2000], [2, 2000], [0, 4000], [1, 4000], [2, 4000],
+    ]);
+  });
+
+  it('shares one counter: with three pictures bubbles 0, 3 and 6 start with the first', () => {
+    const c = new BoxPictureCounter(['a', 'b', 'c']);
+    const firsts = Array.from({ length: 9 }, c.next);
+    expect(firsts).toEqual(['a', 'b', 'c', 'a', 'b', 'c', 'a', 'b', 'c']);
+  });
+
+  it('with more than nine, the tenth goes to the first bubble whose cycle ends', () => {
+    const imgs = Array.from({ length: 12 }, (_, i) => `p${i}`);
+    const c = new BoxPictureCounter(imgs);
+    Array.from({ length: 9 }, c.next);
+    expect([c.next(), c.counter]).toEqual(['p9', 10]);
+  });
+
+  it('without pictures every bubble gets an empty frame, and two views count apart', () => {
+    expect(new BoxPictureCounter([]).next()).toBe('');
+    const one = new BoxPictureCounter(['a', 'b']);
+    one.next();
+    expect(new BoxPictureCounter(['a', 'b']).next()).toBe('a');
+  });
+
+  it.each`
+    column | dx           | correction
+    ${0}   | ${-1}        | ${-5}
+    ${1}   | ${0}         | ${0}
+    ${2}   | ${1}         | ${-5}
+  `('column $column ends $dx sizes sideways (width 300)', ({ column, dx, correction }) => {
+    expect(columnShape(column, 300)).toEqual({ dx, correction });
+  });
+});
+
+class FakePlayer implements MusicPlayer {
+  playing = false;
+  log: string[] = [];
+  play(): void {
+    this.playing = true;
+    this.log.push('play');
+  }
+  pause(): void {
+    this.playing = false;
+    this.log.push('pause');
+  }
+  release(): void {
+    this.log.push('release');
+  }
+}
+
+describe('the music button', () => {
+  let player: FakePlayer;
+  let stored: boolean | null;
+  let appState: ((s: AppStateStatus) => void) | null;
+  beforeEach(() => {
+    player = new FakePlayer();
+    stored = null;
+    jest.spyOn(LocalStoreManage.instance, 'getMusicPlay').mockImplementation(async () => stored ?? true);
+    jest.spyOn(LocalStoreManage.instance, 'setMusicPlay').mockImplementation(async (v) => void (stored = v));
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, l) => {
+      appState = l as (s: AppStateStatus) => void;
+      return { remove: () => (appState = null) } as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const show = async (list: string[]) => {
+    const made: string[][] = [];
+    const view = await render(<HomeAudioView musicList={list} createPlayer={(urls) => (made.push([...urls]), player)} />);
+    return { view, made };
+  };
+
+  it('plays on the first start ever, and a tap while playing pauses and stores false', async () => {
+    const { made } = await show(['/a.wav', '/b.wav']);
+    expect(await screen.findByTestId('home-music-on')).toBeTruthy();
+    expect([made, player.log]).toEqual([[['/a.wav', '/b.wav']], ['play']]);
+    await fireEvent.press(screen.getByTestId('home-music'));
+    expect(screen.getByTestId('home-music-off')).toBeTruthy();
+    expect([player.log, stored]).toEqual([['play', 'pause'], false]);
+  });
+
+  it('stays silent after a start with false stored, until tapped', async () => {
+    stored = false;
+    await show(['/a.wav']);
+    await screen.findByTestId('home-music-off');
+    expect(player.log).toEqual([]);
+    await fireEvent.press(screen.getByTestId('home-music'));
+    expect([player.log, stored]).toEqual([['play'], true]);
+  });
+
+  it('with an empty list: no player, the still picture, taps ignored', async () => {
+    const { made } = await show([]);
+    await act(async () => {});
+    await fireEvent.press(screen.getByTestId('home-music'));
+    expect([made, screen.getByTestId('home-music-idle') != null, stored]).toEqual([[], true, null]);
+  });
+
+  it('pauses in the background and plays again in front, only while on; releases the player', async () => {
+    await show(['/a.wav']);
+    await screen.findByTestId('home-music-on');
+    await act(() => appState?.('background'));
+    await act(() => appState?.('active'));
+    expect(player.log).toEqual(['play', 'pause', 'play']);
+    await fireEvent.press(screen.getByTestId('home-music'));
+    await act(() => appState?.('background'));
+    await act(() => appState?.('active'));
+    expect(player.log).toEqual(['play', 'pause', 'play', 'pause']);
+    await screen.unmount();
+    expect(player.log.at(-1)).toBe('release');
+  });
+
+  it('shuffles a copy and keeps every track', () => {
+    const list = ['a', 'b', 'c', 'd'];
+    const out = shuffled(list, () => 0);
+    expect([out.length, [...out].sort(), list]).toEqual([4, list, ['a', 'b', 'c', 'd']]);
+  });
+});

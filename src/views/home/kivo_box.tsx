@@ -1,0 +1,202 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Image, type LayoutChangeEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { rpx } from '../../common/screen/screen_util';
+import type { KivoBoxConfig } from '../../model/kivo_box_config';
+import { BaseCoverImage } from '../common/base_cover_image';
+import { CustomAnimationView } from '../common/custom_animation_view';
+
+const zhanwei = require('../../../assets/images/zhanwei.png');
+const qipao = require('../../../assets/images/ic_sy_qipao.png');
+const chakan = require('../../../assets/images/查看宝贝.png');
+
+/** One rising cycle of a bubble. */
+export const BUBBLE_CYCLE_MS = 6000;
+/** The three rows start this far apart. */
+export const BUBBLE_ROW_DELAY_MS = 2000;
+export const BUBBLE_COUNT = 9;
+const BOX_HEIGHT = 760;
+const BUBBLE_AREA_INSET = 380;
+const BOTTOM_INSET = 0;
+
+export interface BubbleSpec {
+  delayMs: number;
+  /** 0 left, 1 middle, 2 right. */
+  column: number;
+}
+
+/** The nine bubbles: columns 0, 1, 2 in turn, rows starting at 0, 2000 and 4000 ms. */
+export function bubbleSpecs(): BubbleSpec[] {
+  return Array.from({ length: BUBBLE_COUNT }, (_, i) => ({ column: i % 3, delayMs: BUBBLE_ROW_DELAY_MS * Math.floor(i / 3) }));
+}
+
+/**
+ * The pictures of one box view, handed out in turn to all its bubbles: each ask
+ * takes the next one, so the bubbles rotate through the whole list.
+ */
+export class BoxPictureCounter {
+  private _counter = 0;
+
+  constructor(private readonly _imgs: readonly string[]) {}
+
+  get counter(): number {
+    return this._counter;
+  }
+
+  next = (): string => {
+    if (this._imgs.length === 0) return '';
+    const img = this._imgs[this._counter % this._imgs.length];
+    this._counter += 1;
+    return img;
+  };
+}
+
+/** Sideways end offset (in bubble sizes) and size correction of a column. */
+export function columnShape(column: number, width: number): { dx: number; correction: number } {
+  if (column === 0) return { dx: -(width / 3) / 100, correction: -5 };
+  if (column === 2) return { dx: width / 3 / 100, correction: -5 };
+  return { dx: 0, correction: 0 };
+}
+
+export interface KivoBoxProps {
+  box: KivoBoxConfig;
+  onTap?: () => void;
+  /** The "查看宝贝" button shows unless this is false. */
+  showButton?: boolean;
+  testID?: string;
+}
+
+/** The animated box: the box picture with nine product bubbles rising out of it, endlessly. */
+export function KivoBox({ box, onTap, showButton, testID }: KivoBoxProps): React.JSX.Element {
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  const [pictures] = useState(() => new BoxPictureCounter(box.imgs ?? []));
+  const [specs] = useState(bubbleSpecs);
+
+  // Measured once: later size changes move neither the area nor the bubbles.
+  const onLayout = (e: LayoutChangeEvent) => {
+    if (size) return;
+    const { width, height } = e.nativeEvent.layout;
+    if (width <= 0) return;
+    setSize({ w: width, h: height - rpx(BUBBLE_AREA_INSET) });
+  };
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+      {size ? (
+        <>
+          <Pressable
+            style={[styles.box, { height: rpx(BOX_HEIGHT) }]}
+            onPress={onTap}
+            disabled={!onTap}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={box.title ?? undefined}
+            testID={testID ? `${testID}-picture` : undefined}
+          >
+            <BaseCoverImage url={box.boxImg} fit="cover" placeholder={zhanwei} errorWidget={<Image source={zhanwei} style={styles.fillImage} resizeMode="contain" />} />
+          </Pressable>
+          <View style={[styles.bubbles, { bottom: rpx(BUBBLE_AREA_INSET) }]} pointerEvents="none">
+            {specs.map((s, i) => (
+              <BoxCircle key={i} width={size.w} height={Math.max(0, size.h)} inset={BOTTOM_INSET} delayMs={s.delayMs} column={s.column} nextPicture={pictures.next} />
+            ))}
+          </View>
+          {showButton !== false ? (
+            <Pressable style={[styles.button, { right: rpx(107), width: rpx(366), height: rpx(380) }]} onPress={onTap} disabled={!onTap} accessibilityRole="button" accessibilityLabel="查看宝贝">
+              <CustomAnimationView begin={0.7} end={0.8}>
+                <Image source={chakan} style={{ width: rpx(366), height: rpx(380) }} />
+              </CustomAnimationView>
+            </Pressable>
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export interface BoxCircleProps {
+  width: number;
+  height: number;
+  inset: number;
+  delayMs: number;
+  column: number;
+  nextPicture: () => string;
+}
+
+const CURVE = Easing.bezier(0.15, 0.35, 0.35, 0.15);
+
+/** One bubble: invisible until its delay has passed, then rising and growing, one cycle after another. */
+export function BoxCircle({ width, height, inset, delayMs, column, nextPicture }: BoxCircleProps): React.JSX.Element | null {
+  const [picture, setPicture] = useState(nextPicture);
+  const [visible, setVisible] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [{ dx, correction }] = useState(() => columnShape(column, width));
+
+  useEffect(() => {
+    let alive = true;
+    let cycleTimer: ReturnType<typeof setTimeout> | null = null;
+    let anim: Animated.CompositeAnimation | null = null;
+    const run = () => {
+      progress.setValue(0);
+      anim = Animated.timing(progress, { toValue: 1, duration: BUBBLE_CYCLE_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' });
+      anim.start();
+      // The cycle follows the clock: an animation driver that ends early must not speed it up.
+      cycleTimer = setTimeout(() => {
+        if (!alive) return;
+        setPicture(nextPicture());
+        run();
+      }, BUBBLE_CYCLE_MS);
+    };
+    const start = setTimeout(() => {
+      if (!alive) return;
+      setVisible(true);
+      run();
+    }, delayMs);
+    return () => {
+      alive = false;
+      clearTimeout(start);
+      if (cycleTimer) clearTimeout(cycleTimer);
+      anim?.stop();
+    };
+    // One bubble, one life: its timing is fixed when it is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!visible) return null;
+  // Drawn at its largest outer size and scaled down; the curve drives size and rise alike.
+  const full = 100 + correction;
+  const curved = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: CURVE });
+  const outer = curved.interpolate({ inputRange: [0, 1], outputRange: [50 + correction, 100 + correction] });
+  const dy = -(height - inset - 100) / 100;
+  const rise = Animated.multiply(curved, outer);
+  // Scaling about the centre lifts the bottom edge: put it back on the floor.
+  const floor = Animated.multiply(Animated.subtract(full, outer), 0.5);
+  const translateY = Animated.add(Animated.multiply(rise, dy), floor);
+  const translateX = Animated.multiply(rise, dx);
+  const scale = outer.interpolate({ inputRange: [0, full], outputRange: [0, 1] });
+  return (
+    <Animated.View
+      testID="box-bubble"
+      style={[
+        styles.bubble,
+        { width: full, height: full, left: width / 2 - full / 2, bottom: inset, transform: [{ translateX }, { translateY }, { scale }] },
+      ]}
+    >
+      <View style={[styles.centre, { width: full, height: full }]}>
+        <View style={{ width: full * 0.95, height: full * 0.95 }}>
+          <BaseCoverImage url={picture} fit="contain" placeholderColor="transparent" />
+        </View>
+      </View>
+      <Image source={qipao} style={[styles.frame, { width: 100, height: 100 }]} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fillImage: { width: '100%', height: '100%' },
+  box: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bubbles: { position: 'absolute', left: 0, right: 0, top: 0 },
+  bubble: { position: 'absolute', overflow: 'hidden' },
+  centre: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
+  frame: { position: 'absolute', left: 0, top: 0 },
+  button: { position: 'absolute', bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
