@@ -1,5 +1,5 @@
-import type { ApiRequest, Router } from '../router';
-import { dataOf, envelope, fail, intParam, ok, paged, signedIn, strParam, userData } from './common';
+import type { ApiReply, ApiRequest, Router } from '../router';
+import { dataOf, envelope, fail, intParam, ok, signedIn, strParam, userData } from './common';
 
 type Json = Record<string, unknown>;
 
@@ -19,18 +19,62 @@ export function checkedAddress(req: ApiRequest, addresses: Json[]): Json | null 
   return addresses.find((a) => a['isDefault'] === 1) ?? addresses[0] ?? null;
 }
 
+/** Products a listing page holds. */
+export const PRODUCT_PAGE_SIZE = 6;
+/** Products sold as they are, without SKU groups. */
+export const NO_SKU_PRODUCTS = new Set([34]);
+
+/** Every listing pages through the same products, starting at a place of its own so listings differ. */
+function listingOf(id: number): Json[] {
+  const all = (dataOf('category_goods')['products'] as Json[] | undefined) ?? [];
+  if (all.length === 0) return all;
+  const start = ((id % all.length) + all.length) % all.length;
+  return [...all.slice(start), ...all.slice(0, start)];
+}
+
+/** One page of a listing, "end" on the last one (and past it). */
+function productPage(list: Json[], page: number): ApiReply {
+  const from = (Math.max(page, 1) - 1) * PRODUCT_PAGE_SIZE;
+  const products = list.slice(from, from + PRODUCT_PAGE_SIZE);
+  return ok({ products, end: from + PRODUCT_PAGE_SIZE >= list.length });
+}
+
+/** The detail template becomes the product's own: its name, pictures and prices, the SKUs priced from it. */
+function dressDetail(data: Json, product: Json): void {
+  const price = product['price'] as Json;
+  const template = data['price'] as Json;
+  data['title'] = product['title'];
+  data['iconImg'] = product['iconImg'];
+  const others = ((data['imgs'] as string[] | undefined) ?? []).filter((u) => u !== product['iconImg']);
+  data['imgs'] = [product['iconImg'], ...others].slice(0, 3);
+  data['price'] = price;
+  data['exCount'] = 200 + ((product['id'] as number) * 37) % 1500;
+  const detail = data['productDetail'] as Json | undefined;
+  const map = (detail?.['skuMap'] as Record<string, Json> | undefined) ?? {};
+  for (const sku of Object.values(map)) {
+    const p = sku['price'] as Json;
+    const extraMoney = (p['money'] as number) - (template['money'] as number);
+    const extraCoin = (p['coin'] as number) - (template['coin'] as number);
+    sku['price'] = { ...price, money: (price['money'] as number) + extraMoney, coin: (price['coin'] as number) + extraCoin, originalMoney: (price['originalMoney'] as number) + extraMoney };
+  }
+  // Of the odd products only the first can also be won from boxes.
+  if ((product['id'] as number) % 2 === 1 && product['id'] !== 31) data['kivos'] = [];
+}
+
 export function register(router: Router): void {
   router.get('/shop/home', () => ({ json: envelope('shop_home') }));
 
   router.get('/category/goods', (req) => {
-    const page = intParam(req, 'page');
+    const page = intParam(req, 'page') ?? 1;
     if (req.query.has('couponId')) {
-      if (intParam(req, 'couponId') === null) return fail(400, '优惠券不存在');
-      return paged('category_goods', page, 'products');
+      const couponId = intParam(req, 'couponId');
+      if (couponId === null) return fail(400, '优惠券不存在');
+      return productPage(listingOf(couponId), page);
     }
     const type = intParam(req, 'type');
-    if (intParam(req, 'id') === null || (type !== 1 && type !== 2)) return fail(400, '分类不存在');
-    return paged('category_goods', page, 'products');
+    const id = intParam(req, 'id');
+    if (id === null || (type !== 1 && type !== 2)) return fail(400, '分类不存在');
+    return productPage(listingOf(id), page);
   });
 
   router.get('/goods/detail', (req) => {
@@ -38,7 +82,10 @@ export function register(router: Router): void {
     if (id === null) return fail(400, '商品不存在');
     const answer = envelope('goods_detail');
     const data = answer['data'] as Json;
+    const known = catalogue().find((p) => p['id'] === id);
+    if (known) dressDetail(data, known);
     data['id'] = id;
+    if (NO_SKU_PRODUCTS.has(id)) delete data['productDetail'];
     const user = req.state.userOf(req.headers);
     data['shelf'] = user ? userData(req.state, user).shelf.has(id) : false;
     return { json: answer };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import type { SecondNav } from '../../entity/store_page_resp';
 import type { KivoRateConfig } from '../../model/kivo_rate_config';
 import type { ProductQuanConfig } from '../../model/product_quan_config';
 import type { SkuMapConfig } from '../../model/sku_map_config';
@@ -44,6 +45,16 @@ export function pushStoreOrderView(args: StoreOrderViewArgs): void {
 /** The coupon chooser, pushed and awaited: the position tapped, or null for back (the caller keeps its choice). */
 export function syncPushStoreQuanView(args: StoreQuanViewArgs): Promise<number | null> {
   return AppRouteHelper.syncPushRoute<number>('StoreQuanView', args);
+}
+
+export interface StoreSecondViewArgs {
+  /** The sub-category: its "id" lists the products, its "title" is not shown (the page is "商品列表"). */
+  secondNav: SecondNav;
+}
+
+/** "商品列表": the products of one sub-category. */
+export function pushStoreSecondView(args: StoreSecondViewArgs): void {
+  AppRouteHelper.pushRoute('StoreSecondView', args);
 }
 
 export interface StoreProductRemarksArgs {
