@@ -280,7 +280,9 @@ describe('the address editor', () => {
     await type('address-name', '王五');
     await type('address-phone', '13800000001');
     await type('address-street', '文三路1号');
-    server.script((r) => (r.method === 'POST' ? { headers: { 'content-type': 'application/json' }, body: '{"code":4040,"success":false,"msg":"收货信息不完整","data":null}' } : undefined));
+    // The refusal takes a moment, so the second tap lands while the first save is on its way.
+    const refusal = '{"code":4040,"success":false,"msg":"收货信息不完整","data":null}';
+    server.script((r) => (r.method === 'POST' ? { headers: { 'content-type': 'application/json' }, stream: { parts: [refusal], everyMs: 300 } } : undefined));
     await fireEvent.press(top(screen.getAllByTestId('address-save')));
     await fireEvent.press(top(screen.getAllByTestId('address-save')));
     await waitFor(() => expect(ToastUtil.current).toMatchObject({ kind: 'error', text: '收货信息不完整' }));
