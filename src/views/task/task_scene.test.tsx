@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { TaskApi } from '../../api/task_api';
 import type { TaskNotifier } from '../../api/task_notifier';
 import { BaseError } from '../../common/error/base_error';
