@@ -100,7 +100,7 @@ export function KivoBuySelectView({ box, rates, replace, onClose }: KivoBuySelec
         <Image source={images.close} style={{ width: rpx(86), height: rpx(86) }} />
       </Pressable>
       <View style={{ height: rpx(50) }} />
-      <View style={[styles.panel, { borderRadius: rpx(29), paddingBottom: rpx(72) }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View testID="kivo-buy-panel" style={[styles.panel, { borderRadius: rpx(29), paddingBottom: rpx(72) }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         <Image source={images.panel} resizeMode="cover" style={styles.panelPicture} />
         <BaseCoverImage url={box.boxImg} height={rpx(592)} fit="contain" placeholder={images.zhanwei} />
         {width > 0

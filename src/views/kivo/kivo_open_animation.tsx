@@ -56,7 +56,7 @@ export class CirclePath {
   /** The circle for a w × h area, with the square it is inscribed in. */
   getClip(w: number, h: number): { cx: number; cy: number; radius: number; left: number; top: number; size: number } {
     const radius = Math.max(0, this.value) * Math.hypot(w, h);
-    return { cx: w, cy: 0, radius, left: w - radius, top: -radius, size: 2 * radius };
+    return { cx: w, cy: 0, radius, left: w - radius, top: 0 - radius, size: 2 * radius };
   }
 }
 

@@ -1,0 +1,118 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * The box order page: its money texts and totals, the preselection after a
+ * successful check, the pay request's body, the funnel step and the pay
+ * button's busy state.
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AppStatisticApi } from '../../api/app_statistic_api';
+import { StoreApi, type RechargePay } from '../../api/store_api';
+import type { TaskNotifier } from '../../api/task_notifier';
+import { ToastUtil } from '../../common/utils/toast_util';
+import { KivoOrderEntity } from '../../entity/kivo_order_resp';
+import { UserRechargePayEntity } from '../../entity/user_recharge_pay_resp';
+import { PayRoadManage } from '../../manage/pay_road_manage';
+import { KivoBoxConfig } from '../../model/kivo_box_config';
+import { initDesignScreen, renderWithRoutes, settle } from '../../../tests/unit/support/shell_route_harness';
+import { _buildQuan } from './kivo_order_blocks';
+import { boxLineTexts, caluPrice, NO_PAY_METHOD, totalTexts } from './kivo_order_view';
+import { pushKivoOrderView } from './kivo_routes';
+
+jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
+
+const order = (totalMoney: number | null, quans: { coupon?: number; limit?: number; id?: number }[] | null, payConfig: number[] | null = [51, 10]) =>
+  KivoOrderEntity.fromJson({
+    kivo: { id: 101, money: 1990, count: 1, title: '潮玩手办盲盒', ...(totalMoney === null ? {} : { totalMoney }) },
+    ...(quans === null ? {} : { quans }),
+    ...(payConfig === null ? {} : { payConfig: payConfig.map((m) => ({ payMethod: m, payName: `方式${m}` })) }),
+  });
+
+describe('money texts of the order', () => {
+  test.each([
+    ['no coupons', order(1990, []), 0, '暂无优惠券', '￥19.90', null],
+    ['the first coupon', order(1990, [{ coupon: 500, limit: 1990 }]), 0, '满19.9减5.0', '￥14.90', '￥19.90'],
+    ['limit and amount in the decimal form', order(20000, [{ coupon: 1000, limit: 10000 }]), 0, '满100.0减10.0', '￥190.00', '￥200.00'],
+    ['a coupon worth more than the order: never below zero', order(990, [{ coupon: 2000, limit: 0 }]), 0, '满0.0减20.0', '￥0.00', '￥9.90'],
+    ['an index outside the list: no discount', order(1990, [{ coupon: 500, limit: 1990 }]), 3, '满0.0减0.0', '￥19.90', null],
+    ['no totalMoney: 0.00', order(null, [], null), 0, '暂无优惠券', '￥0.00', null],
+    ['a coupon of 0 takes nothing off', order(1990, [{ coupon: 0, limit: 100 }]), 0, '满1.0减0.0', '￥19.90', null],
+  ])('%s', (_name, entity, index, quan, total, base) => {
+    expect(_buildQuan(entity.quans, index)).toBe(quan);
+    expect(totalTexts(caluPrice(entity, index))).toEqual({ total, base });
+  });
+
+  test('the box line: one draw in the decimal form, two blanks and the count', () => {
+    expect(boxLineTexts(order(1990, []))).toEqual({ price: '￥19.9', count: '  x1' });
+    expect(boxLineTexts(null)).toEqual({ price: '￥0.0', count: '  x' });
+  });
+});
+
+function Home(): React.JSX.Element {
+  return <Text>首页</Text>;
+}
+Home.routeName = 'Home';
+
+describe('the order page', () => {
+  let checks: { id: number | null; type: number; notifier: TaskNotifier<KivoOrderEntity | null> }[];
+  let pays: { body: RechargePay; notifier: TaskNotifier<UserRechargePayEntity | null> }[];
+  let stats: unknown[][];
+  let toasts: string[];
+  const box = KivoBoxConfig.fromJson({ id: 101, title: '潮玩手办盲盒' });
+
+  beforeEach(() => {
+    initDesignScreen();
+    ToastUtil.resetForTest();
+    PayRoadManage.resetForTest();
+    checks = [];
+    pays = [];
+    stats = [];
+    toasts = [];
+    jest.spyOn(StoreApi, 'checkKivoOrder').mockImplementation((id, type, notifier) => void checks.push({ id, type, notifier }));
+    jest.spyOn(StoreApi, 'rechargePay').mockImplementation((body, notifier) => void pays.push({ body, notifier }));
+    jest.spyOn(AppStatisticApi, 'statBox').mockImplementation((...args) => void stats.push(args));
+    jest.spyOn(ToastUtil, 'showToast').mockImplementation(async (text) => void toasts.push(text));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function open(count: number, entity: KivoOrderEntity) {
+    await renderWithRoutes(<Home />);
+    await act(async () => pushKivoOrderView({ box, count, rates: [] }));
+    await settle();
+    expect(checks.map((c) => [c.id, c.type])).toEqual([[101, count]]);
+    await act(async () => checks[0].notifier.onSuccess(entity));
+    await settle();
+  }
+
+  test('funnel step 3 with the count; first coupon and method preselected; the pay body', async () => {
+    await open(5, order(9450, [{ id: 5001, coupon: 500, limit: 1990 }, { id: 5002, coupon: 200, limit: 1000 }]));
+    expect(stats).toEqual([[101, 3, 5]]);
+    expect(screen.getByTestId('quan-summary')).toHaveTextContent('满19.9减5.0');
+    expect(screen.getByTestId('pay-method-51').props.accessibilityState).toMatchObject({ selected: true });
+    await fireEvent.press(screen.getByTestId('order-settle'));
+    expect(pays.map((p) => p.body)).toEqual([{ rechargeId: 101, payType: 51, from: 1, couponId: 5001, number: 5, addressId: null, memo: null }]);
+  });
+
+  test('without coupons "couponId" is null; without methods nothing is sent', async () => {
+    await open(1, order(1990, null, null));
+    expect(screen.getByTestId('quan-summary')).toHaveTextContent('暂无优惠券');
+    await fireEvent.press(screen.getByTestId('order-settle'));
+    expect(toasts).toEqual([NO_PAY_METHOD]);
+    expect(pays).toEqual([]);
+  });
+
+  test('a method the road does not handle ends the busy state: the next tap sends again', async () => {
+    await open(1, order(1990, [], [30]));
+    await fireEvent.press(screen.getByTestId('order-settle'));
+    expect(pays.map((p) => p.body.couponId)).toEqual([null]);
+    await fireEvent.press(screen.getByTestId('order-settle'));
+    expect(pays).toHaveLength(1);
+    await act(async () => pays[0].notifier.onSuccess(UserRechargePayEntity.fromJson({ order_id: 'P1', pay_data: '' })));
+    await settle();
+    expect(screen.getByTestId('order-settle').props.accessibilityState).toMatchObject({ busy: false });
+    await fireEvent.press(screen.getByTestId('order-settle'));
+    expect(pays).toHaveLength(2);
+  });
+});
