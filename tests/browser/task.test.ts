@@ -151,6 +151,9 @@ describe('the task centre', () => {
 
     // "全部商品" switches the shell to its second tab.
     await openTaskTab(page);
+    await page.getByTestId('task-goods-34').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'task-gifts');
     await page.getByTestId('task-all-goods').click();
     await page.getByTestId('tab-page-store').waitFor({ timeout: 10000 });
     await page.getByTestId('task-scene').waitFor({ state: 'hidden' });
