@@ -4,6 +4,7 @@ import { installFeedBackProbe } from '../feedback/feed_back_probe';
 import { installH5Probe } from '../h5/h5_probe';
 import { installSignInGateProbe } from '../login/sign_in_gate_probe';
 import { installSkuSelectProbe } from '../repository/sku_select_probe';
+import { installRouteProbe } from './route_probe';
 
 /**
  * Test builds only (EXPO_PUBLIC_PLATFORM_DOUBLES=1): the scriptable SDK
@@ -18,4 +19,5 @@ export function installTestBuildHooks(): void {
   installFeedBackProbe();
   installH5Probe();
   installSkuSelectProbe();
+  installRouteProbe();
 }
