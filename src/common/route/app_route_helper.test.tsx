@@ -164,7 +164,7 @@ describe('AppRouteHelper', () => {
 
   test.each([
     ['pushFeedBack', 'FeedBackScene', () => AppRouteHelper.pushFeedBack(null), 'FeedBackScene'],
-    ['pushSearchScene', 'SearchScene', () => AppRouteHelper.pushSearchScene(null), 'SearchScene'],
+    ['pushSearchScene', 'SearchScene', () => AppRouteHelper.pushSearchScene(null), '搜索商品'],
     ['pushUserAgreement', 'UserAgreementView', () => AppRouteHelper.pushUserAgreement(null), 'UserAgreementView'],
     ['pushPrivacyPolicy', 'PrivacyPolicyScene', () => AppRouteHelper.pushPrivacyPolicy(null), 'PrivacyPolicyScene'],
     ['pushAboutUsPage', 'AboutUsView', () => AppRouteHelper.pushAboutUsPage(null), 'AboutUsView'],
