@@ -48,6 +48,8 @@ export function TabPager({ index, count, onIndexChange, renderPage, style, pageS
   }, [index, pageWidth]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // Hidden under another route (display: none on the web), the pager's offset drops to 0: no swipe.
+    if (e.nativeEvent.layoutMeasurement?.width === 0) return;
     const x = e.nativeEvent.contentOffset.x;
     if (pageWidth <= 0) return;
     const at = Math.min(count - 1, Math.max(0, Math.round(x / pageWidth)));

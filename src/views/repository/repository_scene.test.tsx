@@ -244,6 +244,17 @@ describe('fragments', () => {
     expect(productPagesOpened).toEqual([expect.objectContaining({ productId: 6002, isFromKivo: true })]);
   });
 
+  test('hidden under another route (the web drops the pager\'s offset to 0), the warehouse stays on its tab', async () => {
+    await renderWithRoutes(<RepositoryScene initialIndex={1} />);
+    fragmentPages[0].notifier.onSuccess(UserFragmentEntity.fromJson({ fragments: [{ id: 8001, name: '红色碎片', count: 12 }], end: true }));
+    await settle();
+    const hidden = { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 }, contentSize: { width: 0, height: 0 } };
+    await fireEvent.scroll(screen.getByTestId('repository-pager'), { nativeEvent: hidden });
+    await settle();
+    expect([productPages.length, fragmentPages.length]).toEqual([0, 1]);
+    expect(screen.getByText('红色碎片')).toBeTruthy();
+  });
+
   test('switching tabs builds the tab anew', async () => {
     await renderWithRoutes(<RepositoryScene />);
     await fireEvent.press(screen.getByTestId('repository-tab-1'));
