@@ -161,13 +161,74 @@ describe('the box road', () => {
     await payPage.click('#pay');
     await payPage.waitForSelector('#state');
     await payPage.close();
+    const results = requests(page, '/blind/result');
     await page.getByText('我已支付').click();
-    await page.getByTestId('kivo-open-animation').waitFor();
     await page.getByText('开盒失败，请稍后在仓库查看').waitFor();
     await screenshot(page, 'box-road-30-failed-result');
+    // The order page asked once and went on silently; the opening page asked again, showed the notice and closed.
+    assert.equal(results.length, 2);
     await page.getByTestId('kivo-open-animation').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('order-settle').filter({ visible: true }).waitFor();
-    assert.equal(await page.getByText('开盒有喜').count(), 0, 'no result after an error');
+    await page.waitForTimeout(3200);
+    assert.equal(await page.getByText('开盒有喜').count(), 0, 'no result after an error, also once the animation would have ended');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('box list → box page → five draws paid: the result carousel loops with its neighbours scaled', async () => {
+    const context = await phoneContext(app.browser, { consented: true });
+    const { page, errors } = await openHome(context, app.server.url);
+    const stats = requests(page, '/stat/box');
+    await page.getByTestId('home-all').click();
+    await page.getByText('盲盒列表').waitFor();
+    await page.getByTestId('kivo-all-item').first().waitFor();
+    await screenshot(page, 'box-road-40-box-list');
+    await page.getByTestId('kivo-all-item').first().click();
+    await page.getByText('潮玩手办盲盒').filter({ visible: true }).first().waitFor();
+    await page.getByTestId('kivo-product').first().waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'box-road-41-box-page');
+    await page.getByTestId('kivo-scene-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await screenshot(page, 'box-road-42-box-page-products');
+    await page.getByTestId('kivo-scene-scroll').evaluate((el) => el.scrollTo(0, 0));
+
+    await page.getByTestId('kivo-price-button').click();
+    await signInOnScreen(page, '13800138003');
+    await page.getByTestId('kivo-option-1').click();
+    await page.getByTestId('order-box-line').getByText('x5').waitFor();
+    assert.deepEqual(stats.map((u) => u.searchParams.get('type')), ['1', '2', '3']);
+
+    const cashier = context.waitForEvent('page');
+    await page.getByTestId('order-settle').click();
+    const payPage = await cashier;
+    await payPage.click('#pay');
+    await payPage.waitForSelector('#state');
+    await payPage.close();
+    await page.getByText('我已支付').click();
+    await page.getByText('稍后再开').click();
+    await page.getByTestId('kivo-give').waitFor({ timeout: 10000 });
+    await page.getByTestId('kivo-give-close').click();
+    const swiper = page.getByTestId('prize-swiper');
+    await swiper.waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'box-road-43-carousel');
+    // Five slots around the current page, the neighbours at 0.8.
+    assert.equal(await swiper.getByTestId('prize-slot').count(), 5);
+    const box = await swiper.boundingBox();
+    assert.ok(box);
+    const y = box.y + box.height / 2;
+    const transforms = () => swiper.getByTestId('prize-slot').evaluateAll((els) => els.map((e) => getComputedStyle(e).transform));
+    const before = await transforms();
+    // A finger's swipe to the left, as the phone sends it.
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + box.width * 0.8);
+    for (let i = 1; i <= 6; i++) await touch('touchMove', box.x + box.width * (0.8 - i * 0.05));
+    assert.notDeepEqual(await transforms(), before, 'the pages follow the finger');
+    for (let i = 7; i <= 12; i++) await touch('touchMove', box.x + box.width * (0.8 - i * 0.05));
+    await touch('touchEnd', 0);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'box-road-44-carousel-turned');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -13,8 +13,8 @@ import { KivoDetailViewModel } from '../../view_model/kivo_detail_vm';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { CustomAppBar } from '../common/custom_app_bar';
 import { useWebPageClamp } from '../common/page_frame';
+import { KivoBox } from '../home/kivo_box';
 import { pushStoreProductView } from '../store/store_routes';
-import { KivoBoxPicture } from './kivo_box_picture';
 import { RiskNotices } from './kivo_risk_notices';
 import { type KivoSceneArgs, showKivoBuySelect } from './kivo_routes';
 import { NUMBER_FONT, PRICE_RED, yuan } from './kivo_styles';
@@ -88,7 +88,7 @@ function BoxBlock({ box, rates }: { box: KivoBoxConfig; rates: KivoRateConfig[] 
   return (
     <ImageBackground source={images.background} resizeMode="cover" style={{ height: rpx(1737) }}>
       <View style={{ height: rpx(1087) }}>
-        <KivoBoxPicture box={box} />
+        <KivoBox box={box} showButton={false} />
       </View>
       <Pressable
         testID="kivo-price-button"
