@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { ApiReply, ApiRequest, Router } from '../router';
 import { boxOrderAmount } from './box';
 import { bodyField, dataOf, fail, intParam, ok, signedIn, strParam, type UserData } from './common';
-import { checkedAddress } from './store';
+import { checkedAddress, findStoreSku, usableStoreQuans } from './store';
 import { checkedFragmentProduct, postageFor, recordTrace } from './warehouse';
 
 type Json = Record<string, unknown>;
@@ -57,13 +57,44 @@ function shippingOrder(title: unknown, iconImg: unknown, count: number, money: n
   return { id: Math.floor(Math.random() * 1e6), status: 1, updateTime: nowText(), title, skuTitle: '', iconImg, fromTitle, count, money, priceType };
 }
 
+/** A store purchase as the order history lists it, with where it goes and its tracking started. */
+function storeOrder(req: ApiRequest, data: UserData, line: Json): Json {
+  const { product, sku, number, address, ...rest } = line as Json & { product: Json; sku: Json; number: number; address: Json | null };
+  const order: Json = {
+    ...shippingOrder(product['title'], product['iconImg'], number, 0, 2, '实付款'),
+    skuTitle: sku['skuTitle'],
+    skuId: sku['skuID'],
+    goodsId: product['id'],
+    price: sku['price'],
+    address,
+    ...rest,
+  };
+  data.orders.unshift(order);
+  recordTrace(req.state, order['id'] as number, address);
+  return order;
+}
+
 /** A paid store order (cash) becomes an order awaiting shipment. */
 function settle(data: UserData | null, orderId: string, req: ApiRequest): void {
   const detail = req.state.bag.get(`order:${orderId}`) as Json | undefined;
   if (!data || !detail || detail['settled']) return;
   detail['settled'] = true;
-  if (detail['kind'] === 'store') data.orders.unshift(shippingOrder('商城商品', '/static/images/goods_1.png', detail['number'] as number, 0, 2, '实付款'));
+  if (detail['kind'] !== 'store') return;
+  const found = findStoreSku(detail['skuId'] as number);
+  if (!found) return;
+  storeOrder(req, data, {
+    product: found.product,
+    sku: found.sku,
+    number: detail['number'],
+    address: detail['address'],
+    priceType: 2,
+    money: detail['amount'],
+    couponId: detail['couponId'],
+    memo: detail['memo'],
+    orderNo: orderId,
+  });
 }
+
 
 function payPage(orderId: string, amount: number, paid: boolean): string {
   const yuan = (amount / 100).toFixed(2);
@@ -74,22 +105,46 @@ ${paid ? '<p id="state">已支付，请返回应用</p>' : `<form method="post" 
 </body></html>`;
 }
 
+/** "/recharge/pay" for a store SKU in cash: its price times the number, less a coupon it may use; delivered to one of the user's addresses. */
+function storeCashOrder(req: ApiRequest, data: UserData, number: number, couponId: number | null): ApiReply {
+  const found = findStoreSku(num(bodyField(req, 'rechargeId')));
+  if (!found) return fail(4021, '请选择商品规格');
+  if (number < 1 || ((found.sku['stock'] as number) ?? 0) < number) return fail(4025, '该商品库存不足');
+  const address = data.addresses.find((a) => a['id'] === num(bodyField(req, 'addressId'))) ?? null;
+  if (!address) return fail(4020, '请选择收货地址');
+  const before = (((found.sku['price'] as Json)['money'] as number) ?? 0) * number;
+  const quan = couponId === null ? null : usableStoreQuans(before).find((q) => q['id'] === couponId);
+  if (couponId !== null && !quan) return fail(4013, '优惠券不可用');
+  const amount = Math.max(1, before - ((quan?.['coupon'] as number | undefined) ?? 0));
+  const memo = bodyField(req, 'memo');
+  return newOrder(req, 'P', amount, 2, {
+    kind: 'store',
+    number,
+    skuId: found.sku['skuID'],
+    address,
+    amount,
+    couponId,
+    memo: typeof memo === 'string' ? memo : '',
+  });
+}
+
 export function register(router: Router): void {
   router.post(
     '/recharge/pay',
-    signedIn((req) => {
+    signedIn((req, _user, data) => {
       const from = num(bodyField(req, 'from'));
       const number = num(bodyField(req, 'number')) ?? 1;
       if (from !== 1 && from !== 2) return fail(4012, '订单类型错误');
       if (from === 2 && num(bodyField(req, 'addressId')) === null) return fail(4020, '请选择收货地址');
       const couponId = num(bodyField(req, 'couponId'));
+      if (from === 2) return storeCashOrder(req, data, number, couponId);
       const quans = (dataOf('blind_check')['quans'] as Json[] | undefined) ?? [];
       const quan = couponId === null ? null : quans.find((q) => q['id'] === couponId);
       if (couponId !== null && !quan) return fail(4013, '优惠券不可用');
-      const before = from === 1 ? boxOrderAmount(num(bodyField(req, 'rechargeId')), number).total : 1990 * number;
+      const before = boxOrderAmount(num(bodyField(req, 'rechargeId')), number).total;
       // The server charges the real amount: at least one fen, whatever the coupon is worth.
       const amount = Math.max(1, before - ((quan?.['coupon'] as number | undefined) ?? 0));
-      return newOrder(req, 'P', amount, from, { kind: from === 1 ? 'kivo' : 'store', number, rechargeId: bodyField(req, 'rechargeId') });
+      return newOrder(req, 'P', amount, from, { kind: 'kivo', number, rechargeId: bodyField(req, 'rechargeId') });
     }),
   );
 
@@ -100,10 +155,12 @@ export function register(router: Router): void {
       if (from !== 1 && from !== 3 && from !== 4) return fail(4012, '订单类型错误');
       const addressId = num(bodyField(req, 'addressId'));
       if (addressId === null) return fail(4020, '请选择收货地址');
-      // Shipments cost what their address costs; the store's coin order keeps its flat fee.
-      const fee = from === 3 ? 800 : postageFor(data.addresses.find((a) => a['id'] === addressId));
+      const skuId = num(bodyField(req, 'skuId'));
+      if (from === 3 && !findStoreSku(skuId)) return fail(4021, '请选择商品规格');
+      // Every postage costs what its address costs, the store's coin orders too.
+      const fee = postageFor(data.addresses.find((a) => a['id'] === addressId));
       if (fee <= 0) return fail(4026, '该地址无需支付邮费');
-      return newOrder(req, 'E', fee, from, { kind: 'postage', skuId: bodyField(req, 'skuId') });
+      return newOrder(req, 'E', fee, from, { kind: 'postage', skuId, addressId });
     }),
   );
 
@@ -127,12 +184,26 @@ export function register(router: Router): void {
       if (intParam(req, 'addressId') === null) return fail(4020, '请选择收货地址');
       if (intParam(req, 'skuId') === null) return fail(4021, '请选择商品规格');
       if (type === 1) {
-        const detail = dataOf('shop_check')['orderDetail'] as Json | undefined;
-        const unit = ((detail?.['price'] as Json | undefined)?.['coin'] as number | undefined) ?? 3000;
-        const cost = unit * number;
+        const found = findStoreSku(intParam(req, 'skuId'));
+        if (!found) return fail(4021, '请选择商品规格');
+        const address = data.addresses.find((a) => a['id'] === intParam(req, 'addressId')) ?? null;
+        if (!address) return fail(4020, '请选择收货地址');
+        if (number < 1 || ((found.sku['stock'] as number) ?? 0) < number) return fail(4025, '该商品库存不足');
+        const price = found.sku['price'] as Json;
+        const cost = ((price['coin'] as number) ?? 0) * number;
         if (data.coin < cost) return fail(4022, '金米不足');
         data.coin -= cost;
-        data.orders.unshift(shippingOrder('金米兑换商品', '/static/images/goods_2.png', number, 0, 3, '金米兑换'));
+        storeOrder(req, data, {
+          product: found.product,
+          sku: found.sku,
+          number,
+          address,
+          priceType: 3,
+          fromTitle: '金米兑换',
+          coin: cost,
+          expressMoney: postageFor(address),
+          memo: strParam(req, 'memo') ?? '',
+        });
         return ok(null, '兑换成功');
       }
       if (type === 2) {

@@ -1,5 +1,6 @@
 import type { ApiReply, ApiRequest, Router } from '../router';
 import { dataOf, envelope, fail, intParam, ok, signedIn, strParam, userData } from './common';
+import { postageFor } from './warehouse';
 
 type Json = Record<string, unknown>;
 
@@ -39,6 +40,32 @@ function productPage(list: Json[], page: number): ApiReply {
   return ok({ products, end: from + PRODUCT_PAGE_SIZE >= list.length });
 }
 
+/** The product the detail template was written for keeps its SKU ids; every other product's are its own. */
+const TEMPLATE_PRODUCT = 31;
+export function storeSkuId(productId: number, templateSkuId: number): number {
+  return productId === TEMPLATE_PRODUCT ? templateSkuId : productId * 100 + (templateSkuId % 100);
+}
+
+/** A SKU of the store by its id, with the product it belongs to (dressed as its product page shows it). */
+export function findStoreSku(skuId: number | null): { product: Json; sku: Json } | null {
+  if (skuId === null) return null;
+  for (const known of catalogue()) {
+    if (NO_SKU_PRODUCTS.has(known['id'] as number)) continue;
+    const product = dataOf('goods_detail');
+    dressDetail(product, known);
+    product['id'] = known['id'];
+    const map = ((product['productDetail'] as Json | undefined)?.['skuMap'] as Record<string, Json> | undefined) ?? {};
+    const sku = Object.values(map).find((s) => s['skuID'] === skuId);
+    if (sku) return { product, sku };
+  }
+  return null;
+}
+
+/** The store coupons an order of this much cash (fen) can use. */
+export function usableStoreQuans(amount: number): Json[] {
+  return ((dataOf('shop_check')['quans'] as Json[] | undefined) ?? []).filter((q) => ((q['limit'] as number) ?? 0) <= amount);
+}
+
 /** The detail template becomes the product's own: its name, pictures and prices, the SKUs priced from it. */
 function dressDetail(data: Json, product: Json): void {
   const price = product['price'] as Json;
@@ -52,6 +79,7 @@ function dressDetail(data: Json, product: Json): void {
   const detail = data['productDetail'] as Json | undefined;
   const map = (detail?.['skuMap'] as Record<string, Json> | undefined) ?? {};
   for (const sku of Object.values(map)) {
+    sku['skuID'] = storeSkuId(product['id'] as number, sku['skuID'] as number);
     const p = sku['price'] as Json;
     const extraMoney = (p['money'] as number) - (template['money'] as number);
     const extraCoin = (p['coin'] as number) - (template['coin'] as number);
@@ -122,13 +150,30 @@ export function register(router: Router): void {
     signedIn((req, _user, data) => {
       const from = intParam(req, 'from');
       if (from !== 2 && from !== 3) return fail(4012, '订单类型错误');
-      if (intParam(req, 'id') === null) return fail(4021, '请选择商品规格');
+      const found = findStoreSku(intParam(req, 'id'));
+      if (!found) return fail(4021, '请选择商品规格');
       const number = intParam(req, 'number') ?? 1;
+      if (number < 1) return fail(4025, '购买数量错误');
+      if (((found.sku['stock'] as number) ?? 0) < number) return fail(4025, '该商品库存不足');
       const answer = envelope('shop_check');
       const d = answer['data'] as Json;
-      d['deliverAddress'] = checkedAddress(req, data.addresses);
-      const detail = d['orderDetail'] as Json | undefined;
-      if (detail) detail['count'] = number;
+      const address = checkedAddress(req, data.addresses);
+      const price = found.sku['price'] as Json;
+      d['deliverAddress'] = address;
+      // Cash orders ship free; a coin order pays the courier by where it goes, as shipments do.
+      d['orderDetail'] = {
+        id: found.product['id'],
+        expressMoney: from === 3 ? postageFor(address) : 0,
+        title: found.product['title'],
+        skuTitle: found.sku['skuTitle'],
+        skuId: found.sku['skuID'],
+        count: number,
+        priceType: from,
+        price,
+      };
+      // No coin request carries a coupon: coin orders are offered none.
+      d['quans'] = from === 2 ? usableStoreQuans(((price['money'] as number) ?? 0) * number) : [];
+      d['productDetail'] = found.product['productDetail'];
       return { json: answer };
     }),
   );

@@ -17,20 +17,12 @@ export function registerStoreScreens(): void {
     const { StoreQuanView } = require('./store_quan_view') as typeof import('./store_quan_view');
     return <StoreQuanView {...args} />;
   });
-  // The remark editor is not built yet: a placeholder, which answers no text.
-  ScreenRegistry.register('StoreProductRemarksView', (_args: StoreProductRemarksArgs) => {
-    const { PlaceholderScreen } = require('../common/placeholder_screen') as typeof import('../common/placeholder_screen');
-    const Remarks = () => <PlaceholderScreen name="StoreProductRemarksView" />;
-    Remarks.routeName = 'StoreProductRemarksView';
-    return <Remarks />;
+  ScreenRegistry.register('StoreProductRemarksView', (args: StoreProductRemarksArgs) => {
+    const { StoreProductRemarksView } = require('./store_product_remarks_view') as typeof import('./store_product_remarks_view');
+    return <StoreProductRemarksView {...args} />;
   });
-  // Not built yet: placeholders under their final route names.
-  for (const name of ['StoreOrderView']) {
-    const Placeholder = () => {
-      const { PlaceholderScreen } = require('../common/placeholder_screen') as typeof import('../common/placeholder_screen');
-      return <PlaceholderScreen name={name} />;
-    };
-    Placeholder.routeName = name;
-    ScreenRegistry.register(name, (_args: StoreOrderViewArgs) => <Placeholder />);
-  }
+  ScreenRegistry.register('StoreOrderView', (args: StoreOrderViewArgs) => {
+    const { StoreOrderView } = require('./store_order_view') as typeof import('./store_order_view');
+    return <StoreOrderView {...args} />;
+  });
 }

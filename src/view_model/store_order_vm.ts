@@ -1,0 +1,88 @@
+import { ExchangeType, StoreApi } from '../api/store_api';
+import { TaskNotifier } from '../api/task_notifier';
+import { PostageFrom, RechargeFrom } from '../common/constant/codes';
+import { ToastUtil } from '../common/utils/toast_util';
+import { BaseViewModel } from '../contract/base_view_model';
+import { ViewState } from '../contract/view_state';
+import type { StoreOrderEntity } from '../entity/store_order_resp';
+import { type PaidCallBack, type PayCallback, PAY_LOADING_TEXT, PayRoadManage, type PayOutcome } from '../manage/pay_road_manage';
+
+/** A check's or an exchange's answer: a flag and "success", the answer's data or the error's message. */
+export type StoreOrderCallBack = (success: boolean, data?: string) => void;
+
+/**
+ * The store order's server exchanges: the order check, the cash pay request
+ * and the postage of a coin order (both handed to the payment road), the coin
+ * exchange and the paid test. The user's choices live in the page.
+ */
+export class StoreOrderViewModel extends BaseViewModel {
+  static override readonly typeName: string = 'StoreOrderViewModel';
+
+  /** The last successful check's answer; a failed check keeps the one before. */
+  storeOrderEntity: StoreOrderEntity | null = null;
+
+  /** "/shop/check"; the callback runs before the page state changes, so the page can take over the address first. */
+  checkStoreOrder(addressId: number | null, callBack: StoreOrderCallBack, count: number, flowCode: number, skuId: number | null): void {
+    this.setState(ViewState.Loading);
+    StoreApi.checkStoreOrder(
+      { id: skuId, addressId, number: count, from: flowCode },
+      new TaskNotifier<StoreOrderEntity | null>({
+        onSuccess: (entity) => {
+          if (entity) this.storeOrderEntity = entity;
+          callBack(true, 'success');
+          this.setState(ViewState.Content);
+        },
+        onError: (e) => {
+          callBack(false, e.message);
+          this.handlePageError(e);
+          this.notifyListeners();
+        },
+      }),
+    );
+  }
+
+  /** "/recharge/pay" for a cash purchase ("from" 2), then the payment road. */
+  rechargePay(
+    addressId: number | null,
+    callBack: PayCallback,
+    couponId: number | null,
+    skuId: number | null,
+    remark: string,
+    count: number,
+    payMethod: number,
+  ): Promise<PayOutcome | null> {
+    return PayRoadManage.instance.rechargePay(
+      { rechargeId: skuId, from: RechargeFrom.STORE_ORDER, couponId, number: count, addressId, memo: remark },
+      payMethod,
+      callBack,
+    );
+  }
+
+  /** "/express/money/pay" for the express fee of a coin purchase ("from" 3), then the payment road. */
+  orderPostagePay(addressId: number | null, callBack: PayCallback, count: number, payMethod: number, skuId: number | null): Promise<PayOutcome | null> {
+    return PayRoadManage.instance.orderPostagePay({ skuId, from: PostageFrom.STORE_COIN_ORDER, number: count, addressId }, payMethod, callBack);
+  }
+
+  /** "/exchange/pay": places the coin order under the spinner; no coupon goes with it. */
+  exchangePay(addressId: number | null, callBack: StoreOrderCallBack, remark: string, count: number, skuId: number | null): void {
+    void ToastUtil.showLoading(PAY_LOADING_TEXT);
+    StoreApi.exchangePay(
+      { id: null, skuId, type: ExchangeType.storeCoinOrder, number: count, addressId, memo: remark },
+      new TaskNotifier<unknown>({
+        onSuccess: (data) => {
+          ToastUtil.dismiss();
+          callBack(true, data == null ? undefined : String(data));
+        },
+        onError: (e) => {
+          ToastUtil.dismiss();
+          callBack(false, e.message);
+        },
+      }),
+    );
+  }
+
+  /** One paid test; no overlay and no change of the page state. */
+  rechargePayQuery(orderId: string, callBack?: PaidCallBack): Promise<boolean> {
+    return PayRoadManage.instance.rechargePayQuery(orderId, callBack);
+  }
+}

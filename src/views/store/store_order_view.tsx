@@ -1,0 +1,594 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StoreOrderFrom } from '../../api/store_api';
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { rpx, sp } from '../../common/screen/screen_util';
+import { ChangeNotifier, useNotifier } from '../../common/utils/change_notifier';
+import { yuanFixedText, yuanText } from '../../common/utils/money_text';
+import { ToastUtil } from '../../common/utils/toast_util';
+import { BaseView } from '../../contract/base_view';
+import type { StoreOrderEntity } from '../../entity/store_order_resp';
+import type { PayCallback, PayOutcome } from '../../manage/pay_road_manage';
+import { UserLoginManage } from '../../manage/user_login_manage';
+import type { DeliverAddress } from '../../model/deliver_address';
+import type { PayConfig } from '../../model/pay_config';
+import type { StoreProductConfig } from '../../model/store_product_config';
+import { type StoreOrderCallBack, StoreOrderViewModel } from '../../view_model/store_order_vm';
+import { syncChooseAddress } from '../address/address_routes';
+import { BaseCoverImage } from '../common/base_cover_image';
+import { CustomAlertDialog } from '../common/custom_alert_dialog';
+import { CustomAppBar } from '../common/custom_app_bar';
+import { useWebPageClamp } from '../common/page_frame';
+import { type PayRoadSteps, usePayRoadRunner } from '../common/pay_road_runner';
+import { _buildPayAgreementBlock, QuanSummary } from '../kivo/kivo_order_blocks';
+import { riskNoticesShown } from '../kivo/kivo_risk_notices';
+import { NUMBER_FONT, PAGE_GREY, PRICE_RED } from '../kivo/kivo_styles';
+import { type StoreOrderViewArgs, syncPushStoreProductRemarks, syncPushStoreQuanView } from './store_routes';
+
+export type StoreOrderViewProps = StoreOrderViewArgs;
+
+export const ADDRESS_INCOMPLETE = '请填写正确的收货地址信息!';
+export const NO_PAY_METHOD = '未选择有效的支付方式!';
+export const ORDER_SUBMITTED = '订单已提交,可前往我的订单页面查看物流信息!';
+export const PAID_TOAST = '支付成功';
+export const PAID_IN_DIALOG_TOAST = '订单支付成功';
+export const REMARK_PLACEHOLDER = '选填备注信息';
+
+const ZHANWEI = require('../../../assets/images/zhanwei.png');
+const CHEVRON = require('../../../assets/images/ic_my_jinru.png');
+const ADDRESS_ICON = require('../../../assets/images/addressicon.png');
+const FIRE = require('../../../assets/images/ic_kivo_fire.png');
+
+const RISK_LINES = ['商品抽奖存在概率性,付费请谨慎!', '所有商品均支持回收(赠品除外), 折扣约70%', '商品单件包邮', '支付余额不支持提现'];
+
+// ---- what the page shows, from the order data and the choices
+
+export const isCashFlow = (flowCode: number): boolean => flowCode === StoreOrderFrom.cash;
+
+/** An address the order can go to: id, province, city, district and street present (empty texts pass). */
+export function isDeliverable(a: DeliverAddress | null): a is DeliverAddress & { id: number } {
+  if (!a || a.id == null) return false;
+  return a.province != null && a.city != null && a.area != null && a.fullAddress != null;
+}
+
+/** The express fee is due from 1 fen up. */
+export function expressFeeDue(entity: StoreOrderEntity | null): boolean {
+  const fen = entity?.orderDetail?.expressMoney;
+  return fen != null && fen >= 1;
+}
+
+/** The chosen coupon's "id", or none when the index is not inside the order's coupons. */
+export function couponIdAt(entity: StoreOrderEntity | null, quanIndex: number): number | null {
+  const quans = entity?.quans ?? [];
+  return quanIndex >= 0 && quanIndex < quans.length ? (quans[quanIndex].id ?? null) : null;
+}
+
+/** The cash total in fen: unit price × the order line's count, less the chosen coupon; never below zero on screen. */
+export function cashTotal(entity: StoreOrderEntity | null, quanIndex: number): { base: number; total: number } {
+  const line = entity?.orderDetail;
+  const money = line?.price?.money;
+  const unit = money != null && money >= 1 ? money : 0;
+  const base = unit * (line?.count ?? 0);
+  const quans = entity?.quans ?? [];
+  const coupon = quanIndex >= 0 && quanIndex < quans.length ? (quans[quanIndex].coupon ?? 0) : 0;
+  return { base, total: Math.max(0, base - (coupon >= 1 ? coupon : 0)) };
+}
+
+/** The coin total: unit coin × the order line's count. No coin request carries a coupon, so none is taken off. */
+export function coinTotal(entity: StoreOrderEntity | null): number {
+  const line = entity?.orderDetail;
+  return (line?.price?.coin ?? 0) * (line?.count ?? 0);
+}
+
+/** The bottom bar's total, and in cash the struck-through amount before the coupon when they differ. */
+export function totalTexts(flowCode: number, entity: StoreOrderEntity | null, quanIndex: number): { total: string; base: string | null } {
+  if (!isCashFlow(flowCode)) return { total: `${coinTotal(entity)}金米`, base: null };
+  const t = cashTotal(entity, quanIndex);
+  return { total: `￥${yuanFixedText(t.total)}`, base: t.total !== t.base ? `￥${yuanFixedText(t.base)}` : null };
+}
+
+/** The product line's price: the product's own price block and the page's count. */
+export function productLineTexts(flowCode: number, product: StoreProductConfig, count: number): { price: string; count: string } {
+  const price = isCashFlow(flowCode) ? `￥${yuanText(product.price?.money)}` : `金米:${product.price?.coin ?? 0}`;
+  return { price, count: `  x${count}` };
+}
+
+/** "共" + the order line's count + "件 小计 " + the price of one item. */
+export function summaryText(flowCode: number, entity: StoreOrderEntity | null): string {
+  const line = entity?.orderDetail;
+  const unit = isCashFlow(flowCode) ? `￥${yuanText(line?.price?.money)}` : `金米:${line?.price?.coin ?? 0}`;
+  return `共${line?.count ?? 1}件 小计 ${unit}`;
+}
+
+// ---- the choices and the two payment flows
+
+/** The view model's exchanges, with the page's SKU, count and flow code already bound. */
+export interface StoreOrderRequests {
+  readonly entity: StoreOrderEntity | null;
+  check(addressId: number | null, callBack: StoreOrderCallBack): void;
+  rechargePay(addressId: number, callBack: PayCallback, couponId: number | null, remark: string, payMethod: number): Promise<PayOutcome | null>;
+  orderPostagePay(addressId: number, callBack: PayCallback, payMethod: number): Promise<PayOutcome | null>;
+  exchangePay(addressId: number, callBack: StoreOrderCallBack, remark: string): void;
+  rechargePayQuery(orderId: string): Promise<boolean>;
+}
+
+/** What the page opens and shows. */
+export interface StoreOrderUi {
+  chooseAddress(): Promise<DeliverAddress | null>;
+  chooseQuan(chosenIndex: number, entity: StoreOrderEntity): Promise<number | null>;
+  editRemark(remark: string): Promise<string | null>;
+  /** Settles once the toast is up. */
+  toast(message: string): Promise<void>;
+  errorNotice(message: string): void;
+  /** "温馨提醒" with one "我知道了"; settles when it closes, however. */
+  notice(message: string): Promise<void>;
+  /** The payment road with its paid check and "支付确认" dialog. */
+  runPayRoad(steps: PayRoadSteps): Promise<boolean>;
+  reloadAccount(): void;
+  /** Leaves the order page. */
+  close(): void;
+}
+
+/**
+ * The user's choices on the store order (address, coupon, payment method,
+ * remark) and the cash and coin flows of "立即结算". One flow at a time; a
+ * flow starts only on a check that answered for the address it pays with.
+ */
+export class StoreOrderController extends ChangeNotifier {
+  address: DeliverAddress | null = null;
+  quanIndex = 0;
+  payIndex = -1;
+  remark = '';
+
+  private _running = false;
+  private _postagePaid = false;
+  /** The last check answered for the address held. */
+  private _inForce = false;
+  private _checking: Promise<boolean> | null = null;
+
+  constructor(
+    private readonly _requests: StoreOrderRequests,
+    private readonly _ui: StoreOrderUi,
+    private readonly _flowCode: number,
+  ) {
+    super();
+  }
+
+  get running(): boolean {
+    return this._running;
+  }
+
+  /** The order check with the held address; a success takes the answer's address and resets the non-empty lists' choices. */
+  reload(): Promise<boolean> {
+    this._inForce = false;
+    const check = new Promise<boolean>((resolve) => {
+      this._requests.check(this.address?.id ?? null, (success, data) => {
+        if (success) {
+          const entity = this._requests.entity;
+          this.address = entity?.deliverAddress ?? null;
+          if ((entity?.quans ?? []).length > 0) this.quanIndex = 0;
+          if ((entity?.payConfig ?? []).length > 0) this.payIndex = 0;
+          this._inForce = true;
+        } else {
+          this._ui.errorNotice(data ?? '');
+        }
+        this.notifyListeners();
+        resolve(success);
+      });
+    });
+    this._checking = check;
+    void check.then(() => {
+      if (this._checking === check) this._checking = null;
+    });
+    return check;
+  }
+
+  async chooseAddress(): Promise<void> {
+    const picked = await this._ui.chooseAddress();
+    if (picked) {
+      this.address = picked;
+      this.notifyListeners();
+      void this.reload();
+    } else if (!this.address) {
+      void this.reload();
+    }
+  }
+
+  async chooseQuan(): Promise<void> {
+    const entity = this._requests.entity;
+    if (!entity || (entity.quans ?? []).length === 0) return;
+    const picked = await this._ui.chooseQuan(this.quanIndex, entity);
+    if (picked == null || picked === this.quanIndex) return;
+    this.quanIndex = picked;
+    this.notifyListeners();
+  }
+
+  async editRemark(): Promise<void> {
+    const text = await this._ui.editRemark(this.remark);
+    if (text == null) return;
+    this.remark = text;
+    this.notifyListeners();
+  }
+
+  selectPay(index: number): void {
+    this.payIndex = index;
+    this.notifyListeners();
+  }
+
+  /** "立即结算": the cash flow for flow code 2, the coin flow otherwise; a tap while one runs does nothing. */
+  async settle(): Promise<void> {
+    if (this._running) return;
+    this._setRunning(true);
+    try {
+      if (!(await this._checkInForce())) return;
+      if (isCashFlow(this._flowCode)) await this._cashFlow();
+      else await this._coinFlow();
+    } finally {
+      this._setRunning(false);
+    }
+  }
+
+  /** The fee and address of a check that answered: waits for one under way, or checks again after a failed one. */
+  private async _checkInForce(): Promise<boolean> {
+    if (this._checking) return this._checking;
+    if (this._inForce) return true;
+    return this.reload();
+  }
+
+  /** The chosen method's code, or none (with its toast) when the index is not a position in the list. */
+  private _payMethod(): number | null {
+    const methods = this._requests.entity?.payConfig ?? [];
+    if (this.payIndex < 0 || this.payIndex >= methods.length) {
+      void this._ui.toast(NO_PAY_METHOD);
+      return null;
+    }
+    return methods[this.payIndex].payMethod ?? -1;
+  }
+
+  private async _cashFlow(): Promise<void> {
+    const address = this.address;
+    if (!isDeliverable(address)) {
+      this._ui.errorNotice(ADDRESS_INCOMPLETE);
+      return;
+    }
+    const method = this._payMethod();
+    if (method === null) return;
+    const couponId = couponIdAt(this._requests.entity, this.quanIndex);
+    const remark = this.remark;
+    await this._ui.runPayRoad({
+      pay: (callBack) => this._requests.rechargePay(address.id, callBack, couponId, remark, method),
+      query: (orderId) => this._requests.rechargePayQuery(orderId),
+      // The page goes as soon as the check is sent; its answer shows over the page below.
+      onCheckSent: () => this._ui.close(),
+      onPaid: async (_orderId, via) => {
+        if (via === 'check') {
+          await this._ui.toast(PAID_TOAST);
+          return;
+        }
+        await this._ui.toast(PAID_IN_DIALOG_TOAST);
+        this._ui.close();
+      },
+      onFailed: () => this._ui.close(),
+    });
+  }
+
+  private async _coinFlow(): Promise<void> {
+    const address = this.address;
+    if (!isDeliverable(address)) {
+      this._ui.errorNotice(ADDRESS_INCOMPLETE);
+      return;
+    }
+    if (!expressFeeDue(this._requests.entity) || this._postagePaid) {
+      await this._exchange(address.id);
+      return;
+    }
+    const method = this._payMethod();
+    if (method === null) return;
+    await this._ui.runPayRoad({
+      pay: (callBack) => this._requests.orderPostagePay(address.id, callBack, method),
+      query: (orderId) => this._requests.rechargePayQuery(orderId),
+      onPaid: async () => {
+        // Paid once for this page: should the exchange fail now, the next tap only exchanges.
+        this._postagePaid = true;
+        await this._exchange(address.id);
+      },
+    });
+  }
+
+  private async _exchange(addressId: number): Promise<void> {
+    const answer = await new Promise<{ success: boolean; data?: string }>((resolve) =>
+      this._requests.exchangePay(addressId, (success, data) => resolve({ success, data }), this.remark),
+    );
+    if (!answer.success) {
+      this._ui.errorNotice(answer.data ?? '');
+      return;
+    }
+    this._ui.reloadAccount();
+    await this._ui.notice(ORDER_SUBMITTED);
+    this._ui.close();
+  }
+
+  private _setRunning(running: boolean): void {
+    this._running = running;
+    this.notifyListeners();
+  }
+}
+
+/** The "温馨提醒" notice with its one button; settles once it is closed. */
+async function showOrderNotice(message: string): Promise<void> {
+  await AppRouteHelper.showDialogWindow(null, <CustomAlertDialog title="温馨提醒" message={message} single />, false);
+}
+
+// ---- the page
+
+/** "提交订单": one SKU of a store product, in cash or for coin. */
+export function StoreOrderView({ flowCode, product, sku, count }: StoreOrderViewProps): React.JSX.Element {
+  const clamp = useWebPageClamp();
+  const runner = usePayRoadRunner();
+  const [vm] = useState(() => new StoreOrderViewModel());
+  const [controller] = useState(() => {
+    const skuId = sku?.skuID ?? null;
+    const requests: StoreOrderRequests = {
+      get entity() {
+        return vm.storeOrderEntity;
+      },
+      check: (addressId, callBack) => vm.checkStoreOrder(addressId, callBack, count, flowCode, skuId),
+      rechargePay: (addressId, callBack, couponId, remark, payMethod) => vm.rechargePay(addressId, callBack, couponId, skuId, remark, count, payMethod),
+      orderPostagePay: (addressId, callBack, payMethod) => vm.orderPostagePay(addressId, callBack, count, payMethod, skuId),
+      exchangePay: (addressId, callBack, remark) => vm.exchangePay(addressId, callBack, remark, count, skuId),
+      rechargePayQuery: (orderId) => vm.rechargePayQuery(orderId),
+    };
+    const ui: StoreOrderUi = {
+      chooseAddress: () => syncChooseAddress(),
+      chooseQuan: (chosenIndex, entity) => syncPushStoreQuanView({ chosenIndex, coupons: entity.quans ?? [] }),
+      editRemark: (text) => syncPushStoreProductRemarks({ text }),
+      toast: (message) => ToastUtil.showToast(message),
+      errorNotice: (message) => void ToastUtil.showError(message, { duration: 2000, dismissOnTap: true }),
+      notice: showOrderNotice,
+      runPayRoad: (steps) => runner.run(steps),
+      reloadAccount: () => UserLoginManage.instance.updateUserAccount(),
+      close: () => AppRouteHelper.pop(),
+    };
+    return new StoreOrderController(requests, ui, flowCode);
+  });
+  useNotifier(controller);
+  // A spinner still up when the page goes would cover the page underneath.
+  useEffect(
+    () => () => {
+      if (ToastUtil.isLoading) ToastUtil.dismiss();
+    },
+    [],
+  );
+
+  return (
+    <View style={[styles.page, clamp]} testID="store-order-view">
+      <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+      <CustomAppBar title="提交订单" />
+      <View style={styles.fill}>
+        <BaseView<StoreOrderViewModel>
+          model={vm}
+          onReady={() => void controller.reload()}
+          builder={(m) =>
+            m.buildLoadingPage(
+              () => (
+                <OrderContent
+                  flowCode={flowCode}
+                  product={product}
+                  count={count}
+                  entity={m.storeOrderEntity}
+                  controller={controller}
+                  busy={controller.running || runner.busy}
+                />
+              ),
+              m.storeOrderEntity == null,
+              { retryFun: () => void controller.reload() },
+            )
+          }
+        />
+      </View>
+    </View>
+  );
+}
+StoreOrderView.routeName = 'StoreOrderView';
+
+interface ContentProps {
+  flowCode: number;
+  product: StoreProductConfig;
+  count: number;
+  entity: StoreOrderEntity | null;
+  controller: StoreOrderController;
+  busy: boolean;
+}
+
+function OrderContent({ flowCode, product, count, entity, controller, busy }: ContentProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const totals = totalTexts(flowCode, entity, controller.quanIndex);
+  const block = [styles.block, { marginHorizontal: rpx(30), marginTop: rpx(30), borderRadius: rpx(24) }];
+  return (
+    <View style={styles.fill}>
+      <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: rpx(40) }}>
+        <AddressRow address={controller.address} onPress={() => void controller.chooseAddress()} style={block} />
+        <View style={[block, { paddingHorizontal: rpx(36), paddingTop: rpx(36) }]}>
+          <ProductLine flowCode={flowCode} product={product} count={count} skuTitle={entity?.orderDetail?.skuTitle ?? ''} />
+          <Row testID="order-fee" label="快递费用" value={`${yuanText(entity?.orderDetail?.expressMoney)}元`} />
+          <Row testID="order-quan-row" label="优惠券" onPress={() => void controller.chooseQuan()}>
+            <QuanSummary coupons={entity?.quans} chosenIndex={controller.quanIndex} />
+          </Row>
+          <Row
+            testID="order-remark"
+            label="备注信息"
+            value={controller.remark === '' ? REMARK_PLACEHOLDER : controller.remark}
+            onPress={() => void controller.editRemark()}
+          />
+          <View style={[styles.summary, { height: rpx(120) }]}>
+            <Text testID="order-summary" style={[styles.label, { fontSize: sp(40) }]}>
+              {summaryText(flowCode, entity)}
+            </Text>
+          </View>
+        </View>
+        {riskNoticesShown() ? (
+          <View testID="risk-notices" style={[block, { paddingHorizontal: rpx(42), paddingVertical: rpx(30) }]}>
+            {RISK_LINES.map((text) => (
+              <View key={text} style={[styles.noticeRow, { marginVertical: rpx(8) }]}>
+                <Image source={FIRE} style={{ width: rpx(40), height: rpx(40), marginRight: rpx(12), marginTop: rpx(4) }} />
+                <Text style={[styles.noticeText, { fontSize: sp(35), lineHeight: sp(48) }]}>{text}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <View style={[block, { padding: rpx(36) }]}>
+          <Text style={[styles.label, { fontSize: sp(44), marginBottom: rpx(24) }]}>支付方式</Text>
+          <View style={styles.grid}>
+            {(entity?.payConfig ?? []).map((p, i) => (
+              <PayTile key={i} config={p} index={i} chosen={i === controller.payIndex} onPress={() => controller.selectPay(i)} />
+            ))}
+          </View>
+        </View>
+        <View style={{ marginHorizontal: rpx(30) }}>{_buildPayAgreementBlock()}</View>
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingHorizontal: rpx(40), height: rpx(170) + insets.bottom, paddingBottom: insets.bottom }]}>
+        <Text testID="order-total" style={styles.totalLine}>
+          <Text style={[styles.label, { fontSize: sp(42) }]}>合计: </Text>
+          <Text style={[styles.red, { fontSize: sp(58) }]}>{totals.total}</Text>
+          {totals.base !== null ? <Text style={[styles.grey, styles.struck, { fontSize: sp(38), fontFamily: NUMBER_FONT }]}>{` ${totals.base}`}</Text> : null}
+        </Text>
+        <Pressable
+          testID="order-settle"
+          accessibilityRole="button"
+          accessibilityState={{ busy }}
+          onPress={() => void controller.settle()}
+          style={[styles.settle, { width: rpx(330), height: rpx(110), borderRadius: rpx(55) }, busy ? styles.busy : null]}
+        >
+          {busy ? <ActivityIndicator color="#FFFFFF" style={{ marginRight: rpx(12) }} /> : null}
+          <Text style={[styles.settleText, { fontSize: sp(44) }]}>立即结算</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Chevron(): React.JSX.Element {
+  return <Image source={CHEVRON} style={{ width: rpx(40), height: rpx(40), marginLeft: rpx(10) }} />;
+}
+
+function AddressRow({ address, onPress, style }: { address: DeliverAddress | null; onPress: () => void; style: object[] }): React.JSX.Element {
+  return (
+    <Pressable testID="order-address" accessibilityRole="button" onPress={onPress} style={[...style, styles.row, { padding: rpx(40), minHeight: rpx(200) }]}>
+      {address ? (
+        <>
+          <Image source={ADDRESS_ICON} style={{ width: rpx(64), height: rpx(64), marginRight: rpx(28) }} />
+          <View style={styles.fill}>
+            <Text numberOfLines={1} style={[styles.title, { fontSize: sp(44) }]}>
+              {`${address.name ?? ''}       ${address.phone ?? ''}`}
+            </Text>
+            <Text numberOfLines={2} style={[styles.addressLine, { fontSize: sp(38), marginTop: rpx(14) }]}>
+              {address.showFullAddress()}
+            </Text>
+          </View>
+        </>
+      ) : (
+        <Text style={[styles.fill, styles.title, { fontSize: sp(44) }]}>设置收货地址</Text>
+      )}
+      <Chevron />
+    </Pressable>
+  );
+}
+
+function ProductLine({ flowCode, product, count, skuTitle }: { flowCode: number; product: StoreProductConfig; count: number; skuTitle: string }): React.JSX.Element {
+  const line = productLineTexts(flowCode, product, count);
+  const side = rpx(207);
+  return (
+    <View style={[styles.row, { marginBottom: rpx(30) }]}>
+      <View style={{ width: side, height: side, borderRadius: rpx(16), overflow: 'hidden' }}>
+        <BaseCoverImage url={product.iconImg} width={side} height={side} placeholder={ZHANWEI} />
+      </View>
+      <View style={[styles.lineInfo, { marginLeft: rpx(30), paddingVertical: rpx(6) }]}>
+        <Text numberOfLines={1} style={[styles.title, { fontSize: sp(44) }]}>
+          {product.title ?? ''}
+        </Text>
+        <Text numberOfLines={1} style={[styles.grey, { fontSize: sp(36) }]}>
+          {skuTitle}
+        </Text>
+        <Text testID="order-product-line">
+          <Text style={[styles.red, { fontSize: sp(48) }]}>{line.price}</Text>
+          <Text style={[styles.grey, { fontSize: sp(38) }]}>{line.count}</Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function Row({ label, value, onPress, testID, children }: { label: string; value?: string; onPress?: () => void; testID: string; children?: React.ReactNode }): React.JSX.Element {
+  const content = (
+    <>
+      <Text style={[styles.label, { fontSize: sp(42) }]}>{label}</Text>
+      <View style={[styles.rowValue, { marginLeft: rpx(40) }]}>
+        {children ?? (
+          <Text numberOfLines={1} style={[styles.valueText, { fontSize: sp(40) }]}>
+            {value}
+          </Text>
+        )}
+      </View>
+      {onPress ? <Chevron /> : null}
+    </>
+  );
+  const style = [styles.row, styles.divided, { height: rpx(130) }];
+  // A row that takes no taps is a plain view: a disabled pressable would disable what it holds on the web.
+  if (!onPress) {
+    return (
+      <View testID={testID} style={style}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={style}>
+      {content}
+    </Pressable>
+  );
+}
+
+function PayTile({ config, index, chosen, onPress }: { config: PayConfig; index: number; chosen: boolean; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      testID={`pay-method-${config.payMethod ?? `at-${index}`}`}
+      accessibilityRole="radio"
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[styles.payTile, { height: rpx(120), borderRadius: rpx(20), marginBottom: rpx(24), borderColor: chosen ? PRICE_RED : '#CCCCCC' }]}
+    >
+      <Text numberOfLines={1} style={{ fontSize: sp(40), color: chosen ? PRICE_RED : '#333333', fontWeight: chosen ? '600' : '400' }}>
+        {config.payName ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_GREY },
+  fill: { flex: 1 },
+  block: { backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+  lineInfo: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-between' },
+  title: { color: '#333333', fontWeight: '600' },
+  addressLine: { color: '#666666' },
+  label: { color: '#333333', fontWeight: '500' },
+  rowValue: { flex: 1, alignItems: 'flex-end' },
+  valueText: { color: '#999999', textAlign: 'right' },
+  summary: { alignItems: 'flex-end', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+  red: { color: PRICE_RED, fontFamily: NUMBER_FONT },
+  grey: { color: '#999999' },
+  struck: { textDecorationLine: 'line-through' },
+  noticeRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  noticeText: { flex: 1, color: '#FF5C8D' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  payTile: { width: '48%', borderWidth: 3, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
+  totalLine: { flexShrink: 1 },
+  settle: { flexDirection: 'row', backgroundColor: PRICE_RED, alignItems: 'center', justifyContent: 'center' },
+  busy: { opacity: 0.7 },
+  settleText: { color: '#FFFFFF', fontWeight: '600' },
+});
