@@ -39,6 +39,8 @@ describe('the store', () => {
   let app: AppHarness;
   before(async () => {
     app = await startApp();
+    // The home tab's pop-up card would lie over the store: these walks are about the store.
+    await fetch(`${app.server.url}/__control/mode`, { method: 'POST', body: JSON.stringify({ path: '/popup/config', mode: 'error' }) });
   });
   after(async () => {
     await app?.close();
