@@ -84,14 +84,14 @@ describe('first run, the shell and app links', () => {
     const context = await phoneContext(app.browser, { consented: true });
     const page = await context.newPage();
     await page.goto(`http://kivo:${app.server.port}/7`);
-    await page.getByText('KivoScene').waitFor({ timeout: 30000 });
+    await page.getByText('盲盒详情').waitFor({ timeout: 30000 });
     await screenshot(page, 'app-link-kivo');
 
     const other = await context.newPage();
     await other.goto(`http://give:${app.server.port}/7`);
     await other.getByTestId('tab-我的').waitFor({ timeout: 30000 });
     await other.waitForTimeout(500);
-    assert.equal(await other.getByText('KivoScene').count(), 0);
+    assert.equal(await other.getByText('盲盒详情').count(), 0);
     await context.close();
   });
 });
