@@ -40,6 +40,14 @@ export const ItemState = {
   // anything else: recycled
 } as const;
 
+/** "status" of an order of the order history. */
+export const OrderState = {
+  AWAITING_SHIPMENT: 1,
+  ON_ITS_WAY: 2,
+  DONE: 3,
+  // anything else reads as done
+} as const;
+
 /** "methodType" of a task with an action of its own; every other kind returns to the home tab. */
 export const TaskMethod = {
   WAREHOUSE: 21,

@@ -25,6 +25,10 @@ export interface PagedListViewProps<T, VM extends PagedListViewModel<T, unknown,
   testID?: string;
   /** After the first load has been asked for (for example to keep the model for a reload). */
   onReady?: (vm: VM, reload: () => void) => void;
+  /** False for a list that only grows (no pull-down); true when absent. */
+  pullDown?: boolean;
+  /** Wraps the list once it has items to show (an app bar that the loading and error pages go without). */
+  frame?: (list: ReactElement, vm: VM) => ReactElement;
 }
 
 /**
@@ -33,7 +37,7 @@ export interface PagedListViewProps<T, VM extends PagedListViewModel<T, unknown,
  * pages until the first answer, and the empty body after an empty one.
  */
 export function PagedListView<T, VM extends PagedListViewModel<T, unknown, F>, F = void>(props: PagedListViewProps<T, VM, F>): React.JSX.Element {
-  const { model, filter, renderItem, keyOf, columns = 1, empty, separator, header, contentStyle, testID, onReady } = props;
+  const { model, filter, renderItem, keyOf, columns = 1, empty, separator, header, contentStyle, testID, onReady, pullDown = true, frame } = props;
   const [controller] = useState(() => new RefreshController());
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -49,26 +53,29 @@ export function PagedListView<T, VM extends PagedListViewModel<T, unknown, F>, F
       }}
       builder={(vm) =>
         vm.buildLoadingPage(
-          () => (
-            <RefreshList<T>
-              testID={testID}
-              controller={controller}
-              enablePullDown
-              enablePullUp
-              data={vm.dataList ?? []}
-              key={grid ? 'grid' : 'list'}
-              numColumns={grid ? 2 : 1}
-              columnWrapperStyle={grid ? [styles.row, { paddingHorizontal: rpx(30), marginBottom: rpx(24) }] : undefined}
-              keyExtractor={(item, i) => keyOf(item, i)}
-              renderItem={({ item, index }) => (grid ? <View style={styles.cell}>{renderItem(item, index, vm)}</View> : renderItem(item, index, vm))}
-              ItemSeparatorComponent={separator ?? undefined}
-              ListHeaderComponent={header ?? undefined}
-              ListEmptyComponent={empty === undefined ? <EmptyBody /> : empty}
-              contentContainerStyle={[styles.grow, contentStyle]}
-              onRefresh={() => reload(vm)}
-              onLoading={() => vm.pullUp(controller, filter as F)}
-            />
-          ),
+          () => {
+            const list = (
+              <RefreshList<T>
+                testID={testID}
+                controller={controller}
+                enablePullDown={pullDown}
+                enablePullUp
+                data={vm.dataList ?? []}
+                key={grid ? 'grid' : 'list'}
+                numColumns={grid ? 2 : 1}
+                columnWrapperStyle={grid ? [styles.row, { paddingHorizontal: rpx(30), marginBottom: rpx(24) }] : undefined}
+                keyExtractor={(item, i) => keyOf(item, i)}
+                renderItem={({ item, index }) => (grid ? <View style={styles.cell}>{renderItem(item, index, vm)}</View> : renderItem(item, index, vm))}
+                ItemSeparatorComponent={separator ?? undefined}
+                ListHeaderComponent={header ?? undefined}
+                ListEmptyComponent={empty === undefined ? <EmptyBody /> : empty}
+                contentContainerStyle={[styles.grow, contentStyle]}
+                onRefresh={() => reload(vm)}
+                onLoading={() => vm.pullUp(controller, filter as F)}
+              />
+            );
+            return frame ? frame(list, vm) : list;
+          },
           vm.dataList == null,
           { retryFun: () => reload(vm) },
         )
