@@ -75,6 +75,10 @@ describe('the Me page', () => {
     await page.mouse.move(195, 420);
     await page.mouse.down();
     await page.mouse.move(195, 700, { steps: 12 });
+    // The pulled-open strip continues the orange header, with a white drop on it.
+    const strip = await page.getByTestId('refresh-header').evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(strip, 'rgb(255, 98, 52)');
+    await screenshot(page, 'me-pull-down');
     await page.mouse.up();
     await reload;
     await page.getByText('加载完成').waitFor({ timeout: 5000 });

@@ -49,10 +49,20 @@ export interface RefreshListProps<T> extends ListProps<T> {
   enablePullUp?: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
+  /** The pulled-open header's colours, for a list whose top sits on a coloured header. */
+  headerTheme?: RefreshHeaderTheme;
 }
 
+export interface RefreshHeaderTheme {
+  background: string;
+  /** The drop, the spinner and "加载完成". */
+  tint: string;
+}
+
+const DEFAULT_HEADER_THEME: RefreshHeaderTheme = { background: 'transparent', tint: '#c8c8c8' };
+
 /** The water drop that stretches as the list is pulled. */
-function WaterDrop({ pull }: { pull: number }): React.JSX.Element {
+function WaterDrop({ pull, color }: { pull: number; color: string }): React.JSX.Element {
   const w = 40;
   const r = 12;
   const stretch = Math.max(0, Math.min(1, (pull - 20) / (REFRESH_DEFAULTS.maxOverScroll - 20)));
@@ -70,15 +80,16 @@ function WaterDrop({ pull }: { pull: number }): React.JSX.Element {
   ].join(' ');
   return (
     <Svg width={w} height={cy2 + r2 + 2}>
-      <Path d={d} fill="#c8c8c8" />
+      <Path d={d} fill={color} />
     </Svg>
   );
 }
 
-function Header({ status, pull }: { status: RefreshStatus; pull: number }): React.JSX.Element {
-  if (status === RefreshStatus.Refreshing) return <ActivityIndicator color="#999" />;
-  if (status === RefreshStatus.Completed) return <Text style={styles.hint}>{REFRESH_COMPLETED_TEXT}</Text>;
-  return <WaterDrop pull={pull} />;
+function Header({ status, pull, theme }: { status: RefreshStatus; pull: number; theme: RefreshHeaderTheme | undefined }): React.JSX.Element {
+  const tint = theme?.tint;
+  if (status === RefreshStatus.Refreshing) return <ActivityIndicator color={tint ?? '#999'} />;
+  if (status === RefreshStatus.Completed) return <Text style={[styles.hint, tint ? { color: tint } : null]}>{REFRESH_COMPLETED_TEXT}</Text>;
+  return <WaterDrop pull={pull} color={tint ?? DEFAULT_HEADER_THEME.tint} />;
 }
 
 function Footer({ status, onRetry }: { status: LoadStatus; onRetry: () => void }): React.JSX.Element {
@@ -117,7 +128,7 @@ interface PointY {
  * works alike on phones and in the browser, with a mouse drag there too.
  */
 export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
-  const { controller, enablePullDown = true, enablePullUp = false, onRefresh, onLoading, onScroll, onLayout, onContentSizeChange, style, ...rest } = props;
+  const { controller, enablePullDown = true, enablePullUp = false, onRefresh, onLoading, onScroll, onLayout, onContentSizeChange, style, headerTheme, ...rest } = props;
   useNotifier(controller);
   const header = controller.headerStatus;
   const footer = controller.footerStatus;
@@ -229,8 +240,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
       onTouchCancel={end}
       {...pointerHandlers}
     >
-      <Animated.View style={[styles.header, { height: pull }]} pointerEvents="none" testID="refresh-header">
-        <Header status={header} pull={pullShown} />
+      <Animated.View
+        style={[styles.header, { height: pull, backgroundColor: (headerTheme ?? DEFAULT_HEADER_THEME).background }]}
+        pointerEvents="none"
+        testID="refresh-header"
+      >
+        <Header status={header} pull={pullShown} theme={headerTheme} />
       </Animated.View>
       <Animated.View style={[styles.wrap, { transform: [{ translateY: pull }] }]}>
         <FlatList

@@ -33,6 +33,8 @@ export const NUMBER_FONT = Platform.select({
 });
 
 const ORANGE = '#FF6A2B';
+/** The pulled-open strip above the header continues the header picture's top edge. */
+const PULL_HEADER = { background: '#FF6234', tint: AppColors.white };
 
 const images = {
   top: require('../../../assets/images/ic_my_top.png'),
@@ -130,6 +132,7 @@ export function MeScene(): React.JSX.Element {
       <RefreshScrollView
         controller={controller}
         enablePullDown={isLogin}
+        headerTheme={PULL_HEADER}
         onRefresh={() => refreshAccount(UserLoginManage.instance, controller)}
         showsVerticalScrollIndicator={false}
       >
