@@ -1,7 +1,57 @@
 import type { Router } from '../router';
-import { dataOf, envelope, intParam, ok, paged, signedIn } from './common';
+import type { DevState } from '../state';
+import { dataOf, envelope, fail, intParam, ok, signedIn, type UserData } from './common';
+
+type Json = Record<string, unknown>;
 
 const maskPhone = (phone: string) => (phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '');
+
+/** Orders, coupons and favourites come this many to a page. */
+export const LIST_PAGE_SIZE = 5;
+
+/** One page of a list, with "end" on its last page (and past it). */
+function pageOf<T>(list: T[], page: number): { items: T[]; end: boolean } {
+  const from = (Math.max(page, 1) - 1) * LIST_PAGE_SIZE;
+  return { items: list.slice(from, from + LIST_PAGE_SIZE), end: from + LIST_PAGE_SIZE >= list.length };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const stamp = (d: Date) => ({ date: `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, time: `${pad(d.getHours())}:${pad(d.getMinutes())}` });
+
+/** The tracking of a seeded order that no shipment recorded: on its way, or signed for. */
+function seededTrace(order: Json): { traceInfo: Json; traces: Json[] } {
+  const answer = dataOf('shop_express');
+  const traceInfo = { ...(answer['traceInfo'] as Json) };
+  const traces = [...((answer['traces'] as Json[] | undefined) ?? [])];
+  if (order['status'] === 3) {
+    traceInfo['status'] = '已签收';
+    traces.unshift({ date: '05-05', time: '14:26', text: '【深圳市】已签收，签收人：本人，感谢使用顺丰速运' }, { date: '05-05', time: '08:10', text: '【深圳市】快件正在派送中，派送员：王师傅 13800000000' });
+  }
+  return { traceInfo, traces };
+}
+
+/**
+ * The warehouse hands the user's orders awaiting shipment (or the one given) to the courier:
+ * each goes on its way and its tracking gains the pick-up. Test builds call this to move an order on.
+ */
+export function dispatchOrders(state: DevState, data: UserData, orderId?: number): Json[] {
+  const moved = data.orders.filter((o) => o['status'] === 1 && (orderId === undefined || o['id'] === orderId));
+  const now = new Date();
+  for (const order of moved) {
+    order['status'] = 2;
+    const id = order['id'] as number;
+    const trace = state.traces.get(id) ?? { traceInfo: { name: '顺丰速运', comImg: '/static/images/courier_sf.png', traceId: `SF${Date.now()}`, status: '' }, traces: [] };
+    trace.traceInfo = { ...trace.traceInfo, status: '运输中' };
+    const later = (minutes: number) => stamp(new Date(now.getTime() + minutes * 60000));
+    trace.traces = [
+      { ...later(95), text: '【东莞市】快件已发出，正在发往下一站' },
+      { ...later(30), text: '顺丰速运 已收取快件，揽收员：李师傅' },
+      ...trace.traces,
+    ];
+    state.traces.set(id, trace);
+  }
+  return moved;
+}
 
 export function register(router: Router): void {
   router.get(
@@ -63,11 +113,14 @@ export function register(router: Router): void {
 
   router.get(
     '/shop/express',
-    signedIn((req) => {
+    signedIn((req, _user, data) => {
       const id = intParam(req, 'id');
-      const answer = envelope('shop_express');
-      if (id === null) return { json: { code: 400, success: false, msg: '订单不存在', data: null } };
-      return { json: answer };
+      if (id === null) return fail(400, '订单不存在');
+      const order = data.orders.find((o) => o['id'] === id);
+      if (!order) return fail(4050, '订单不存在');
+      // An order still in the warehouse has no waybill yet.
+      if (order['status'] === 1) return fail(4051, '暂无物流信息');
+      return ok(req.state.traces.get(id) ?? seededTrace(order), '');
     }),
   );
 
@@ -77,13 +130,14 @@ export function register(router: Router): void {
       const type = intParam(req, 'type');
       const page = intParam(req, 'page');
       if (type === 1) {
-        const answer = envelope('user_coupon_box');
-        const d = answer['data'] as Record<string, unknown>;
-        d['quans'] = ((d['quans'] as { id: number }[]) ?? []).filter((q) => !data.usedBoxCoupons.has(q.id));
-        if ((page ?? 1) > 1) d['quans'] = [];
-        return { json: answer };
+        const all = ((dataOf('user_coupon_box')['quans'] as { id: number }[]) ?? []).filter((q) => !data.usedBoxCoupons.has(q.id));
+        const { items, end } = pageOf(all, page ?? 1);
+        return ok({ quans: items, end });
       }
-      if (type === 0) return paged('user_coupon_quan', page, 'quans');
+      if (type === 0) {
+        const { items, end } = pageOf((dataOf('user_coupon_quan')['quans'] as Json[]) ?? [], page ?? 1);
+        return ok({ quans: items, end });
+      }
       return { json: { code: 400, success: false, msg: '类型错误', data: null } };
     }),
   );
@@ -101,7 +155,8 @@ export function register(router: Router): void {
         const p = known.find((k) => k['id'] === id);
         if (p && !products.includes(p)) products.push(p);
       }
-      return ok({ products: page > 1 ? [] : products, end: true });
+      const { items, end } = pageOf(products, page);
+      return ok({ products: items, end });
     }),
   );
 
@@ -111,7 +166,8 @@ export function register(router: Router): void {
       const page = intParam(req, 'page') ?? 1;
       const status = intParam(req, 'status') ?? 0;
       const orders = status === 0 ? data.orders : data.orders.filter((o) => o['status'] === status);
-      return ok({ orders: page > 1 ? [] : orders, end: true }, '');
+      const { items, end } = pageOf(orders, page);
+      return ok({ orders: items, end }, '');
     }),
   );
 
