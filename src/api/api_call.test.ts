@@ -123,7 +123,8 @@ describe('sign-in answers', () => {
       ['{"code":0}', bad],
       ['{"code":0,"data":{}}', bad],
       ['{"data":{"token":"t-1"}}', { success: 't-1' }],
-      ['{"code":0,"data":{"token":123}}', { success: '123' }],
+      // Only a text is a token: a number is no sign-in.
+      ['{"code":0,"data":{"token":123}}', bad],
       ['{"code":0,"data":"t"}', { error: { code: -1, message: expect.any(String) } }],
       ['{"code":1004,"msg":"验证码错误"}', { error: { code: 1004, message: '验证码错误' } }],
     ];

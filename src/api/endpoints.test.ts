@@ -186,7 +186,7 @@ const rows: Row[] = [
   ['taskSign', (n) => TaskApi.taskSign(n), 'GET', '/task/sign', '', (p) => expect(p).toEqual({ coin: 10 })],
   ['taskAward', (n) => TaskApi.taskAward(1, n), 'GET', '/gain/boxAward?id=1', '', (p) => expect(p).toBeNull()],
   ['getPayAwardDetail, milestone without id', (n) => TaskApi.getPayAwardDetail(0, 0, n), 'GET', '/box/payAward/detail?configId=0&step=0', '', is(PayAwardEntity)],
-  ['exchangeProduct', (n) => TaskApi.exchangeProduct(3, 901, n), 'GET', '/box/payAward/gain?configId=3&skuId=901', '', (p) => expect(p).toBeNull()],
+  ['exchangeProduct', (n) => TaskApi.exchangeProduct(12, 902, n), 'GET', '/box/payAward/gain?configId=12&skuId=902', '', (p) => expect(p).toBeNull()],
   // system configuration
   ['checkVersion', (n) => SystemConfigApi.checkVersion(n), 'GET', '/check/update', '', (p) => expect(p).toBeNull()],
   ['getAwardExplain', (n) => SystemConfigApi.getAwardExplain(n), 'GET', '/box/payAward/explain', '', is(HtmlEntity)],

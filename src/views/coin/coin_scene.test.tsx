@@ -112,7 +112,7 @@ describe('the two histories', () => {
 
   test('a swipe of the pager moves the labels and shows the spending page', async () => {
     await show();
-    await fireEvent.scroll(screen.getByTestId('coin-pager'), { nativeEvent: { contentOffset: { x: 1080, y: 0 } } });
+    await fireEvent.scroll(screen.getByTestId('coin-pager'), { nativeEvent: { contentOffset: { x: 1080, y: 0 }, layoutMeasurement: { width: 1080, height: 1200 } } });
     expect(colourOf(TAB_LABELS[1])).toBe('#FF3B3B');
     expect(expend).toHaveLength(1);
   });
