@@ -29,7 +29,7 @@ async function openSearchPage() {
   return shown;
 }
 
-const chipTexts = () => screen.queryAllByTestId(/^search-chip-/).map((c) => (c.children[0] as { props: { children: string } }).props.children);
+const chipTexts = () => screen.queryAllByTestId(/^search-chip-/).map((c) => (c.children[0] as unknown as { props: { children: string } }).props.children);
 
 async function search(text: string) {
   await fireEvent.changeText(screen.getByTestId('search-input'), text);
