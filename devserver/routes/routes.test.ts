@@ -119,6 +119,22 @@ describe('a user session', () => {
     await expect(outcome((n) => StoreApi.recoveryProduct(501, n))).resolves.toMatchObject({ error: { code: 4031 } });
   });
 
+  it('charges shipping by address and keeps a recycled or shipped item in the list with its state', async () => {
+    const fee = async (addressId: number | null) => {
+      const got = await outcome<{ orderDetail: { expressMoney: number | null } | null } | null>((n) => StoreApi.checkTakeOrder({ id: 502, addressId }, n));
+      return 'success' in got ? got.success?.orderDetail?.expressMoney : null;
+    };
+    expect([await fee(null), await fee(3), await fee(4)]).toEqual([500, 500, 0]);
+    await expect(outcome((n) => StoreApi.takePay({ id: 502, skuId: 901, addressId: 4, memo: '' }, n))).resolves.toEqual({ success: null });
+    const list = await outcome<UserProductEntity | null>((n) => UserApi.getRepositoryProductData(1, n));
+    const states = 'success' in list ? (list.success?.products ?? []).filter((p) => p.id === 501 || p.id === 502).map((p) => [p.id, p.status]) : [];
+    expect(states).toEqual([
+      [501, 3],
+      [502, 2],
+    ]);
+    expect(server.dev.state.traces.size).toBeGreaterThan(0);
+  });
+
   it('answers unsigned coin amounts for income and spending alike', async () => {
     for (const read of [UserApi.coinIncomeHistory, UserApi.coinExpendHistory]) {
       const got = await outcome<UserCoinHistoryEntity | null>((n) => read(1, n));
