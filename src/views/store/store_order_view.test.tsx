@@ -18,11 +18,13 @@ import { ToastUtil } from '../../common/utils/toast_util';
 import { StoreOrderEntity } from '../../entity/store_order_resp';
 import { UserRechargePayEntity } from '../../entity/user_recharge_pay_resp';
 import { PayRoadManage } from '../../manage/pay_road_manage';
+import { SystemConfigManage } from '../../manage/system_config_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { DeliverAddress } from '../../model/deliver_address';
 import { PayState } from '../../model/pay_state';
 import { SkuMapConfig } from '../../model/sku_map_config';
 import { StoreProductConfig } from '../../model/store_product_config';
+import { SystemConfigInfo } from '../../model/system_config_info';
 import { initDesignScreen, renderWithRoutes, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
 import { ORDER_NOT_PAID } from '../common/pay_road_runner';
 import {
@@ -372,6 +374,23 @@ describe('the order page', () => {
       ['StoreProductRemarksView', '周末送到，谢谢'],
       ['StoreProductRemarksView', '周末送到，谢谢'],
     ]);
+  });
+
+  test.each<[string, number | null, boolean]>([
+    ['check_hidden 0 hides', 0, false],
+    ['check_hidden 1 shows', 1, true],
+    ['no flag shows', null, true],
+  ])('the risk notices: %s them', async (_what, flag, shown) => {
+    const config = new SystemConfigInfo();
+    config.checkHidden = flag;
+    SystemConfigManage.instance.systemConfig = config;
+    try {
+      await open(CASH, cashOrder);
+      expect(screen.queryByText('商品单件包邮') !== null).toBe(shown);
+      if (shown) expect(screen.getByTestId('risk-notices')).toHaveTextContent(/^商品抽奖存在概率性,付费请谨慎!所有商品均支持回收\(赠品除外\), 折扣约70%商品单件包邮支付余额不支持提现$/);
+    } finally {
+      SystemConfigManage.instance.systemConfig = null;
+    }
   });
 
   test('with no coupons the row reads "暂无优惠券" and opens nothing', async () => {

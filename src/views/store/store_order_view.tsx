@@ -480,7 +480,8 @@ function AddressRow({ address, onPress, style }: { address: DeliverAddress | nul
         <>
           <Image source={ADDRESS_ICON} style={{ width: rpx(64), height: rpx(64), marginRight: rpx(28) }} />
           <View style={styles.fill}>
-            <Text numberOfLines={1} style={[styles.title, { fontSize: sp(44) }]}>
+            {/* No line limit: a one-line text does not wrap on the web, which there collapses the blanks between name and phone. */}
+            <Text style={[styles.title, { fontSize: sp(44) }]}>
               {`${address.name ?? ''}       ${address.phone ?? ''}`}
             </Text>
             <Text numberOfLines={2} style={[styles.addressLine, { fontSize: sp(38), marginTop: rpx(14) }]}>
