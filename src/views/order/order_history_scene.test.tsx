@@ -154,7 +154,7 @@ describe('the tracking page', () => {
 
   const step = (text: string) => ({ date: '05-04', time: '09:12', text });
   const info = { name: '顺丰速运', comImg: '', traceId: 'SF123', status: '运输中' };
-  const opacity = (el: { props: { style: unknown } }) => StyleSheet.flatten(el.props.style as never).opacity ?? 1;
+  const opacity = (el: { props: Record<string, unknown> }) => (StyleSheet.flatten(el.props.style as never) as { opacity?: number }).opacity ?? 1;
 
   async function showTrace(payload: Record<string, unknown>): Promise<void> {
     await renderWithRoutes(<OrderTraceView orderId={9002} />);
