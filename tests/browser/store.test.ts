@@ -199,7 +199,7 @@ describe('the store', () => {
     await screenshot(page, 'sku-sheet');
 
     await page.getByText('现金支付').click();
-    await page.getByText('StoreOrderView').waitFor();
+    await page.getByText('提交订单').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
