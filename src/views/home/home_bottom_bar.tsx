@@ -112,19 +112,18 @@ export function HomeBottomBar({ home, box, onFreeDone }: HomeBottomBarProps): Re
         </Text>
       </View>
       {activity ? (
-        <ImageBackground
-          source={images.tag}
-          resizeMode="stretch"
-          style={[styles.tag, { left: rpx(606), top: rpx(20), height: rpx(81), width: titleWidth(activity.title ?? '', sp(35)) + rpx(56) }]}
-          testID="home-activity-tag"
-        >
-          <GradientTitle title={activity.title ?? ''} />
-        </ImageBackground>
+        <View style={[styles.tag, { left: rpx(606), top: rpx(20), height: rpx(81), width: titleWidth(activity.title ?? '', sp(35)) + rpx(56) }]} testID="home-activity-tag">
+          <ImageBackground source={images.tag} resizeMode="stretch" style={styles.fillCentre}>
+            <GradientTitle title={activity.title ?? ''} />
+          </ImageBackground>
+        </View>
       ) : null}
       {freeBadgeShown(home) ? (
-        <ImageBackground source={images.freeBadge} style={[styles.freeBadge, { left: rpx(205), top: rpx(50), width: rpx(58), height: rpx(58) }]} testID="home-free-count">
-          <Text style={[styles.freeCount, { fontSize: sp(40) }]}>{String(home?.freeBoxCount)}</Text>
-        </ImageBackground>
+        <View style={[styles.freeBadge, { left: rpx(205), top: rpx(50), width: rpx(58), height: rpx(58) }]} testID="home-free-count">
+          <ImageBackground source={images.freeBadge} style={styles.fillCentre}>
+            <Text style={[styles.freeCount, { fontSize: sp(40) }]}>{String(home?.freeBoxCount)}</Text>
+          </ImageBackground>
+        </View>
       ) : null}
       <Text style={[styles.minor, { right: rpx(20), bottom: rpx(10), fontSize: sp(30) }]} pointerEvents="none">
         未成年人须在家长监督下使用
@@ -137,8 +136,9 @@ const styles = StyleSheet.create({
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   priceLine: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   price: { color: PRICE_RED, fontWeight: '500' },
-  tag: { position: 'absolute', justifyContent: 'center', alignItems: 'center' },
-  freeBadge: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  tag: { position: 'absolute' },
+  fillCentre: { width: '100%', height: '100%', justifyContent: 'center', alignItems: 'center' },
+  freeBadge: { position: 'absolute' },
   freeCount: { color: '#FF544E', fontWeight: '500', fontFamily: fontFamily(DIN_ALTERNATE_BOLD) },
   minor: { position: 'absolute', color: '#000000' },
 });

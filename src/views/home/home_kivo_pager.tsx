@@ -1,4 +1,4 @@
-import React, { type ReactNode, useEffect, useEffectEvent, useReducer, useState } from 'react';
+import React, { type ReactNode, type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, ImageBackground, type LayoutChangeEvent, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { rpx, sp } from '../../common/screen/screen_util';
@@ -46,6 +46,49 @@ export class TabSwiperController {
   }
 }
 
+/**
+ * In a browser a mouse drag over a picture starts the page's own drag of that
+ * picture (or a text selection), which ends the gesture: the pager and the
+ * strip keep both from starting.
+ */
+function useNoNativeDrag(ref: RefObject<View | null>, dragged: { consume(): boolean }): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const stop = (e: Event) => e.preventDefault();
+    // The click that ends a swipe is no tap on the page under it.
+    const click = (e: Event) => {
+      if (!dragged.consume()) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('mousedown', stop);
+    node.addEventListener('dragstart', stop);
+    node.addEventListener('click', click, true);
+    return () => {
+      node.removeEventListener('mousedown', stop);
+      node.removeEventListener('dragstart', stop);
+      node.removeEventListener('click', click, true);
+    };
+  }, [ref, dragged]);
+}
+
+/** Set when a swipe took the gesture; the click that a browser sends after it is dropped once. */
+class DragMark {
+  private _at = 0;
+
+  set(): void {
+    this._at = Date.now();
+  }
+
+  consume(): boolean {
+    const recent = this._at !== 0 && Date.now() - this._at < 1000;
+    this._at = 0;
+    return recent;
+  }
+}
+
 function mod(a: number, n: number): number {
   return ((a % n) + n) % n;
 }
@@ -74,7 +117,33 @@ class PagerEngine {
   private _jumped = false;
   private _listeners: PagerListeners = { onPageChanged: () => {}, onScroll: () => {} };
 
-  constructor(private readonly _showPage: (page: number) => void) {}
+  private _restTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly dragged = new DragMark();
+
+  /** `showPage` follows the settled page; `setMoving` says when neighbours must be built to be seen. */
+  constructor(
+    private readonly _showPage: (page: number) => void,
+    private readonly _setMoving: (moving: boolean) => void,
+  ) {}
+
+  private _move(): void {
+    if (this._restTimer) clearTimeout(this._restTimer);
+    this._restTimer = null;
+    this._setMoving(true);
+  }
+
+  private _restAfter(ms: number): void {
+    if (this._restTimer) clearTimeout(this._restTimer);
+    this._restTimer = setTimeout(() => {
+      this._restTimer = null;
+      this._setMoving(false);
+    }, ms + 50);
+  }
+
+  dispose(): void {
+    if (this._restTimer) clearTimeout(this._restTimer);
+    this._restTimer = null;
+  }
 
   setListeners(listeners: PagerListeners): void {
     this._listeners = listeners;
@@ -100,6 +169,7 @@ class PagerEngine {
     this.page = t;
     this._showPage(t);
     Animated.timing(this.offset, { toValue: t * this._width, duration: ms, easing: Easing.out(Easing.ease), useNativeDriver: Platform.OS !== 'web' }).start();
+    this._restAfter(ms);
     if (changed) this._listeners.onPageChanged(t);
   }
 
@@ -108,6 +178,7 @@ class PagerEngine {
     onPanResponderGrant: () => {
       this._jumped = false;
       this.offset.stopAnimation();
+      this._move();
     },
     onPanResponderMove: (_e, g) => {
       if (this._jumped || this._width <= 0) return;
@@ -118,6 +189,7 @@ class PagerEngine {
       this._listeners.onScroll(pos, max);
     },
     onPanResponderRelease: (_e, g) => {
+      this.dragged.set();
       if (this._jumped) {
         this.settle(this.page, SETTLE_MS);
         return;
@@ -128,25 +200,30 @@ class PagerEngine {
       else if (g.dx > far || g.vx > 0.5) target -= 1;
       this.settle(target, SETTLE_MS);
     },
-    onPanResponderTerminate: () => this.settle(this.page, SETTLE_MS),
+    onPanResponderTerminate: () => {
+      this.dragged.set();
+      this.settle(this.page, SETTLE_MS);
+    },
     onPanResponderTerminationRequest: () => false,
   });
 }
 
 /**
  * A horizontal pager of full-width pages that can be pulled beyond either end
- * on every platform. Only the shown page and its neighbours are built.
+ * on every platform. Only the page in view is built, and its neighbours while it moves.
  */
 export function KivoPager({ count, controller, renderPage, onPageChanged, onScroll }: KivoPagerProps): React.JSX.Element {
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
-  const [engine] = useState(() => new PagerEngine(setPage));
-  const pageChanged = useEffectEvent((p: number) => onPageChanged(p));
-  const scrolled = useEffectEvent((pos: number, max: number) => onScroll(pos, max));
-
+  const [moving, setMoving] = useState(false);
+  const [engine] = useState(() => new PagerEngine(setPage, setMoving));
+  useEffect(() => () => engine.dispose(), [engine]);
+  const node = useRef<View>(null);
+  useNoNativeDrag(node, engine.dragged);
+  // The latest handlers after every render: the drag calls them from outside React.
   useEffect(() => {
-    engine.setListeners({ onPageChanged: (p) => pageChanged(p), onScroll: (pos, max) => scrolled(pos, max) });
-  }, [engine]);
+    engine.setListeners({ onPageChanged, onScroll });
+  });
   useEffect(() => engine.resize(width, count), [engine, width, count]);
   useEffect(() => {
     controller._attach((p) => engine.jumpTo(p));
@@ -155,9 +232,11 @@ export function KivoPager({ count, controller, renderPage, onPageChanged, onScro
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const translateX = Animated.multiply(engine.offset, -1);
-  const shown = width > 0 ? [page - 1, page, page + 1].filter((i) => i >= 0 && i < count) : [];
+  // A page at rest shows alone, as only what is seen is built: its neighbours come with a drag.
+  const around = moving ? [page - 1, page, page + 1] : [page];
+  const shown = width > 0 ? around.filter((i) => i >= 0 && i < count) : [];
   return (
-    <View style={styles.pager} onLayout={onLayout} testID="kivo-pager" {...engine.responder.panHandlers}>
+    <View ref={node} style={styles.pager} onLayout={onLayout} testID="kivo-pager" {...engine.responder.panHandlers}>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
         {shown.map((i) => (
           <View key={i} style={[styles.page, { left: i * width, width }]} testID={`kivo-page-${i}`}>
@@ -187,6 +266,7 @@ class TabEngine {
   target = 0;
   private _n = 0;
   private _report: (index: number) => void = () => {};
+  readonly dragged = new DragMark();
 
   constructor(private readonly _rebuild: () => void) {}
 
@@ -226,6 +306,7 @@ class TabEngine {
   readonly responder = PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
     onPanResponderRelease: (_e, g) => {
+      this.dragged.set();
       if (g.dx < -20 || g.vx < -0.4) this.step(1);
       else if (g.dx > 20 || g.vx > 0.4) this.step(-1);
     },
@@ -239,11 +320,13 @@ export function KivoTabSwiper({ titles, currentIndex, controller, onIndexChanged
   const [width, setWidth] = useState(0);
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const [engine] = useState(() => new TabEngine(rebuild));
-  const report = useEffectEvent((i: number) => onIndexChanged(i));
-
+  const node = useRef<View>(null);
+  useNoNativeDrag(node, engine.dragged);
   useEffect(() => engine.setCount(n), [engine, n]);
   useEffect(() => {
-    engine.setReport((i) => report(i));
+    engine.setReport(onIndexChanged);
+  });
+  useEffect(() => {
     controller._attach({ step: (d) => engine.step(d), move: (i) => engine.move(i) });
     return () => controller._attach(null);
   }, [controller, engine]);
@@ -252,7 +335,7 @@ export function KivoTabSwiper({ titles, currentIndex, controller, onIndexChanged
   const centre = Math.round(engine.target);
   const virtuals = n === 0 || width === 0 ? [] : n === 1 ? [0] : [-2, -1, 0, 1, 2].map((k) => centre + k);
   return (
-    <View style={styles.strip} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="kivo-tabs" {...engine.responder.panHandlers}>
+    <View ref={node} style={styles.strip} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="kivo-tabs" {...engine.responder.panHandlers}>
       <View style={[styles.items, { height: rpx(130) }]}>
         {virtuals.map((v) => {
           const real = mod(v, n);
@@ -280,9 +363,10 @@ export function KivoTabSwiper({ titles, currentIndex, controller, onIndexChanged
 }
 
 const styles = StyleSheet.create({
-  pager: { flex: 1, overflow: 'hidden' },
+  // A mouse drag would select text, and the browser's selection ends the drag.
+  pager: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   page: { position: 'absolute', top: 0, bottom: 0, backgroundColor: 'transparent' },
-  strip: { width: '100%', height: '100%', overflow: 'hidden' },
+  strip: { width: '100%', height: '100%', overflow: 'hidden', userSelect: 'none' },
   items: { width: '100%' },
   item: { position: 'absolute', top: 0, height: '100%', alignItems: 'center', justifyContent: 'center' },
   tabPicture: { alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 /** The guide video: plays by itself once shown, once through, with the player's own controls and full screen. */
@@ -7,12 +7,15 @@ export function HomeVideoView({ url }: { url: string }): React.JSX.Element {
   // The player belongs to this view and is released with it.
   const player = useVideoPlayer(url, (p) => {
     p.loop = false;
-    try {
-      p.play();
-    } catch {
-      // a browser may refuse to start; the controls still can
-    }
   });
+  // Started once the view is up: a browser plays only a mounted video element.
+  useEffect(() => {
+    try {
+      player.play();
+    } catch {
+      // refused to start; the controls still can
+    }
+  }, [player]);
   return <VideoView player={player} style={styles.video} nativeControls fullscreenOptions={{ enable: true }} contentFit="contain" testID="home-video" />;
 }
 
