@@ -12,6 +12,7 @@ import { APP_EXPORT, BLANK_EXPORT, ensureExport, mainBundleFiles, ROOT } from '.
 import { startStandInServer } from './stand_in_server.mjs';
 import { CPU_SLOWDOWN, findChromium, launchChromium, measureStartUps, PHONE } from './start_up_bench.mjs';
 import { FRAME_60_MS, HOME_FRAME_TARGET_MS, homeFrameFigures } from './home_frames_bench.mjs';
+import { measureOpenAnimation, OPEN_ANIMATION_P95_TARGET_MS } from './open_animation_bench.mjs';
 import { taskFrameFigures } from './task_frame_bench.mjs';
 
 const TARGETS = { coldStart: 1.5, bundleGzip: 4, records: 1.5, heap: 2 };
@@ -58,6 +59,23 @@ async function startUpFigures(appDist, runs) {
       { key: 'blank', url: `${blankServer.url}/`, storage: consent, marker: { testId: 'blank-screen', text: null } },
     ];
     return await measureStartUps(browser, targets, { runs, log });
+  } finally {
+    await browser.close();
+    await appServer.stop();
+    await blankServer.stop();
+  }
+}
+
+async function openAnimationFigures(appDist) {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) return { error: 'Chromium not found' };
+  const appServer = await startStandInServer(appDist);
+  const blankServer = await startStandInServer(BLANK_EXPORT.outDir);
+  const browser = await launchChromium(chromiumPath);
+  try {
+    return await measureOpenAnimation(browser, { appUrl: appServer.url, blankUrl: blankServer.url, log });
+  } catch (e) {
+    return { error: e instanceof Error ? e.message.split('\n')[0] : String(e) };
   } finally {
     await browser.close();
     await appServer.stop();
@@ -138,6 +156,9 @@ async function main() {
   log(`Home tab: frame times while the pager animates, CPU ${CPU_SLOWDOWN}× slower`);
   const homeFrames = await homeFrameFigures(appDist, log);
 
+  log(`Opening animation: frame times, CPU ${CPU_SLOWDOWN}× slower`);
+  const opening = await openAnimationFigures(appDist);
+
   log('Record reading');
   const records = recordFigures();
 
@@ -161,6 +182,9 @@ async function main() {
     row('bundleRawBytes', 'main bundle, raw', 'kb', appBundle.raw, blankBundle.raw, null),
     row('heapBytes', 'JS heap after start-up (median)', 'mb', median(app?.heapBytes ?? []), median(blank?.heapBytes ?? []), TARGETS.heap),
   ];
+  if (opening.error) notes.push(`opening animation not measured: ${opening.error}`);
+  else notes.push(`opening animation frame time p95 ${opening.app.p95.toFixed(1)} ms over ${opening.app.frames} frames (target ≤ ${OPEN_ANIMATION_P95_TARGET_MS} ms): ${opening.app.p95 <= OPEN_ANIMATION_P95_TARGET_MS ? 'meets' : 'misses'}`);
+  rows.push(row('openAnimationP95Ms', 'opening animation frame time p95 vs idle blank app', 'ms', opening.app?.p95 ?? null, opening.floor?.p95 ?? null, null));
   for (const r of records) {
     if (r.error) notes.push(`${r.label}: not measured (${r.error})`);
     rows.push(row(`read_${r.key}_us`, `read ${r.label} vs JSON.parse`, 'us', r.readUs ?? null, r.parseUs ?? null, TARGETS.records));
