@@ -194,7 +194,7 @@ async function main() {
 
   if (homeFrames.error) notes.push(`home tab frames not measured: ${homeFrames.error}`);
   else notes.push(`home tab frame time p95 ${homeFrames.p95Ms.toFixed(1)} ms over ${homeFrames.frames} frames (target ≤ ${HOME_FRAME_TARGET_MS} ms, floor: a 60 fps frame)`);
-  rows.push(row('homeFrameP95Ms', 'home tab frame time p95, pager animating', 'ms', homeFrames.p95Ms ?? null, FRAME_60_MS, HOME_FRAME_TARGET_MS / FRAME_60_MS));
+  rows.push(row('homeFrameP95Ms', 'home tab p95 frame time, pager animating', 'frameMs', homeFrames.p95Ms ?? null, FRAME_60_MS, null, HOME_FRAME_TARGET_MS));
 
   console.log('');
   printTable(rows, notes);
