@@ -65,7 +65,10 @@ export function register(router: Router): void {
       account['user_name'] = user.nickname;
       account['mobile'] = maskPhone(user.phone);
       account['is_bind_mobile'] = user.phone ? 1 : 0;
-      account['counts'] = { ...(account['counts'] as object), productNum: inWarehouse, coinNum: data.coin, fragmentNum };
+      // The order badges count the user's own orders, as the order history lists them.
+      const waitSendNum = data.orders.filter((o) => o['status'] === 1).length;
+      const waitConfirmNum = data.orders.filter((o) => o['status'] === 2).length;
+      account['counts'] = { ...(account['counts'] as object), productNum: inWarehouse, coinNum: data.coin, fragmentNum, waitSendNum, waitConfirmNum };
       account['balance'] = { ...(account['balance'] as object), productNum: inWarehouse, coinNum: data.coin, fragmentNum };
       return ok({ ...answer, account });
     }),
