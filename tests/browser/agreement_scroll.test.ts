@@ -60,6 +60,8 @@ describe('agreement pages scroll to their last paragraph', () => {
   let app: AppHarness;
   before(async () => {
     app = await startApp();
+    // No pop-up cards over the tabs: these walks go to the Me tab.
+    app.server.state.bag.set('popupCards', []);
   });
   after(async () => {
     await app?.close();

@@ -30,6 +30,8 @@ describe('the Me page', () => {
   let app: AppHarness;
   before(async () => {
     app = await startApp();
+    // No pop-up cards over the tabs: these walks stay on the Me tab.
+    app.server.state.bag.set('popupCards', []);
   });
   after(async () => {
     await app?.close();
