@@ -8,10 +8,13 @@ export const DIN_BLACK_ITALIC = 'DINBlackItalic';
 /** The count dialog's option titles and grade badges. */
 export const YOU_SHE_BIAO_TI_HEI = 'YouSheBiaoTiHei';
 
-const FACES: Record<string, number> = {
-  [DIN_ALTERNATE_BOLD]: require('../../../assets/fonts/din_alternate_bold.ttf'),
-  [DIN_BLACK_ITALIC]: require('../../../assets/fonts/din_black_italic.ttf'),
-  [YOU_SHE_BIAO_TI_HEI]: require('../../../assets/fonts/youshe_biaoti_hei.ttf'),
+// In a browser the text shows in a fallback face until its own arrives, never blank.
+const face = (uri: number): Font.FontSource => ({ uri, display: Font.FontDisplay.SWAP });
+
+const FACES: Record<string, Font.FontSource> = {
+  [DIN_ALTERNATE_BOLD]: face(require('../../../assets/fonts/din_alternate_bold.ttf')),
+  [DIN_BLACK_ITALIC]: face(require('../../../assets/fonts/din_black_italic.ttf')),
+  [YOU_SHE_BIAO_TI_HEI]: face(require('../../../assets/fonts/youshe_biaoti_hei.ttf')),
 };
 
 /**
@@ -22,8 +25,12 @@ export function fontFamily(name: string): string {
   return Platform.OS === 'web' ? `${name}, "Helvetica Neue", Arial, sans-serif` : name;
 }
 
-/** How long start-up waits for the faces before it shows the first screen anyway. */
-export const FONT_WAIT_MS = 300;
+/**
+ * How long start-up waits for the faces before it shows the first screen anyway.
+ * A phone draws a text in the face it had when the text was laid out; a browser
+ * swaps the face in by itself, so there the first screen does not wait.
+ */
+export const FONT_WAIT_MS = Platform.OS === 'web' ? 0 : 300;
 
 let loading: Promise<boolean> | null = null;
 
@@ -32,7 +39,10 @@ let loading: Promise<boolean> | null = null;
  * them loaded; never rejects: text in a face that failed keeps the system font.
  */
 export function loadAppFonts(): Promise<boolean> {
-  loading ??= Font.loadAsync(FACES).then(
+  // Started inside a promise, so a load that throws at once is caught like one that fails later.
+  loading ??= Promise.resolve()
+    .then(() => Font.loadAsync(FACES))
+    .then(
     () => true,
     (e: unknown) => {
       if (__DEV__) console.warn('app fonts did not load', e);
