@@ -3,6 +3,17 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The preset's platform constants claim React Native 1000.0, so @react-navigation/stack takes its
+// path for old versions and reads the deprecated InteractionManager (a warning in every suite that
+// shows a stack). Report the installed version, as a device does.
+{
+  const { NativeModules } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const constants = NativeModules.PlatformConstants;
+  const own = constants.getConstants.bind(constants);
+  constants.getConstants = () => ({ ...own(), reactNativeVersion: { major, minor, patch, prerelease: undefined } });
+}
+
 // The stack navigator's gestures need gesture-handler's own Jest mocks.
 require('react-native-gesture-handler/jestSetup');
 

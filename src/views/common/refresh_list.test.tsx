@@ -80,7 +80,7 @@ describe('pull-down refresh', () => {
 
   test('a pull-down clears the no-more-data mark', async () => {
     const { controller } = await renderList({ enablePullUp: true });
-    controller.loadNoData();
+    await act(async () => controller.loadNoData());
     await pull(200);
     expect(controller.footerStatus).toBe(LoadStatus.Idle);
   });

@@ -149,8 +149,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
   });
   useEffect(() => controller._attach(() => onRefreshRef.current?.()), [controller]);
 
+  // Where the header is or is heading: a closed header is not animated closed again (on mount).
+  const headed = useRef(0);
   const animateTo = useCallback(
     (value: number) => {
+      if (headed.current === value) return;
+      headed.current = value;
       Animated.timing(pull, { toValue: value, duration: 200, useNativeDriver: false }).start();
     },
     [pull],
@@ -176,6 +180,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
     const distance = Math.max(0, Math.min(dy * REFRESH_DEFAULTS.dragRatio, REFRESH_DEFAULTS.maxOverScroll));
     d.distance = distance;
     pull.setValue(distance);
+    headed.current = distance;
     setPullShown(Math.round(distance));
     controller._pullState(distance >= REFRESH_DEFAULTS.headerHeight ? RefreshStatus.CanRefresh : RefreshStatus.Idle);
   };

@@ -87,6 +87,8 @@ async function pullDown(): Promise<void> {
   await fireEvent(list, 'touchStart', { nativeEvent: { pageY: 0 } });
   await fireEvent(list, 'touchMove', { nativeEvent: { pageY: 300 } });
   await fireEvent(list, 'touchEnd', { nativeEvent: {} });
+  // The header then animates open (200 ms): let it finish inside act.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
 }
 
 beforeAll(() => initDesignScreen());
