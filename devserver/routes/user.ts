@@ -6,13 +6,13 @@ type Json = Record<string, unknown>;
 
 const maskPhone = (phone: string) => (phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '');
 
-/** Orders, coupons and favourites come this many to a page. */
-export const LIST_PAGE_SIZE = 5;
+/** How many of each list come to a page: enough to fill a phone's screen, so that a pull-up can ask for more. */
+export const PAGE_SIZES = { orders: 5, coupons: 8, favourites: 6 } as const;
 
 /** One page of a list, with "end" on its last page (and past it). */
-function pageOf<T>(list: T[], page: number): { items: T[]; end: boolean } {
-  const from = (Math.max(page, 1) - 1) * LIST_PAGE_SIZE;
-  return { items: list.slice(from, from + LIST_PAGE_SIZE), end: from + LIST_PAGE_SIZE >= list.length };
+function pageOf<T>(list: T[], page: number, size: number): { items: T[]; end: boolean } {
+  const from = (Math.max(page, 1) - 1) * size;
+  return { items: list.slice(from, from + size), end: from + size >= list.length };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -134,11 +134,11 @@ export function register(router: Router): void {
       const page = intParam(req, 'page');
       if (type === 1) {
         const all = ((dataOf('user_coupon_box')['quans'] as { id: number }[]) ?? []).filter((q) => !data.usedBoxCoupons.has(q.id));
-        const { items, end } = pageOf(all, page ?? 1);
+        const { items, end } = pageOf(all, page ?? 1, PAGE_SIZES.coupons);
         return ok({ quans: items, end });
       }
       if (type === 0) {
-        const { items, end } = pageOf((dataOf('user_coupon_quan')['quans'] as Json[]) ?? [], page ?? 1);
+        const { items, end } = pageOf((dataOf('user_coupon_quan')['quans'] as Json[]) ?? [], page ?? 1, PAGE_SIZES.coupons);
         return ok({ quans: items, end });
       }
       return { json: { code: 400, success: false, msg: '类型错误', data: null } };
@@ -158,7 +158,7 @@ export function register(router: Router): void {
         const p = known.find((k) => k['id'] === id);
         if (p && !products.includes(p)) products.push(p);
       }
-      const { items, end } = pageOf(products, page);
+      const { items, end } = pageOf(products, page, PAGE_SIZES.favourites);
       return ok({ products: items, end });
     }),
   );
@@ -169,7 +169,7 @@ export function register(router: Router): void {
       const page = intParam(req, 'page') ?? 1;
       const status = intParam(req, 'status') ?? 0;
       const orders = status === 0 ? data.orders : data.orders.filter((o) => o['status'] === status);
-      const { items, end } = pageOf(orders, page);
+      const { items, end } = pageOf(orders, page, PAGE_SIZES.orders);
       return ok({ orders: items, end }, '');
     }),
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { rpx, sp } from '../../common/screen/screen_util';
 
@@ -11,13 +11,15 @@ interface Props {
   text?: string;
   /** The list's own picture in place of the empty shelf. */
   picture?: ImageSourcePropType;
+  /** Where the column sits, for a list that shows it in its upper part. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The shared empty view of the lists: the empty-shelf picture over a grey line; fills the list so it can still be pulled. */
-export function EmptyBody({ text = EMPTY_DATA_TEXT, picture = EMPTY_PICTURE, testID = 'empty-body' }: Props): React.JSX.Element {
+export function EmptyBody({ text = EMPTY_DATA_TEXT, picture = EMPTY_PICTURE, style, testID = 'empty-body' }: Props): React.JSX.Element {
   return (
-    <View style={[styles.empty, { paddingVertical: rpx(120) }]} testID={testID}>
+    <View style={[styles.empty, { paddingVertical: rpx(120) }, style]} testID={testID}>
       <Image source={picture} style={{ width: rpx(450), height: rpx(330) }} resizeMode="contain" />
       <Text style={[styles.text, { fontSize: sp(38), marginTop: rpx(30) }]}>{text}</Text>
     </View>

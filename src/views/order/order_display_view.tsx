@@ -111,7 +111,7 @@ export function OrderDisplayView({ status }: { status: number }): React.JSX.Elem
       keyOf={(order, i) => (order.id == null ? `at-${i}` : `${order.id}-${i}`)}
       separator={Gap}
       contentStyle={{ paddingTop: rpx(24), paddingBottom: rpx(40) }}
-      empty={<EmptyBody picture={EMPTY_PICTURE} text={NO_ORDERS} />}
+      empty={<EmptyBody picture={EMPTY_PICTURE} text={NO_ORDERS} style={{ justifyContent: 'flex-start', paddingTop: rpx(260) }} />}
       renderItem={(order) => <OrderCard order={order} />}
     />
   );

@@ -58,7 +58,7 @@ export function CouponBoxView(): React.JSX.Element {
       onReady={(_vm, reload) => tab.attach(reload)}
       separator={CouponGap}
       contentStyle={{ paddingTop: rpx(30), paddingBottom: rpx(40) }}
-      empty={<EmptyBody picture={EMPTY_COUPON_PICTURE} text={NO_BOX_COUPONS} />}
+      empty={<EmptyBody picture={EMPTY_COUPON_PICTURE} text={NO_BOX_COUPONS} style={{ justifyContent: 'flex-start', paddingTop: rpx(260) }} />}
       renderItem={(coupon, _i, vm) => (
         <CouponCard
           testID={`box-coupon-card-${coupon.id ?? 'none'}`}

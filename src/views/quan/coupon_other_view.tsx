@@ -81,7 +81,7 @@ export function CouponOtherView(): React.JSX.Element {
       keyOf={(c, i) => (c.id == null ? `at-${i}` : `${c.id}-${i}`)}
       separator={CouponGap}
       contentStyle={{ paddingTop: rpx(30), paddingBottom: rpx(40) }}
-      empty={<EmptyBody picture={EMPTY_COUPON_PICTURE} text={NO_COUPONS} />}
+      empty={<EmptyBody picture={EMPTY_COUPON_PICTURE} text={NO_COUPONS} style={{ justifyContent: 'flex-start', paddingTop: rpx(260) }} />}
       renderItem={(coupon) => <QuanItem coupon={coupon} />}
     />
   );

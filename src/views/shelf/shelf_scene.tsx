@@ -28,7 +28,7 @@ export function ShelfScene(): React.JSX.Element {
         columns={2}
         keyOf={(p, i) => (p.id == null ? `at-${i}` : `${p.id}-${i}`)}
         contentStyle={{ paddingTop: rpx(30), paddingBottom: rpx(40) }}
-        empty={<EmptyBody picture={EMPTY_PICTURE} text={NO_FAVOURITES} />}
+        empty={<EmptyBody picture={EMPTY_PICTURE} text={NO_FAVOURITES} style={{ justifyContent: 'flex-start', paddingTop: rpx(260) }} />}
         renderItem={(product) => <StoreProductCard product={product} />}
       />
     </View>
