@@ -411,9 +411,9 @@ label('flq_tmp.png', 'flq_tmp2.png', [('福利领取', 28, 'white', 114, '0x1691
 label('chakan_tmp.png', '查看宝贝.png', [('查看宝贝', 66, 'white', 236, '0xE07A12')])
 for name in ('shiwan.png', 'suoyouhezi.png', 'ic_sy_kaihe.png', 'sy_yhq.png'):
     os.replace(OUT + name + '.tmp.png', OUT + name)
-# The welfare button is a JPEG: on a white ground, like the pictures it stands for.
+# The welfare button is a JPEG: on a ground of the page's own tint, as it has no transparency.
 subprocess.run(
-    ['ffmpeg', '-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'color=white:s=147x173', '-i', OUT + 'flq_tmp2.png',
+    ['ffmpeg', '-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'color=0xF3DDF5:s=147x173', '-i', OUT + 'flq_tmp2.png',
      '-filter_complex', 'overlay', '-frames:v', '1', '-q:v', '3', OUT + '福利领取图标.jpg'],
     check=True,
 )
