@@ -234,6 +234,9 @@ export function register(router: Router): void {
       if ((intParam(req, 'skuId') ?? 0) <= 0) return fail(4021, '请选择商品规格');
       item.status = 2;
       const order = shippingOrder(item['title'], item['iconImg'], 1, (item['money'] as number) ?? 0, 1, '仓库提货');
+      // The order lists the SKU the user shipped.
+      const skuTitle = findStoreSku(intParam(req, 'skuId'))?.sku['skuTitle'] ?? item['skuTitle'];
+      if (typeof skuTitle === 'string') order['skuTitle'] = skuTitle;
       data.orders.unshift(order);
       recordTrace(req.state, order['id'] as number, checkedAddress(req, data.addresses));
       return ok(null, '提货成功');
