@@ -218,11 +218,15 @@ const rows: Row[] = [
 ];
 
 describe('every call against the stand-in server', () => {
-  it.each(rows)('%s', async (_name, call, method, url, body, payload) => {
+  it.each(rows)('%s', async (name, call, method, url, body, payload) => {
+    // The stand-in server prints each SMS code it sends, for the developer to type in.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const got = await outcome(call);
     expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([[method, url, body]]);
     if (!('success' in got)) throw new Error(`failed: ${JSON.stringify(got.error)}`);
     payload(got.success);
+    expect(log.mock.calls.length).toBe(name === 'sendCode' ? 1 : 0);
+    log.mockRestore();
   });
 
   it('sends the link check as texts with one decimal and the iOS record in lower case', async () => {

@@ -44,6 +44,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The agreement pages fetch their text; the server answers with a short one. */
+function answerAgreements(): jest.SpyInstance {
+  return jest
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(async () => new Response(JSON.stringify({ code: 0, data: { protocol: '<p>协议正文</p>' } }), { status: 200 }));
+}
+
 describe('AppCompliance', () => {
   const refusal = 'Kivo盲盒：不同意协议将无法使用APP';
 
@@ -72,23 +79,26 @@ describe('AppCompliance', () => {
   });
 
   it('remembers a refusal across a visit to the privacy policy', async () => {
+    answerAgreements();
     await renderWithRoutes(<AppCompliance />);
     await fireEvent.press(screen.getByText('不同意'));
     await fireEvent.press(screen.getByText('《隐私政策》'));
     await settle();
     expect(routeNames()).toEqual(['AppCompliance', 'PrivacyPolicyScene']);
     const { AppRouteHelper } = require('../../common/route/app_route_helper');
-    AppRouteHelper.pop();
+    await act(async () => AppRouteHelper.pop());
     await settle();
     await fireEvent.press(screen.getByText('不同意'));
     expect(appExit.exitCount).toBe(1);
   });
 
   it('opens the user agreement above the consent screen', async () => {
+    const fetch = answerAgreements();
     await renderWithRoutes(<AppCompliance />);
     await fireEvent.press(screen.getByText('《用户使用协议》'));
     await settle();
     expect(routeNames()).toEqual(['AppCompliance', 'UserAgreementView']);
+    expect(fetch).toHaveBeenCalledWith('/box/h5/protocol?type=1', expect.anything());
   });
 
   it('declining, then agreeing: one toast, the flag stored, the explainer the only route', async () => {
@@ -168,10 +178,12 @@ describe('AppPermission', () => {
       asked.push('delaySetup');
       throw new Error('bridge failed');
     });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await renderWithRoutes(<AppPermission />);
     await fireEvent.press(screen.getByText('我知道了'));
     await settle();
     expect(routeNames()).toEqual(['AppPermission']);
+    expect(warn).toHaveBeenCalledWith('permission explainer: step failed', expect.objectContaining({ message: 'bridge failed' }));
     await fireEvent.press(screen.getByText('我知道了'));
     await settle();
     expect(asked).toEqual([

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -24,13 +24,18 @@ jest.mock('../../common/global', () => require('../../../tests/unit/support/glob
 
 beforeAll(() => initDesignScreen());
 
-async function openAlert(single: boolean, barrier = false): Promise<{ result: () => unknown }> {
+/** Opens a route inside act (the navigator updates at once); its answer, once closed, is `result()`. */
+async function openRoute(open: () => Promise<unknown>): Promise<{ result: () => unknown }> {
   let answer: unknown = 'pending';
-  void AppRouteHelper.showDialogWindow(null, <CustomAlertDialog title="温馨提醒" message="确认要退出登录吗?" single={single} />, barrier).then(
-    (r) => (answer = r),
-  );
+  await act(async () => {
+    void open().then((r) => (answer = r));
+  });
   await settle();
   return { result: () => answer };
+}
+
+function openAlert(single: boolean, barrier = false): Promise<{ result: () => unknown }> {
+  return openRoute(() => AppRouteHelper.showDialogWindow(null, <CustomAlertDialog title="温馨提醒" message="确认要退出登录吗?" single={single} />, barrier));
 }
 
 describe('CustomAlertDialog', () => {
@@ -51,14 +56,12 @@ describe('CustomAlertDialog', () => {
 
   it('shows "温馨提醒" whatever title it is given, and a barrier tap answers nothing', async () => {
     await renderWithRoutes(<BasePage />);
-    let answer: unknown = 'pending';
-    void AppRouteHelper.showDialogWindow(null, <CustomAlertDialog title="别的" message="m" />, true).then((r) => (answer = r));
-    await settle();
+    const dialog = await openRoute(() => AppRouteHelper.showDialogWindow(null, <CustomAlertDialog title="别的" message="m" />, true));
     expect(screen.getByText('温馨提醒')).toBeTruthy();
     expect(screen.queryByText('别的')).toBeNull();
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
-    expect(answer).toBeNull();
+    expect(dialog.result()).toBeNull();
   });
 });
 
@@ -66,9 +69,7 @@ describe('CustomConfirmDialog', () => {
   it('runs onConfirm on each tap of "我已支付" and stays open; the close mark closes without a result', async () => {
     await renderWithRoutes(<BasePage />);
     const onConfirm = jest.fn();
-    let answer: unknown = 'pending';
-    void AppRouteHelper.showDialogWindow(null, <CustomConfirmDialog onConfirm={onConfirm} />, true).then((r) => (answer = r));
-    await settle();
+    const dialog = await openRoute(() => AppRouteHelper.showDialogWindow(null, <CustomConfirmDialog onConfirm={onConfirm} />, true));
     expect(screen.getByText('支付确认')).toBeTruthy();
     await fireEvent.press(screen.getByText('我已支付'));
     await fireEvent.press(screen.getByText('我已支付'));
@@ -77,7 +78,7 @@ describe('CustomConfirmDialog', () => {
     expect(routeNames()).toEqual(['AboutUsView', 'DialogRoute']);
     await fireEvent.press(screen.getByTestId('confirm-dialog-close'));
     await settle();
-    expect(answer).toBeNull();
+    expect(dialog.result()).toBeNull();
     expect(routeNames()).toEqual(['AboutUsView']);
   });
 });
@@ -90,13 +91,11 @@ describe('CustomAppBar', () => {
 
   it('pops its route without a result, also when the push is awaited', async () => {
     await renderWithRoutes(<BasePage />);
-    let answer: unknown = 'pending';
-    void AppRouteHelper.syncPushWithName(null, <BarPage />).then((r) => (answer = r));
-    await settle();
+    const page = await openRoute(() => AppRouteHelper.syncPushWithName(null, <BarPage />));
     expect(routeNames()).toEqual(['AboutUsView', 'FeedBackScene']);
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
-    expect(answer).toBeNull();
+    expect(page.result()).toBeNull();
     expect(routeNames()).toEqual(['AboutUsView']);
   });
 
