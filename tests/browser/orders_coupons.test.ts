@@ -301,6 +301,11 @@ describe('orders, favourites and coupons', () => {
     assert.deepEqual(openings.map((q) => q.get('id')), ['7001']);
     await page.waitForTimeout(300);
     await screenshot(page, 'coupons-06-after-opening');
+    // The opening is over once its page made way for the result: another coupon can be used.
+    await page.getByTestId('box-coupon-open-7002').click();
+    await page.getByText('是否立即使用?').waitFor();
+    await page.getByText('取消', { exact: true }).click();
+    await page.getByText('是否立即使用?').waitFor({ state: 'detached' });
     assert.deepEqual(pageFaults(errors), []);
     await context.close();
   });
