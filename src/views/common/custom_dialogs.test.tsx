@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -52,6 +52,8 @@ describe('CustomAlertDialog', () => {
     await settle();
     expect(dialog.result()).toBe(expected);
     expect(routeNames()).toEqual(['AboutUsView']);
+    // The closed dialog leaves the screen once its closing transition has run.
+    await waitFor(() => expect(screen.queryByText('温馨提醒')).toBeNull());
   });
 
   it('shows "温馨提醒" whatever title it is given, and a barrier tap answers nothing', async () => {
@@ -62,6 +64,7 @@ describe('CustomAlertDialog', () => {
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
     expect(dialog.result()).toBeNull();
+    await waitFor(() => expect(screen.queryByText('温馨提醒')).toBeNull());
   });
 });
 
@@ -80,6 +83,7 @@ describe('CustomConfirmDialog', () => {
     await settle();
     expect(dialog.result()).toBeNull();
     expect(routeNames()).toEqual(['AboutUsView']);
+    await waitFor(() => expect(screen.queryByText('支付确认')).toBeNull());
   });
 });
 
@@ -97,6 +101,7 @@ describe('CustomAppBar', () => {
     await settle();
     expect(page.result()).toBeNull();
     expect(routeNames()).toEqual(['AboutUsView']);
+    await waitFor(() => expect(screen.queryByText('设置')).toBeNull());
   });
 
   it.each([[undefined], [false]])('with transparent=%p looks like the normal bar', async (transparent) => {
