@@ -76,7 +76,7 @@ describe('the home tab', () => {
   });
 
   test('a failed first load shows the error page, and "重新加载" recovers', async () => {
-    app.server.state.setMode('/blind/home', { path: '/blind/home', mode: 'error', code: 500 });
+    app.server.state.setMode('/blind/home', { mode: 'error', code: 500 });
     const context = await phoneContext(app.browser, { consented: true });
     const { page } = await openPage(context, app.server.url);
     await page.getByText('加载失败，请点击重试').waitFor({ timeout: 30000 });

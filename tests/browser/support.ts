@@ -43,11 +43,17 @@ export interface AppHarness {
  */
 export const APP_LINK_HOSTS = ['kivo', 'track', 'coupon', 'give'];
 
-export async function startApp(): Promise<AppHarness> {
+/**
+ * The app on its own stand-in server. The home tab's pop-up cards would cover whatever a
+ * walk opens next, so they are off unless a test asks for them (or sets its own list in
+ * `server.state.bag`, "popupCards").
+ */
+export async function startApp(options: { popUpCards?: boolean } = {}): Promise<AppHarness> {
   // BROWSER_DIST: a test build of one's own, so parallel builds do not overwrite each other's dist/.
   const dist = process.env.BROWSER_DIST ? path.resolve(process.env.BROWSER_DIST) : path.join(ROOT, 'dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('dist/ is missing: run npm run build:web first');
   const server = await createDevServer({ distDir: dist });
+  if (!options.popUpCards) server.state.bag.set('popupCards', []);
   const browser = await launch([`--host-resolver-rules=${APP_LINK_HOSTS.map((h) => `MAP ${h} 127.0.0.1`).join(', ')}`]);
   return {
     server,

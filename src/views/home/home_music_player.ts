@@ -46,6 +46,24 @@ function onFirstGesture(run: () => void): () => void {
   return remove;
 }
 
+let mediaRejectionsQuieted = false;
+
+/**
+ * On the web the player calls the media element's `play()` and drops its promise, so a
+ * browser's refusal (no gesture yet) or a pause that interrupts a starting track surfaces
+ * as an unhandled rejection. Those two are expected here: keep them from reaching the page.
+ */
+function quietMediaRejections(): void {
+  if (mediaRejectionsQuieted || Platform.OS !== 'web' || typeof window === 'undefined') return;
+  mediaRejectionsQuieted = true;
+  window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    const reason = event.reason as { name?: unknown; message?: unknown } | null;
+    const name = reason?.name;
+    const message = typeof reason?.message === 'string' ? reason.message : '';
+    if ((name === 'AbortError' || name === 'NotAllowedError') && message.includes('play()')) event.preventDefault();
+  });
+}
+
 /**
  * The home tab's background music on expo-audio: the list shuffled, looping as
  * a whole, at a low volume. In a browser, sound before the first gesture is
@@ -55,6 +73,7 @@ export function createMusicPlayer(urls: readonly string[]): MusicPlayer {
   // Loaded on first use: the tab shell and its tests need no audio module until music plays.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would load the native module with the shell
   const { createAudioPlaylist } = require('expo-audio') as typeof ExpoAudio;
+  quietMediaRejections();
   const playlist = createAudioPlaylist({ sources: shuffled(urls).map((uri) => ({ uri })), loop: 'all' });
   playlist.volume = MUSIC_VOLUME;
   let wanted = false;
