@@ -147,7 +147,9 @@ export function register(router: Router): void {
       let result = opened.openedOrders.get(orderId);
       if (!result) {
         const detail = req.state.bag.get(`order:${orderId}`) as Json | undefined;
-        result = drawOrder(num(detail?.['rechargeId']), num(detail?.['number']) ?? 1, req.state);
+        // Tests may script the draw ("drawRandom": the rolls) so a walk knows its prizes.
+        const random = (req.state.bag.get('drawRandom') as (() => number) | undefined) ?? Math.random;
+        result = drawOrder(num(detail?.['rechargeId']), num(detail?.['number']) ?? 1, req.state, random);
         opened.openedOrders.set(orderId, result);
         store(data, result, req.state);
       }

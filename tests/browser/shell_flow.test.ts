@@ -33,7 +33,7 @@ describe('first run, the shell and app links', () => {
     await screenshot(page, 'tab-shell');
 
     await page.getByTestId('tab-商城').click();
-    await page.getByText('StoreScene').waitFor();
+    await page.getByTestId('store-scene').waitFor();
     await screenshot(page, 'tab-store');
 
     await page.reload();

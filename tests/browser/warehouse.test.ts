@@ -36,6 +36,8 @@ describe('the warehouse', () => {
   before(async () => {
     app = await startApp();
     app.server.state.setMode('/popup/config', { mode: 'error', code: 500, msg: '' });
+    // Every draw lands in the common grade, whose one product is 萌宠钥匙扣.
+    app.server.state.bag.set('drawRandom', () => 0.5);
   });
   after(async () => {
     await app?.close();
