@@ -76,10 +76,11 @@ describe('a reload', () => {
   });
 
   it.each([
-    ['sign-in', () => EventBusAsync.instance.fire(new LoginEvent(true))],
-    ['sign-out', () => EventBusAsync.instance.fire(new LoginEvent(false))],
-    ['new day', () => EventBusAsync.instance.fire(new NewDayEvent())],
-  ])('runs again on a %s event, and not once disposed', async (_name, fire) => {
+    ['sign-in', false, () => EventBusAsync.instance.fire(new LoginEvent(true))],
+    ['sign-out', true, () => EventBusAsync.instance.fire(new LoginEvent(false))],
+    ['new day', false, () => EventBusAsync.instance.fire(new NewDayEvent())],
+  ])('runs again on a %s event, and not once disposed', async (_name, signedIn, fire) => {
+    jest.replaceProperty(UserLoginManage.instance, 'isLogin', signedIn);
     state.attach(vm);
     pending.length = 0;
     fire();
@@ -90,6 +91,19 @@ describe('a reload', () => {
     fire();
     await Promise.resolve();
     expect(pending).toEqual([]);
+  });
+
+  it('does not reload on a sign-out while already signed out: a "not signed in" answer would loop', async () => {
+    jest.replaceProperty(UserLoginManage.instance, 'isLogin', false);
+    // Signing out fires the sign-out event whatever the state was.
+    const logout = jest.spyOn(UserLoginManage.instance, 'userLogout').mockImplementation(() => EventBusAsync.instance.fire(new LoginEvent(false)));
+    state.attach(vm);
+    take('/blind/home').fail(302);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(pending.filter((p) => p.path === '/blind/home')).toEqual([]);
+    logout.mockRestore();
   });
 
   it('ends a pull-down as completed also when the load fails', () => {

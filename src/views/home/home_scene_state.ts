@@ -1,10 +1,12 @@
-import { LoginEvent, NewDayEvent } from '../../common/message/app_events';
+import { NewDayEvent } from '../../common/message/app_events';
 import { EventBusAsync, type EventSubscription } from '../../common/message/event_bus_async';
 import { SpUtil } from '../../common/utils/sp_util';
 import { RETURN_HOME_PENDING } from '../../manage/activity_event_manage';
 import { StoreKeys } from '../../manage/local_store_manage';
+import { UserLoginManage } from '../../manage/user_login_manage';
 import type { KivoBoxConfig } from '../../model/kivo_box_config';
 import type { HomeViewModel } from '../../view_model/home_vm';
+import { onLoginChange } from '../common/login_change';
 import { RefreshController } from '../common/refresh_controller';
 import { PagerController, TabSwiperController } from './home_kivo_pager';
 import { HomePopUpRule } from './home_pop_up_rule';
@@ -57,11 +59,11 @@ export class HomeSceneState {
     return this._disposed;
   }
 
-  /** Once, when the model is ready: reload on every sign-in or sign-out and every new day, and now. */
+  /** Once, when the model is ready: reload on every sign-in or sign-out (that changes the state) and every new day, and now. */
   attach(vm: HomeViewModel): void {
     if (this._disposed) return;
     const bus = EventBusAsync.instance;
-    this._subs.push(bus.on(LoginEvent, () => this.reloadViewData(vm)));
+    this._subs.push(onLoginChange(UserLoginManage.instance.isLogin, () => this.reloadViewData(vm)));
     this._subs.push(bus.on(NewDayEvent, () => this.reloadViewData(vm)));
     this.reloadViewData(vm);
   }

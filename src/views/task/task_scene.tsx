@@ -4,7 +4,7 @@ import { Image, ImageBackground, Pressable, ScrollView, StatusBar, StyleSheet, T
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CheckHidden } from '../../common/constant/codes';
-import { LoginEvent, NewDayEvent } from '../../common/message/app_events';
+import { NewDayEvent } from '../../common/message/app_events';
 import { EventBusAsync, type EventSubscription } from '../../common/message/event_bus_async';
 import { LoginGate } from '../../common/route/login_gate';
 import { rpx, sp } from '../../common/screen/screen_util';
@@ -12,9 +12,11 @@ import { BaseView } from '../../contract/base_view';
 import { useLoginState } from '../../contract/login_state_provider';
 import type { AwardItem, PayAward } from '../../entity/task_page_resp';
 import { SystemConfigManage } from '../../manage/system_config_manage';
+import { UserLoginManage } from '../../manage/user_login_manage';
 import { TaskViewModel } from '../../view_model/task_page_vm';
 import { TaskSignState } from '../../view_model/task_sign_state';
 import { CircularCountDownTimer, CountDownController } from '../common/circular_count_down_timer';
+import { onLoginChange } from '../common/login_change';
 import { useWebPageClamp } from '../common/page_frame';
 import { RefreshController, RefreshScrollView } from '../common/refresh_list';
 import { pushRepositoryScene } from '../repository/repository_routes';
@@ -47,7 +49,7 @@ export class TaskSceneState {
   ready(vm: TaskViewModel): void {
     if (this._disposed) return;
     const bus = EventBusAsync.instance;
-    this._subs = [bus.on(LoginEvent, () => this.reloadViewData(vm)), bus.on(NewDayEvent, () => this.reloadViewData(vm))];
+    this._subs = [onLoginChange(UserLoginManage.instance.isLogin, () => this.reloadViewData(vm)), bus.on(NewDayEvent, () => this.reloadViewData(vm))];
     this.reloadViewData(vm);
   }
 
