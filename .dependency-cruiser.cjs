@@ -33,7 +33,7 @@ module.exports = {
       name: 'screen-tables-load-screens-lazily',
       severity: 'error',
       from: { path: '^src/views/[^/]+/[^/]+_screens\\.tsx?$' },
-      to: { pathNot: 'screen_registry|_screens|node_modules', dependencyTypesNot: ['type-only', 'type-import', 'require'] },
+      to: { pathNot: 'screen_registry|_screens|node_modules', dependencyTypesNot: ['type-only', 'type-import', 'require', 'dynamic-import'] },
     },
     forbid('nothing-imports-the-entry', '^src/(?!main)', '^src/main'),
     {

@@ -2,7 +2,6 @@ import * as Linking from 'expo-linking';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Global } from './common/global';
@@ -20,6 +19,7 @@ import { loadAppFontsWithin } from './views/common/app_fonts';
 import { AppCompliance } from './views/app/app_compliance';
 import { AppLinkQueue } from './views/app/app_links';
 import { AppNavigate } from './views/app/app_navigate';
+import { GestureRoot } from './views/app/gesture_root';
 import { installAppStartUp } from './views/app/app_start_up';
 import { registerAllScreens } from './views/app/screen_table';
 import { pushKivoScene } from './views/kivo/kivo_routes';
@@ -73,7 +73,7 @@ export function MyApp({ consentGiven }: { consentGiven: boolean }): React.JSX.El
     return () => ByteDeskManage.instance.setNoticePresenter(null);
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ScreenUtilInit
           builder={() => (
@@ -86,7 +86,7 @@ export function MyApp({ consentGiven }: { consentGiven: boolean }): React.JSX.El
           )}
         />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,4 +1,8 @@
-import type { ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { lazyComponent } from '../utils/lazy_component';
+import type { RoutableComponent } from './route_table';
 
 /** Builds a screen's element from the arguments it is opened with. */
 export type ScreenBuilder<A> = (args: A) => ReactElement;
@@ -13,6 +17,15 @@ class ScreenRegistryImpl {
 
   register<A>(name: string, build: ScreenBuilder<A>): void {
     this._builders.set(name, build as ScreenBuilder<never>);
+  }
+
+  /**
+   * Registers a screen whose module loads on its first opening: on the web it is
+   * a chunk of its own, out of the start-up bundle (see `lazyScreen`).
+   */
+  registerLazy<M, A extends object>(name: string, load: () => Promise<M>, pick: (module: M) => ComponentType<A>): void {
+    const page = lazyScreen(name, load, pick);
+    this.register(name, (args: A) => createElement(page, args));
   }
 
   has(name: string): boolean {
@@ -35,3 +48,39 @@ class ScreenRegistryImpl {
 }
 
 export const ScreenRegistry = new ScreenRegistryImpl();
+
+const LOAD_FAILED = '加载失败，请检查网络';
+
+function LoadFailedPage({ retry }: { retry: () => void }): ReactElement {
+  return createElement(
+    View,
+    { style: failedStyles.page, testID: 'screen-load-failed' },
+    createElement(Text, { style: failedStyles.message }, LOAD_FAILED),
+    createElement(
+      Pressable,
+      { accessibilityRole: 'button', style: failedStyles.retry, onPress: retry },
+      createElement(Text, { style: failedStyles.retryText }, '重新加载'),
+    ),
+  );
+}
+
+/**
+ * A screen whose module loads on its first opening (see `lazyComponent`): on the
+ * web a chunk of its own. The page is blank until the chunk arrives; one that
+ * fails to arrive leaves a retry on the page.
+ */
+export function lazyScreen<M, P extends object>(
+  routeName: string,
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> & RoutableComponent {
+  const screen = lazyComponent(load, pick, { failed: (retry) => createElement(LoadFailedPage, { retry }) });
+  return Object.assign(screen, { routeName });
+}
+
+const failedStyles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  message: { color: '#999999', fontSize: 15 },
+  retry: { marginTop: 20, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: '#2A2A46' },
+  retryText: { color: '#fff', fontSize: 15 },
+});

@@ -1,8 +1,6 @@
 import React from 'react';
 
 import { ScreenRegistry } from '../../common/route/screen_registry';
-import type { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
-import type { H5SceneProps } from '../h5/h5_scene';
 import type { AppNavigateProps } from './app_navigate';
 
 /** The frame's screens and the first pages of the Me side, by route name; each module loads when its screen first opens. */
@@ -15,56 +13,17 @@ export function registerAppScreens(): void {
     const { AppCompliance } = require('./app_compliance') as typeof import('./app_compliance');
     return <AppCompliance />;
   });
-  ScreenRegistry.register('AppPermission', () => {
-    const { AppPermission } = require('./app_permission') as typeof import('./app_permission');
-    return <AppPermission />;
-  });
-  ScreenRegistry.register('AppUpdate', (args: { info: SystemVersionUpdateInfo }) => {
-    const { AppUpdate } = require('./app_update') as typeof import('./app_update');
-    return <AppUpdate info={args.info} />;
-  });
-  ScreenRegistry.register('H5Scene', (args: H5SceneProps) => {
-    const { H5Scene } = require('../h5/h5_scene') as typeof import('../h5/h5_scene');
-    return <H5Scene {...args} />;
-  });
-  ScreenRegistry.register('LoginScene', () => {
-    const { LoginScene } = require('../login/login_scene') as typeof import('../login/login_scene');
-    return <LoginScene />;
-  });
-  ScreenRegistry.register('LoginByPhone', () => {
-    const { LoginByPhone } = require('../login/login_by_phone') as typeof import('../login/login_by_phone');
-    return <LoginByPhone />;
-  });
-  ScreenRegistry.register('FeedBackScene', () => {
-    const { FeedBackScene } = require('../feedback/feed_back_scene') as typeof import('../feedback/feed_back_scene');
-    return <FeedBackScene />;
-  });
-  ScreenRegistry.register('UserAgreementView', () => {
-    const { UserAgreementView } = require('../setting/user_agreement_view') as typeof import('../setting/user_agreement_view');
-    return <UserAgreementView />;
-  });
-  ScreenRegistry.register('PrivacyPolicyScene', () => {
-    const { PrivacyPolicyScene } = require('../setting/privacy_policy_scene') as typeof import('../setting/privacy_policy_scene');
-    return <PrivacyPolicyScene />;
-  });
-  ScreenRegistry.register('AboutUsView', () => {
-    const { AboutUsView } = require('../setting/about_us_view') as typeof import('../setting/about_us_view');
-    return <AboutUsView />;
-  });
-  ScreenRegistry.register('SettingScene', () => {
-    const { SettingScene } = require('../setting/setting_scene') as typeof import('../setting/setting_scene');
-    return <SettingScene />;
-  });
-  ScreenRegistry.register('SettingUserView', () => {
-    const { SettingUserView } = require('../setting/setting_user_view') as typeof import('../setting/setting_user_view');
-    return <SettingUserView />;
-  });
-  ScreenRegistry.register('CoinScene', () => {
-    const { CoinScene } = require('../coin/coin_scene') as typeof import('../coin/coin_scene');
-    return <CoinScene />;
-  });
-  ScreenRegistry.register('NewTestView', (args: { text: string }) => {
-    const { NewTestView } = require('../new_test_view') as typeof import('../new_test_view');
-    return <NewTestView text={args.text} />;
-  });
+  ScreenRegistry.registerLazy('AppPermission', () => import('./app_permission'), (m) => m.AppPermission);
+  ScreenRegistry.registerLazy('AppUpdate', () => import('./app_update'), (m) => m.AppUpdate);
+  ScreenRegistry.registerLazy('H5Scene', () => import('../h5/h5_scene'), (m) => m.H5Scene);
+  ScreenRegistry.registerLazy('LoginScene', () => import('../login/login_scene'), (m) => m.LoginScene);
+  ScreenRegistry.registerLazy('LoginByPhone', () => import('../login/login_by_phone'), (m) => m.LoginByPhone);
+  ScreenRegistry.registerLazy('FeedBackScene', () => import('../feedback/feed_back_scene'), (m) => m.FeedBackScene);
+  ScreenRegistry.registerLazy('UserAgreementView', () => import('../setting/user_agreement_view'), (m) => m.UserAgreementView);
+  ScreenRegistry.registerLazy('PrivacyPolicyScene', () => import('../setting/privacy_policy_scene'), (m) => m.PrivacyPolicyScene);
+  ScreenRegistry.registerLazy('AboutUsView', () => import('../setting/about_us_view'), (m) => m.AboutUsView);
+  ScreenRegistry.registerLazy('SettingScene', () => import('../setting/setting_scene'), (m) => m.SettingScene);
+  ScreenRegistry.registerLazy('SettingUserView', () => import('../setting/setting_user_view'), (m) => m.SettingUserView);
+  ScreenRegistry.registerLazy('CoinScene', () => import('../coin/coin_scene'), (m) => m.CoinScene);
+  ScreenRegistry.registerLazy('NewTestView', () => import('../new_test_view'), (m) => m.NewTestView);
 }

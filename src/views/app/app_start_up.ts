@@ -1,5 +1,5 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
+import type * as ExpoDevice from 'expo-device';
 import { Platform } from 'react-native';
 
 import { Global, type IosDeviceInfo, type StartUpSteps } from '../../common/global';
@@ -53,9 +53,16 @@ function familyOf(machine: string | null, modelName: string | null): string | nu
   return modelName;
 }
 
+/** Read on a phone only: in a browser the module parses the user agent when loaded, at start-up, for nothing. */
+function deviceFacts(): typeof ExpoDevice {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded where it is used
+  return require('expo-device') as typeof ExpoDevice;
+}
+
 /** Device information for the common headers; identifiers only after consent. */
 export async function initDeviceInfo(): Promise<void> {
   if (Platform.OS === 'android') {
+    const Device = deviceFacts();
     const release = Device.osVersion;
     const brand = Device.brand;
     const manufacturer = Device.manufacturer;
@@ -75,6 +82,7 @@ export async function initDeviceInfo(): Promise<void> {
     Global.deviceModel = `${manufacturer},,${brand},,${model}`;
     Global.userAgent = `Mozilla/5.0 (${release}, ${model}) factory-android`;
   } else if (Platform.OS === 'ios') {
+    const Device = deviceFacts();
     const machine: string | null = Device.modelId ?? null;
     const info: IosDeviceInfo = {
       systemName: Device.osName,

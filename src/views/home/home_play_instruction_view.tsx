@@ -1,4 +1,3 @@
-import RenderHTML from '@native-html/render';
 import React from 'react';
 import { ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { SystemConfigManage } from '../../manage/system_config_manage';
 import { AppColors } from '../common/app_colors';
 import { CustomAppBar } from '../common/custom_app_bar';
 import { HTML_LINK_PROPS } from '../common/html_links';
+import { HtmlView } from '../common/html_view';
 import { useWebPageClamp } from '../common/page_frame';
 import type { HomePlayInstructionViewArgs } from './home_routes';
 import { HomeVideoView } from './home_video_view';
@@ -34,7 +34,7 @@ export function HomePlayInstructionView({ videoUrl }: HomePlayInstructionViewPro
         ) : null}
         <View style={{ paddingHorizontal: padding, paddingBottom: padding }}>
           {html !== '' ? (
-            <RenderHTML contentWidth={width - 2 * padding} source={{ html }} baseStyle={{ color: AppColors.text, fontSize: sp(40), lineHeight: sp(66) }} renderersProps={HTML_LINK_PROPS} />
+            <HtmlView contentWidth={width - 2 * padding} source={{ html }} baseStyle={{ color: AppColors.text, fontSize: sp(40), lineHeight: sp(66) }} renderersProps={HTML_LINK_PROPS} />
           ) : null}
         </View>
       </ScrollView>

@@ -1,4 +1,3 @@
-import RenderHTML from '@native-html/render';
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { rpx, sp } from '../../common/screen/screen_util';
 import { SystemConfigManage } from '../../manage/system_config_manage';
 import type { ProductQuanConfig } from '../../model/product_quan_config';
 import { HTML_LINK_PROPS } from '../common/html_links';
+import { HtmlView } from '../common/html_view';
 import { NUMBER_FONT, yuan } from './kivo_styles';
 
 export const NO_COUPON = '暂无优惠券';
@@ -39,7 +39,7 @@ export function PayAgreementBlock(): React.JSX.Element | null {
   const padding = rpx(40);
   return (
     <View testID="pay-agreement" style={[styles.block, { padding, marginTop: rpx(30), borderRadius: rpx(24) }]}>
-      <RenderHTML
+      <HtmlView
         contentWidth={width - 2 * padding - rpx(60)}
         source={{ html }}
         baseStyle={{ fontSize: sp(40), fontWeight: '500', color: '#333333' }}

@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
-import RenderHTML from '@native-html/render';
 
 import { BuildSettings } from '../../common/constant/build_settings';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { LoadingErrorView } from '../../contract/loading_views';
 import { AppColors } from '../common/app_colors';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { HtmlView } from '../common/html_view';
 import { useWebPageClamp } from '../common/page_frame';
 import { HTML_LINK_PROPS } from '../common/html_links';
 
@@ -93,7 +93,7 @@ export function AgreementPage({ title, query }: Props): React.JSX.Element {
       ) : (
         <ScrollView style={styles.body} contentContainerStyle={{ padding }} testID="agreement-body">
           {html !== null ? (
-            <RenderHTML
+            <HtmlView
               contentWidth={width - 2 * padding}
               source={{ html }}
               baseStyle={{ color: AppColors.text, fontSize: sp(40), lineHeight: sp(64) }}

@@ -1,4 +1,4 @@
-import RenderHTML, { type DomVisitorCallbacks } from '@native-html/render';
+import type { DomVisitorCallbacks } from '@native-html/render';
 import React from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 
@@ -6,6 +6,7 @@ import { BuildSettings } from '../../common/constant/build_settings';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { AppColors } from '../common/app_colors';
 import { HTML_LINK_PROPS } from '../common/html_links';
+import { HtmlView } from '../common/html_view';
 
 /** Tags whose content never shows: the renderer would print a script's text, and frames load outside pages. */
 export const IGNORED_HTML_TAGS = ['script', 'noscript', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select'];
@@ -30,7 +31,7 @@ export function ProductIntroduce({ html, horizontalPadding = 0 }: { html: string
   const { width } = useWindowDimensions();
   if (html == null || html === '') return null;
   return (
-    <RenderHTML
+    <HtmlView
       contentWidth={width - 2 * horizontalPadding}
       source={{ html, baseUrl: baseUrl() }}
       ignoredDomTags={IGNORED_HTML_TAGS}

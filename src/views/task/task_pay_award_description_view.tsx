@@ -1,4 +1,3 @@
-import RenderHTML from '@native-html/render';
 import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { HtmlViewModel } from '../../view_model/html_vm';
 import { AppColors } from '../common/app_colors';
 import { CustomAppBar } from '../common/custom_app_bar';
 import { HTML_LINK_PROPS } from '../common/html_links';
+import { HtmlView } from '../common/html_view';
 import { useWebPageClamp } from '../common/page_frame';
 
 /** "规则说明": the cumulative rewards' rules as the server writes them. */
@@ -32,7 +32,7 @@ function RulesBody({ html }: { html: string }): React.JSX.Element {
     <View style={styles.page}>
       <CustomAppBar title="规则说明" />
       <ScrollView style={styles.page} contentContainerStyle={{ padding }} testID="task-award-rules-body">
-        <RenderHTML contentWidth={width - 2 * padding} source={{ html }} baseStyle={{ color: AppColors.text, fontSize: sp(40), lineHeight: sp(64) }} renderersProps={HTML_LINK_PROPS} />
+        <HtmlView contentWidth={width - 2 * padding} source={{ html }} baseStyle={{ color: AppColors.text, fontSize: sp(40), lineHeight: sp(64) }} renderersProps={HTML_LINK_PROPS} />
       </ScrollView>
     </View>
   );
