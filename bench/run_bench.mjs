@@ -5,19 +5,20 @@
 //   node bench/run_bench.mjs [--runs N] [--rebuild] [--app-dist DIR]
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { APP_EXPORT, BLANK_EXPORT, ensureExport, mainBundleFiles, ROOT } from './build_exports.mjs';
 import { startStandInServer } from './stand_in_server.mjs';
 import { CPU_SLOWDOWN, findChromium, launchChromium, measureStartUps, PHONE } from './start_up_bench.mjs';
-import { FRAME_60_MS, HOME_FRAME_TARGET_MS, homeFrameFigures } from './home_frames_bench.mjs';
-import { measureOpenAnimation, OPEN_ANIMATION_P95_TARGET_MS } from './open_animation_bench.mjs';
+import { FRAME_60_MS, homeFrameFigures } from './home_frames_bench.mjs';
+import { measureOpenAnimation } from './open_animation_bench.mjs';
 import { taskFrameFigures } from './task_frame_bench.mjs';
 
-const TARGETS = { coldStart: 1.5, bundleGzip: 4, records: 1.5, heap: 2 };
-/** Figures held to a bound of their own unit rather than to a ratio of the floor. */
-const LIMITS = { taskFrameMs: 20 };
+const TARGETS = { coldStart: 1.5, bundleGzip: 3, records: 1.3, heap: 2 };
+/** Figures held to a bound of their own unit rather than to a ratio of the floor: p95 frame times under the slowed CPU. */
+const LIMITS = { frameMs: 20 };
 
 function option(name) {
   const i = process.argv.indexOf(`--${name}`);
@@ -83,8 +84,38 @@ async function openAnimationFigures(appDist) {
   }
 }
 
-function recordFigures() {
-  const r = spawnSync(process.execPath, ['--import', 'tsx', path.join('bench', 'records_bench.ts'), '--json'], {
+/**
+ * The record readers bundled into one file, as the app's bundle holds them. Run
+ * module by module under tsx, every call of a reader from a record passes two
+ * export getters of its CommonJS interop, which no build of the app has: about
+ * half of the measured reading time was those.
+ */
+async function bundleRecordsBench() {
+  const fromTsx = createRequire(createRequire(import.meta.url).resolve('tsx/package.json'));
+  const esbuild = fromTsx('esbuild');
+  const outfile = path.join(ROOT, 'bench', 'dist', 'records_bench.cjs');
+  await esbuild.build({
+    entryPoints: [path.join(ROOT, 'bench', 'records_bench.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    outfile,
+    logLevel: 'warning',
+    // The fixtures are found from the bench folder, where the sources are.
+    define: { __dirname: JSON.stringify(path.join(ROOT, 'bench')) },
+  });
+  return outfile;
+}
+
+async function recordFigures() {
+  let script;
+  try {
+    script = await bundleRecordsBench();
+  } catch (e) {
+    return [{ key: 'records', label: 'record reading', error: `bundle failed: ${e instanceof Error ? e.message.split('\n')[0] : e}` }];
+  }
+  const r = spawnSync(process.execPath, [script, '--json'], {
     cwd: ROOT,
     encoding: 'utf8',
     maxBuffer: 16 * 1024 * 1024,
@@ -160,7 +191,7 @@ async function main() {
   const opening = await openAnimationFigures(appDist);
 
   log('Record reading');
-  const records = recordFigures();
+  const records = await recordFigures();
 
   const chromium = findChromium();
   log(`Task centre frames while the card fills: CPU ${CPU_SLOWDOWN}× slower`);
@@ -172,29 +203,28 @@ async function main() {
   if (startUps.note) notes.push(startUps.note);
   if (app?.error) notes.push(`app start-up not measured: ${app.error}`);
   if (blank?.error) notes.push(`blank start-up not measured: ${blank.error}`);
-  if (app?.markerKinds?.has('text')) notes.push('the app shows no testID="app-navigate" yet: its start-up is timed to the text "我的"');
   const spread = (xs) => (xs.length ? `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms` : '—');
   if (app && blank && !app.error && !blank.error) notes.push(`cold start range over ${runs} loads: app ${spread(app.startMs)}, blank ${spread(blank.startMs)}`);
 
   const rows = [
-    row('coldStartMs', `cold start to first screen (median of ${runs})`, 'ms', median(app?.startMs ?? []), median(blank?.startMs ?? []), TARGETS.coldStart),
-    row('bundleGzipBytes', 'main bundle, gzipped', 'kb', appBundle.gzip, blankBundle.gzip, TARGETS.bundleGzip),
-    row('bundleRawBytes', 'main bundle, raw', 'kb', appBundle.raw, blankBundle.raw, null),
+    row('coldStartMs', `cold start to the first box picture (median of ${runs})`, 'ms', median(app?.startMs ?? []), median(blank?.startMs ?? []), TARGETS.coldStart),
+    row('bundleGzipBytes', 'start-up scripts, gzipped', 'kb', appBundle.gzip, blankBundle.gzip, TARGETS.bundleGzip),
+    row('bundleRawBytes', 'start-up scripts, raw', 'kb', appBundle.raw, blankBundle.raw, null),
     row('heapBytes', 'JS heap after start-up (median)', 'mb', median(app?.heapBytes ?? []), median(blank?.heapBytes ?? []), TARGETS.heap),
   ];
   if (opening.error) notes.push(`opening animation not measured: ${opening.error}`);
-  else notes.push(`opening animation frame time p95 ${opening.app.p95.toFixed(1)} ms over ${opening.app.frames} frames (target ≤ ${OPEN_ANIMATION_P95_TARGET_MS} ms): ${opening.app.p95 <= OPEN_ANIMATION_P95_TARGET_MS ? 'meets' : 'misses'}`);
-  rows.push(row('openAnimationP95Ms', 'opening animation frame time p95 vs idle blank app', 'ms', opening.app?.p95 ?? null, opening.floor?.p95 ?? null, null));
+  else notes.push(`opening animation p95 over ${opening.app.frames} frames; its floor is the blank app standing idle`);
+  rows.push(row('openAnimationP95Ms', 'opening animation p95 frame time', 'frameMs', opening.app?.p95 ?? null, opening.floor?.p95 ?? null, null, LIMITS.frameMs));
   for (const r of records) {
     if (r.error) notes.push(`${r.label}: not measured (${r.error})`);
     rows.push(row(`read_${r.key}_us`, `read ${r.label} vs JSON.parse`, 'us', r.readUs ?? null, r.parseUs ?? null, TARGETS.records));
   }
   notes.push(...frames.notes);
-  rows.push(row('taskFrameP95Ms', 'task centre p95 frame time while the card fills', 'frameMs', frames.app, frames.floor, null, LIMITS.taskFrameMs));
+  rows.push(row('taskFrameP95Ms', 'task centre p95 frame time while the card fills', 'frameMs', frames.app, frames.floor, null, LIMITS.frameMs));
 
   if (homeFrames.error) notes.push(`home tab frames not measured: ${homeFrames.error}`);
-  else notes.push(`home tab frame time p95 ${homeFrames.p95Ms.toFixed(1)} ms over ${homeFrames.frames} frames (target ≤ ${HOME_FRAME_TARGET_MS} ms, floor: a 60 fps frame)`);
-  rows.push(row('homeFrameP95Ms', 'home tab p95 frame time, pager animating', 'frameMs', homeFrames.p95Ms ?? null, FRAME_60_MS, null, HOME_FRAME_TARGET_MS));
+  else notes.push(`home tab p95 over ${homeFrames.frames} frames of three loads; its floor is a 60 fps frame`);
+  rows.push(row('homeFrameP95Ms', 'home tab p95 frame time, pager animating', 'frameMs', homeFrames.p95Ms ?? null, FRAME_60_MS, null, LIMITS.frameMs));
 
   console.log('');
   printTable(rows, notes);

@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, objElement, optList } from '../common/utils/json_reader';
+import { asObject, isJsonObject, type JsonObject, objElement, optList } from '../common/utils/json_reader';
 import { SkuArgsConfig } from './sku_args_config';
 import type { SkuItem } from './sku_item';
 import { SkuMapConfig } from './sku_map_config';
@@ -31,8 +31,10 @@ function readSkuMap(v: unknown): Map<string, SkuMapConfig> | null {
   if (v == null) return null;
   const members = asObject(v, 'skuMap');
   const map = new Map<string, SkuMapConfig>();
-  for (const [key, value] of Object.entries(members)) {
-    map.set(key, SkuMapConfig.fromJson(asObject(value, `skuMap.${key}`)));
+  for (const key of Object.keys(members)) {
+    const value = members[key];
+    // The member's name is put together only for the failure.
+    map.set(key, SkuMapConfig.fromJson(isJsonObject(value) ? value : asObject(value, `skuMap.${key}`)));
   }
   return map;
 }

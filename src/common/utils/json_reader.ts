@@ -67,30 +67,41 @@ export function boolValue(v: unknown, what = 'value'): boolean {
 }
 
 // Strict members: missing and null leave the field unset; another type fails the answer.
+// Each writes its check out: every field of a large answer goes through one of these.
 
 export function optInt(o: JsonObject, key: string): number | null {
   const v = o[key];
-  return v == null ? null : intValue(v, key);
+  if (v == null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'an integer', v);
+  return v;
 }
 
 export function optReal(o: JsonObject, key: string): number | null {
   const v = o[key];
-  return v == null ? null : realValue(v, key);
+  if (v == null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) fail(key, 'a number', v);
+  return v;
 }
 
 export function optStr(o: JsonObject, key: string): string | null {
   const v = o[key];
-  return v == null ? null : strValue(v, key);
+  if (v == null) return null;
+  if (typeof v !== 'string') fail(key, 'a text', v);
+  return v;
 }
 
 export function optBool(o: JsonObject, key: string): boolean | null {
   const v = o[key];
-  return v == null ? null : boolValue(v, key);
+  if (v == null) return null;
+  if (typeof v !== 'boolean') fail(key, 'a boolean', v);
+  return v;
 }
 
 export function optObj<T>(o: JsonObject, key: string, read: (json: JsonObject) => T): T | null {
   const v = o[key];
-  return v == null ? null : read(asObject(v, key));
+  if (v == null) return null;
+  if (!isJsonObject(v)) fail(key, 'an object', v);
+  return read(v);
 }
 
 /**
@@ -100,7 +111,10 @@ export function optObj<T>(o: JsonObject, key: string, read: (json: JsonObject) =
 export function optList<T>(o: JsonObject, key: string, read: (element: unknown) => T): T[] | null {
   const v = o[key];
   if (v == null) return null;
-  return asList(v, key).map((e) => read(e));
+  if (!Array.isArray(v)) fail(key, 'a list', v);
+  const out: T[] = [];
+  for (let i = 0; i < v.length; i++) out.push(read(v[i]));
+  return out;
 }
 
 /** Element reader for a list of objects read by a record's `fromJson`. */
