@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 
+import { TaskNotifier } from '../api/task_notifier';
 import { ErrorCode } from '../common/constant/codes';
 import { BaseError } from '../common/error/base_error';
 import { ChangeNotifier } from '../common/utils/change_notifier';
@@ -72,6 +73,26 @@ export class BaseViewModel extends ChangeNotifier {
       default:
         this.viewState = ViewState.Error;
     }
+  }
+
+  /**
+   * The answer of a page's own load: `take` keeps the data, then the callback
+   * hears "success" before the page shows its content; a failure hands the
+   * callback the error's message and maps it to the page state.
+   */
+  protected pageLoadNotifier<T>(take: (entity: T) => void, callBack?: (success: boolean, data: string) => void): TaskNotifier<T> {
+    return new TaskNotifier<T>({
+      onSuccess: (entity) => {
+        take(entity);
+        callBack?.(true, 'success');
+        this.setState(ViewState.Content);
+      },
+      onError: (error) => {
+        callBack?.(false, error.message);
+        this.handlePageError(error);
+        this.notifyListeners();
+      },
+    });
   }
 
   setState(state: ViewState): void {

@@ -1,5 +1,4 @@
 import { StoreApi } from '../api/store_api';
-import { TaskNotifier } from '../api/task_notifier';
 import { BaseViewModel } from '../contract/base_view_model';
 import { ViewState } from '../contract/view_state';
 import type { StoreAddressEntity } from '../entity/store_address_resp';
@@ -19,19 +18,10 @@ export class AddressPageViewModel extends BaseViewModel {
   getAddressData(callBack?: AddressCallBack): void {
     this.setState(ViewState.Loading);
     StoreApi.getAddress(
-      new TaskNotifier<StoreAddressEntity | null>({
-        onSuccess: (entity) => {
-          this.entity = entity;
-          this.loadedOnce = true;
-          callBack?.(true, 'success');
-          this.setState(ViewState.Content);
-        },
-        onError: (error) => {
-          callBack?.(false, error.message);
-          this.handlePageError(error);
-          this.notifyListeners();
-        },
-      }),
+      this.pageLoadNotifier<StoreAddressEntity | null>((entity) => {
+        this.entity = entity;
+        this.loadedOnce = true;
+      }, callBack),
     );
   }
 }

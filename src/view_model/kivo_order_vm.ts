@@ -1,5 +1,4 @@
 import { StoreApi } from '../api/store_api';
-import { TaskNotifier } from '../api/task_notifier';
 import { RechargeFrom } from '../common/constant/codes';
 import { BaseViewModel } from '../contract/base_view_model';
 import { ViewState } from '../contract/view_state';
@@ -24,18 +23,9 @@ export class KivoOrderViewModel extends BaseViewModel {
     StoreApi.checkKivoOrder(
       boxId,
       count,
-      new TaskNotifier<KivoOrderEntity | null>({
-        onSuccess: (entity) => {
-          if (entity) this.kivoOrderEntity = entity;
-          callBack(true, 'success');
-          this.setState(ViewState.Content);
-        },
-        onError: (e) => {
-          callBack(false, e.message);
-          this.handlePageError(e);
-          this.notifyListeners();
-        },
-      }),
+      this.pageLoadNotifier<KivoOrderEntity | null>((entity) => {
+        if (entity) this.kivoOrderEntity = entity;
+      }, callBack),
     );
   }
 

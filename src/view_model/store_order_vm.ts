@@ -26,18 +26,9 @@ export class StoreOrderViewModel extends BaseViewModel {
     this.setState(ViewState.Loading);
     StoreApi.checkStoreOrder(
       { id: skuId, addressId, number: count, from: flowCode },
-      new TaskNotifier<StoreOrderEntity | null>({
-        onSuccess: (entity) => {
-          if (entity) this.storeOrderEntity = entity;
-          callBack(true, 'success');
-          this.setState(ViewState.Content);
-        },
-        onError: (e) => {
-          callBack(false, e.message);
-          this.handlePageError(e);
-          this.notifyListeners();
-        },
-      }),
+      this.pageLoadNotifier<StoreOrderEntity | null>((entity) => {
+        if (entity) this.storeOrderEntity = entity;
+      }, callBack),
     );
   }
 

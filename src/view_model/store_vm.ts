@@ -1,4 +1,3 @@
-import { TaskNotifier } from '../api/task_notifier';
 import { StoreApi } from '../api/store_api';
 import { BaseViewModel } from '../contract/base_view_model';
 import { ViewState } from '../contract/view_state';
@@ -14,18 +13,9 @@ export class StoreViewModel extends BaseViewModel {
   getStoreData(callback: (success: boolean, message: string) => void): void {
     this.setState(ViewState.Loading);
     StoreApi.getStoreData(
-      new TaskNotifier<StorePageEntity | null>({
-        onSuccess: (entity) => {
-          if (entity) this.storePageEntity = entity;
-          callback(true, 'success');
-          this.setState(ViewState.Content);
-        },
-        onError: (error) => {
-          callback(false, error.message);
-          this.handlePageError(error);
-          this.notifyListeners();
-        },
-      }),
+      this.pageLoadNotifier<StorePageEntity | null>((entity) => {
+        if (entity) this.storePageEntity = entity;
+      }, callback),
     );
   }
 }

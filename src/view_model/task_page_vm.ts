@@ -20,18 +20,9 @@ export class TaskViewModel extends BaseViewModel {
   getData(callback: TaskCallback): void {
     this.setState(ViewState.Loading);
     TaskApi.getTaskData(
-      new TaskNotifier<TaskPageEntity | null>({
-        onSuccess: (entity) => {
-          this.pageEntity = entity;
-          callback(true, 'success');
-          this.setState(ViewState.Content);
-        },
-        onError: (error) => {
-          callback(false, error.message);
-          this.handlePageError(error);
-          this.notifyListeners();
-        },
-      }),
+      this.pageLoadNotifier<TaskPageEntity | null>((entity) => {
+        this.pageEntity = entity;
+      }, callback),
     );
   }
 
