@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { routeNameOf } from './route_table';
+import { lazyScreen } from './screen_registry';
+
+function Greeting({ name }: { name: string }): React.JSX.Element {
+  return <Text>{`hello ${name}`}</Text>;
+}
+const greetingModule = { Greeting };
+
+/**
+ * What Metro's `import()` answers for a module that is already in the bundle; the
+ * promise itself never settles here, so only the module riding along can show it.
+ */
+function loaded<M>(m: M): Promise<M> {
+  return Object.assign(new Promise<M>(() => {}), { _result: m });
+}
+
+/** An `import()` of a chunk still to be fetched: settled by hand. */
+function fetching<M>(): { promise: Promise<M>; arrive: (m: M) => void; fail: () => void } {
+  let arrive!: (m: M) => void;
+  let fail!: () => void;
+  const promise = new Promise<M>((resolve, reject) => {
+    arrive = resolve;
+    fail = () => reject(new Error('chunk failed'));
+  });
+  return { promise, arrive, fail };
+}
+
+describe('lazy screens', () => {
+  test('a module already at hand renders in the first pass, and the page keeps its route name', async () => {
+    const load = jest.fn(() => loaded(greetingModule));
+    const Page = lazyScreen('GreetingScene', load, (m) => m.Greeting);
+    expect(routeNameOf(<Page name="a" />)).toBe('GreetingScene');
+    await render(<Page name="a" />);
+    expect(screen.getByText('hello a')).toBeTruthy();
+    await render(<Page name="b" />);
+    expect(screen.getByText('hello b')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a chunk still to come shows a blank page, then the screen once it arrives', async () => {
+    const chunk = fetching<typeof greetingModule>();
+    const Page = lazyScreen('GreetingScene', () => chunk.promise, (m) => m.Greeting);
+    await render(<Page name="c" />);
+    expect(screen.queryByText('hello c')).toBeNull();
+    await act(async () => chunk.arrive(greetingModule));
+    expect(await screen.findByText('hello c')).toBeTruthy();
+  });
+
+  test('a chunk that fails leaves a retry on the page, which fetches it again', async () => {
+    const first = fetching<typeof greetingModule>();
+    const load = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(loaded(greetingModule));
+    const Page = lazyScreen('GreetingScene', load, (m: typeof greetingModule) => m.Greeting);
+    await render(<Page name="d" />);
+    await act(async () => first.fail());
+    expect(await screen.findByText('加载失败，请检查网络')).toBeTruthy();
+    await fireEvent.press(screen.getByText('重新加载'));
+    expect(await screen.findByText('hello d')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
