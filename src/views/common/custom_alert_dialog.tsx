@@ -57,3 +57,8 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: AppColors.white, fontWeight: '600' },
 });
+
+/** The "温馨提醒" notice with its one button; settles once it is closed. */
+export async function showNoticeDialog(message: string): Promise<void> {
+  await AppRouteHelper.showDialogWindow(null, <CustomAlertDialog title="温馨提醒" message={message} single />, false);
+}

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { StoreApi } from '../../api/store_api';
 import { TaskNotifier } from '../../api/task_notifier';
@@ -15,14 +14,13 @@ import type { KivoOrderEntity } from '../../entity/kivo_order_resp';
 import { AppStatisticManage, BoxFunnelStep } from '../../manage/app_statistic_manage';
 import type { KivoBoxConfig } from '../../model/kivo_box_config';
 import { BoxCouponConfig } from '../../model/box_coupon_config';
-import type { PayConfig } from '../../model/pay_config';
 import { KivoOrderViewModel } from '../../view_model/kivo_order_vm';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { CustomAppBar } from '../common/custom_app_bar';
 import { useWebPageClamp } from '../common/page_frame';
 import { type PayRoadRunner, usePayRoadRunner } from '../common/pay_road_runner';
 import { syncPushStoreQuanView } from '../store/store_routes';
-import { _buildPayAgreementBlock, QuanSummary } from './kivo_order_blocks';
+import { _buildPayAgreementBlock, OrderSettleBar, PayMethodBlock, QuanSummary } from './kivo_order_blocks';
 import { RiskNotices } from './kivo_risk_notices';
 import { type KivoOrderViewArgs, pushKivoOpenView, showKivoGiveCoupon } from './kivo_routes';
 import { NUMBER_FONT, PAGE_GREY, PRICE_RED, yuan } from './kivo_styles';
@@ -187,7 +185,6 @@ interface ContentProps {
 function OrderContent({ entity, rates, payIndex, quanIndex, busy, onPayIndex, onQuan, onSettle }: ContentProps): React.JSX.Element {
   const line = boxLineTexts(entity);
   const totals = totalTexts(caluPrice(entity, quanIndex));
-  const insets = useSafeAreaInsets();
   const block = [styles.block, { marginHorizontal: rpx(30), marginTop: rpx(30), borderRadius: rpx(24), padding: rpx(36) }];
   return (
     <View style={styles.body}>
@@ -224,51 +221,14 @@ function OrderContent({ entity, rates, payIndex, quanIndex, busy, onPayIndex, on
             </View>
           </Pressable>
         </View>
-        <View style={block}>
-          <Text style={[styles.label, { fontSize: sp(44), marginBottom: rpx(24) }]}>支付方式</Text>
-          <View style={styles.grid}>
-            {(entity?.payConfig ?? []).map((p, i) => (
-              <PayCell key={i} config={p} chosen={i === payIndex} onPress={() => onPayIndex(i)} />
-            ))}
-          </View>
-        </View>
+        <PayMethodBlock methods={entity?.payConfig ?? []} chosenIndex={payIndex} onPick={onPayIndex} style={block} />
         <View style={[styles.noticeBlock, { marginHorizontal: rpx(30) }]}>
           <RiskNotices rates={rates} recycleLine="所有商品均支持回收(赠品除外), 折扣约70%" />
         </View>
         <View style={{ marginHorizontal: rpx(30) }}>{_buildPayAgreementBlock()}</View>
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingHorizontal: rpx(40), height: rpx(170) + insets.bottom, paddingBottom: insets.bottom }]}>
-        <Text testID="order-total" style={styles.totalLine}>
-          <Text style={[styles.label, { fontSize: sp(42) }]}>合计: </Text>
-          <Text style={[styles.red, { fontSize: sp(58) }]}>{totals.total}</Text>
-          {totals.base !== null ? <Text style={[styles.grey, styles.struck, { fontSize: sp(38), fontFamily: NUMBER_FONT }]}>{` ${totals.base}`}</Text> : null}
-        </Text>
-        <Pressable
-          testID="order-settle"
-          accessibilityRole="button"
-          accessibilityState={{ busy }}
-          onPress={onSettle}
-          style={[styles.settle, { width: rpx(330), height: rpx(110), borderRadius: rpx(55) }, busy ? styles.busy : null]}
-        >
-          {busy ? <ActivityIndicator color="#FFFFFF" style={{ marginRight: rpx(12) }} /> : null}
-          <Text style={[styles.settleText, { fontSize: sp(44) }]}>立即结算</Text>
-        </Pressable>
-      </View>
+      <OrderSettleBar totals={totals} busy={busy} onSettle={onSettle} />
     </View>
-  );
-}
-
-function PayCell({ config, chosen, onPress }: { config: PayConfig; chosen: boolean; onPress: () => void }): React.JSX.Element {
-  return (
-    <Pressable
-      testID={`pay-method-${config.payMethod ?? 'none'}`}
-      accessibilityRole="radio"
-      accessibilityState={{ selected: chosen }}
-      onPress={onPress}
-      style={[styles.payCell, { height: rpx(120), borderRadius: rpx(20), marginBottom: rpx(24) }, { borderColor: chosen ? PRICE_RED : '#CCCCCC' }]}
-    >
-      <Text style={{ fontSize: sp(40), color: chosen ? PRICE_RED : '#333333', fontWeight: chosen ? '600' : '400' }}>{config.payName ?? ''}</Text>
-    </Pressable>
   );
 }
 
@@ -282,14 +242,6 @@ const styles = StyleSheet.create({
   title: { color: '#333333', fontWeight: '600' },
   red: { color: PRICE_RED, fontFamily: NUMBER_FONT },
   grey: { color: '#999999' },
-  struck: { textDecorationLine: 'line-through' },
   quanRow: { justifyContent: 'space-between', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
   label: { color: '#333333', fontWeight: '500' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  payCell: { width: '48%', borderWidth: 3, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
-  totalLine: { flexShrink: 1 },
-  settle: { flexDirection: 'row', backgroundColor: PRICE_RED, alignItems: 'center', justifyContent: 'center' },
-  busy: { opacity: 0.7 },
-  settleText: { color: '#FFFFFF', fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,9 +12,9 @@ import type { PayConfig } from '../../model/pay_config';
 import type { ShippingOrderViewModel } from '../../view_model/shipping_order_vm';
 import { syncChooseAddress } from '../address/address_routes';
 import { BaseCoverImage } from '../common/base_cover_image';
-import { CustomAlertDialog } from '../common/custom_alert_dialog';
+import { showNoticeDialog } from '../common/custom_alert_dialog';
 import { CustomAppBar } from '../common/custom_app_bar';
-import { useWebPageClamp } from '../common/page_frame';
+import { useDismissSpinnerOnLeave, useWebPageClamp } from '../common/page_frame';
 import { usePayRoadRunner } from '../common/pay_road_runner';
 import { _buildPayAgreementBlock } from '../kivo/kivo_order_blocks';
 import { syncPushStoreProductRemarks } from '../store/store_routes';
@@ -30,11 +30,6 @@ import {
 } from './shipping_order_controller';
 
 const ADDRESS_ICON = require('../../../assets/images/addressicon.png');
-
-/** The "温馨提醒" notice with its one button; settles once it is closed. */
-export async function showOrderNotice(message: string): Promise<void> {
-  await AppRouteHelper.showDialogWindow(null, <CustomAlertDialog title="温馨提醒" message={message} single />, false);
-}
 
 /** What the two order screens pass in. */
 export interface ShippingOrderPageProps<VM extends ShippingOrderViewModel> {
@@ -82,7 +77,7 @@ export function ShippingOrderPage<VM extends ShippingOrderViewModel>(props: Ship
       chooseAddress: () => syncChooseAddress(),
       pickSku: (skuDetail, skuId) => showSkuSelect({ skuDetail, skuId }),
       editRemark: (text) => syncPushStoreProductRemarks({ text }),
-      notice: showOrderNotice,
+      notice: showNoticeDialog,
       toast: (message) => void ToastUtil.showToast(message),
       errorNotice: (message) => void ToastUtil.showError(message, { duration: 2000, dismissOnTap: true }),
       runPayRoad: (steps) => runner.run(steps),
@@ -91,13 +86,7 @@ export function ShippingOrderPage<VM extends ShippingOrderViewModel>(props: Ship
     return new ShippingOrderController(adapter, ui, rules);
   });
   useNotifier(controller);
-  // A spinner still up when the screen goes would cover the page underneath.
-  useEffect(
-    () => () => {
-      if (ToastUtil.isLoading) ToastUtil.dismiss();
-    },
-    [],
-  );
+  useDismissSpinnerOnLeave();
 
   return (
     <View style={[styles.page, clamp]} testID={testID}>

@@ -1,6 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { StoreOrderFrom } from '../../api/store_api';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
@@ -13,16 +12,15 @@ import type { StoreOrderEntity } from '../../entity/store_order_resp';
 import type { PayCallback, PayOutcome } from '../../manage/pay_road_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import type { DeliverAddress } from '../../model/deliver_address';
-import type { PayConfig } from '../../model/pay_config';
 import type { StoreProductConfig } from '../../model/store_product_config';
 import { type StoreOrderCallBack, StoreOrderViewModel } from '../../view_model/store_order_vm';
 import { syncChooseAddress } from '../address/address_routes';
 import { BaseCoverImage } from '../common/base_cover_image';
-import { CustomAlertDialog } from '../common/custom_alert_dialog';
+import { showNoticeDialog } from '../common/custom_alert_dialog';
 import { CustomAppBar } from '../common/custom_app_bar';
-import { useWebPageClamp } from '../common/page_frame';
+import { useDismissSpinnerOnLeave, useWebPageClamp } from '../common/page_frame';
 import { type PayRoadSteps, usePayRoadRunner } from '../common/pay_road_runner';
-import { _buildPayAgreementBlock, QuanSummary } from '../kivo/kivo_order_blocks';
+import { _buildPayAgreementBlock, OrderSettleBar, PayMethodBlock, QuanSummary } from '../kivo/kivo_order_blocks';
 import { riskNoticesShown } from '../kivo/kivo_risk_notices';
 import { NUMBER_FONT, PAGE_GREY, PRICE_RED } from '../kivo/kivo_styles';
 import { type StoreOrderViewArgs, syncPushStoreProductRemarks, syncPushStoreQuanView } from './store_routes';
@@ -316,11 +314,6 @@ export class StoreOrderController extends ChangeNotifier {
   }
 }
 
-/** The "温馨提醒" notice with its one button; settles once it is closed. */
-async function showOrderNotice(message: string): Promise<void> {
-  await AppRouteHelper.showDialogWindow(null, <CustomAlertDialog title="温馨提醒" message={message} single />, false);
-}
-
 // ---- the page
 
 /** "提交订单": one SKU of a store product, in cash or for coin. */
@@ -346,7 +339,7 @@ export function StoreOrderView({ flowCode, product, sku, count }: StoreOrderView
       editRemark: (text) => syncPushStoreProductRemarks({ text }),
       toast: (message) => ToastUtil.showToast(message),
       errorNotice: (message) => void ToastUtil.showError(message, { duration: 2000, dismissOnTap: true }),
-      notice: showOrderNotice,
+      notice: showNoticeDialog,
       runPayRoad: (steps) => runner.run(steps),
       reloadAccount: () => UserLoginManage.instance.updateUserAccount(),
       close: () => AppRouteHelper.pop(),
@@ -354,13 +347,7 @@ export function StoreOrderView({ flowCode, product, sku, count }: StoreOrderView
     return new StoreOrderController(requests, ui, flowCode);
   });
   useNotifier(controller);
-  // A spinner still up when the page goes would cover the page underneath.
-  useEffect(
-    () => () => {
-      if (ToastUtil.isLoading) ToastUtil.dismiss();
-    },
-    [],
-  );
+  useDismissSpinnerOnLeave();
 
   return (
     <View style={[styles.page, clamp]} testID="store-order-view">
@@ -403,7 +390,6 @@ interface ContentProps {
 }
 
 function OrderContent({ flowCode, product, count, entity, controller, busy }: ContentProps): React.JSX.Element {
-  const insets = useSafeAreaInsets();
   const totals = totalTexts(flowCode, entity, controller.quanIndex);
   const block = [styles.block, { marginHorizontal: rpx(30), marginTop: rpx(30), borderRadius: rpx(24) }];
   return (
@@ -438,33 +424,15 @@ function OrderContent({ flowCode, product, count, entity, controller, busy }: Co
             ))}
           </View>
         ) : null}
-        <View style={[block, { padding: rpx(36) }]}>
-          <Text style={[styles.label, { fontSize: sp(44), marginBottom: rpx(24) }]}>支付方式</Text>
-          <View style={styles.grid}>
-            {(entity?.payConfig ?? []).map((p, i) => (
-              <PayTile key={i} config={p} index={i} chosen={i === controller.payIndex} onPress={() => controller.selectPay(i)} />
-            ))}
-          </View>
-        </View>
+        <PayMethodBlock
+          methods={entity?.payConfig ?? []}
+          chosenIndex={controller.payIndex}
+          onPick={(i) => controller.selectPay(i)}
+          style={[block, { padding: rpx(36) }]}
+        />
         <View style={{ marginHorizontal: rpx(30) }}>{_buildPayAgreementBlock()}</View>
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingHorizontal: rpx(40), height: rpx(170) + insets.bottom, paddingBottom: insets.bottom }]}>
-        <Text testID="order-total" style={styles.totalLine}>
-          <Text style={[styles.label, { fontSize: sp(42) }]}>合计: </Text>
-          <Text style={[styles.red, { fontSize: sp(58) }]}>{totals.total}</Text>
-          {totals.base !== null ? <Text style={[styles.grey, styles.struck, { fontSize: sp(38), fontFamily: NUMBER_FONT }]}>{` ${totals.base}`}</Text> : null}
-        </Text>
-        <Pressable
-          testID="order-settle"
-          accessibilityRole="button"
-          accessibilityState={{ busy }}
-          onPress={() => void controller.settle()}
-          style={[styles.settle, { width: rpx(330), height: rpx(110), borderRadius: rpx(55) }, busy ? styles.busy : null]}
-        >
-          {busy ? <ActivityIndicator color="#FFFFFF" style={{ marginRight: rpx(12) }} /> : null}
-          <Text style={[styles.settleText, { fontSize: sp(44) }]}>立即结算</Text>
-        </Pressable>
-      </View>
+      <OrderSettleBar totals={totals} busy={busy} onSettle={() => void controller.settle()} />
     </View>
   );
 }
@@ -551,22 +519,6 @@ function Row({ label, value, onPress, testID, children }: { label: string; value
   );
 }
 
-function PayTile({ config, index, chosen, onPress }: { config: PayConfig; index: number; chosen: boolean; onPress: () => void }): React.JSX.Element {
-  return (
-    <Pressable
-      testID={`pay-method-${config.payMethod ?? `at-${index}`}`}
-      accessibilityRole="radio"
-      accessibilityState={{ selected: chosen }}
-      onPress={onPress}
-      style={[styles.payTile, { height: rpx(120), borderRadius: rpx(20), marginBottom: rpx(24), borderColor: chosen ? PRICE_RED : '#CCCCCC' }]}
-    >
-      <Text numberOfLines={1} style={{ fontSize: sp(40), color: chosen ? PRICE_RED : '#333333', fontWeight: chosen ? '600' : '400' }}>
-        {config.payName ?? ''}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   fill: { flex: 1 },
@@ -582,14 +534,6 @@ const styles = StyleSheet.create({
   summary: { alignItems: 'flex-end', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
   red: { color: PRICE_RED, fontFamily: NUMBER_FONT },
   grey: { color: '#999999' },
-  struck: { textDecorationLine: 'line-through' },
   noticeRow: { flexDirection: 'row', alignItems: 'flex-start' },
   noticeText: { flex: 1, color: '#FF5C8D' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  payTile: { width: '48%', borderWidth: 3, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
-  totalLine: { flexShrink: 1 },
-  settle: { flexDirection: 'row', backgroundColor: PRICE_RED, alignItems: 'center', justifyContent: 'center' },
-  busy: { opacity: 0.7 },
-  settleText: { color: '#FFFFFF', fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
@@ -16,7 +16,7 @@ import { PayAwardViewModel } from '../../view_model/pay_award_vm';
 import { AppColors } from '../common/app_colors';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { CustomAppBar } from '../common/custom_app_bar';
-import { useWebPageClamp } from '../common/page_frame';
+import { useDismissSpinnerOnLeave, useWebPageClamp } from '../common/page_frame';
 import { showBottomSheet } from '../common/show_dialog';
 import { PayAwardExchangeView } from './pay_award_exchange_view';
 import type { TaskPayAwardViewArgs } from './task_routes';
@@ -55,13 +55,7 @@ export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, pro
 /** "兑换列表": the products one reward step offers. */
 export function TaskPayAwardView({ award }: TaskPayAwardViewProps): React.JSX.Element {
   const clamp = useWebPageClamp();
-  // Leaving the page takes its loading overlay with it.
-  useEffect(
-    () => () => {
-      if (ToastUtil.isLoading) ToastUtil.dismiss();
-    },
-    [],
-  );
+  useDismissSpinnerOnLeave();
   return (
     <View style={[styles.page, clamp]} testID="task-pay-award-view">
       <BaseView
