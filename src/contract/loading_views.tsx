@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { rpx, sp } from '../common/screen/screen_util';
+import { GradientFill } from './gradient_fill';
 
 const NO_NETWORK_PICTURE = require('../../assets/images/ic_wuwangluo.png');
 
@@ -28,15 +28,7 @@ export function LoadingErrorView({ message, onRetry }: { message: string; onRetr
         onPress={() => onRetry?.()}
         style={[styles.button, { width: rpx(360), height: rpx(110), borderRadius: rpx(55), marginTop: rpx(60) }]}
       >
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-          <Defs>
-            <LinearGradient id="retryGradient" x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor="#5B6785" />
-              <Stop offset="1" stopColor="#2A2A46" />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#retryGradient)" />
-        </Svg>
+        <GradientFill id="retryGradient" from="#5B6785" to="#2A2A46" />
         <Text style={[styles.buttonText, { fontSize: sp(40) }]}>重新加载</Text>
       </Pressable>
     </View>

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, ImageBackground, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ProductType } from '../../common/constant/codes';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { rpx, sp } from '../../common/screen/screen_util';
+import { GradientFill } from '../../contract/gradient_fill';
 import { FragmentConfig } from '../../model/fragment_config';
 import { KivoProductConfig } from '../../model/kivo_product_config';
 import type { ProductConfig } from '../../model/product_config';
@@ -190,15 +190,7 @@ function CouponCard({ quan }: { quan: ProductQuanConfig }): React.JSX.Element {
         </View>
         <View style={[styles.abs, styles.centreRow, { left: 0, right: 0, bottom: px(80) }]}>
           <Pressable testID="prize-coupon-accept" accessibilityRole="button" onPress={() => AppRouteHelper.pop()} style={[styles.accept, { width: px(585), height: px(127), borderRadius: px(64) }]}>
-            <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-              <Defs>
-                <LinearGradient id="acceptGradient" x1="0" y1="0" x2="0" y2="1">
-                  <Stop offset="0" stopColor="#FFF0B0" />
-                  <Stop offset="1" stopColor="#FFDD79" />
-                </LinearGradient>
-              </Defs>
-              <Rect x="0" y="0" width="100%" height="100%" fill="url(#acceptGradient)" />
-            </Svg>
+            <GradientFill id="acceptGradient" from="#FFF0B0" to="#FFDD79" vertical />
             <Text style={[styles.acceptText, { fontSize: sp(48) * k }]}>开心收下</Text>
           </Pressable>
         </View>

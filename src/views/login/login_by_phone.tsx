@@ -1,11 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { MatchUtil } from '../../common/utils/match_util';
 import { BaseView } from '../../contract/base_view';
+import { GradientFill } from '../../contract/gradient_fill';
 import { useLoginStateOnce } from '../../contract/login_state_provider';
 import { LoginViewModel } from '../../view_model/login_vm';
 import { AppColors } from '../common/app_colors';
@@ -95,15 +95,7 @@ function LoginByPhoneBody({ vm }: { vm: LoginViewModel }): React.JSX.Element {
           style={[styles.button, { marginTop: rpx(120), height: rpx(140), borderRadius: rpx(70) }]}
         >
           {ready ? (
-            <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-              <Defs>
-                <LinearGradient id="signInGradient" x1="0" y1="0" x2="1" y2="0">
-                  <Stop offset="0" stopColor="#FF9A3C" />
-                  <Stop offset="1" stopColor="#FF4E1F" />
-                </LinearGradient>
-              </Defs>
-              <Rect x="0" y="0" width="100%" height="100%" rx={rpx(70)} ry={rpx(70)} fill="url(#signInGradient)" />
-            </Svg>
+            <GradientFill id="signInGradient" from="#FF9A3C" to="#FF4E1F" radius={rpx(70)} />
           ) : null}
           <Text style={[styles.buttonText, { fontSize: sp(48) }]}>登录/注册</Text>
         </Pressable>

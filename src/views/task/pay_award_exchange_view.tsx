@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Line } from 'react-native-svg';
 
 import { rpx, sp } from '../../common/screen/screen_util';
 import { yuanText } from '../../common/utils/money_text';
+import { GradientFill } from '../../contract/gradient_fill';
 import { SkuDetailConfig } from '../../model/sku_detail_config';
 import type { SkuArgsConfig } from '../../model/sku_args_config';
 import type { SkuMapConfig } from '../../model/sku_map_config';
@@ -111,15 +112,7 @@ export function PayAwardExchangeView({ product, onClose }: Props): React.JSX.Ele
       </View>
       <View style={[styles.bar, { paddingHorizontal: rpx(50), paddingVertical: rpx(24) }]}>
         <Pressable testID="pay-award-confirm" accessibilityRole="button" onPress={confirm} style={[styles.button, { height: rpx(120), borderRadius: rpx(60) }]}>
-          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-            <Defs>
-              <LinearGradient id="payAwardConfirm" x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor="#FF9A2E" />
-                <Stop offset="1" stopColor="#FF2B2B" />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill="url(#payAwardConfirm)" />
-          </Svg>
+          <GradientFill id="payAwardConfirm" from="#FF9A2E" to="#FF2B2B" vertical />
           <Text style={[styles.buttonText, { fontSize: sp(44) }]}>确定兑换</Text>
         </Pressable>
       </View>
