@@ -10,7 +10,7 @@ import { BaseCoverImage } from '../common/base_cover_image';
 import { RefreshController, RefreshList } from '../common/refresh_list';
 import { pushKivoAllView } from '../kivo/kivo_routes';
 import type { ScrollOffsetController } from './home_search_bar';
-import { StoreProductCard } from './store_product_card';
+import { storeProductGridProps } from './store_product_card';
 import { pushStoreSecondView } from './store_routes';
 
 const boxListBanner = require('../../../assets/images/潮流开箱2.png');
@@ -63,7 +63,6 @@ function CategoryList({
 }) {
   const list = useRef<FlatList<StoreProductSimpleConfig>>(null);
   const placed = useRef(initialOffset <= 0);
-  const side = rpx(46);
   // React 19 hands a ref given as a prop on to the inner list.
   const listRef = { ref: list } as object;
   return (
@@ -74,14 +73,7 @@ function CategoryList({
       enablePullDown
       enablePullUp
       data={vm.dataList ?? []}
-      numColumns={2}
-      keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
-      columnWrapperStyle={{ paddingHorizontal: side, marginBottom: rpx(40), justifyContent: 'space-between' }}
-      renderItem={({ item }) => (
-        <View style={{ width: (rpx(1080) - 2 * side - rpx(37)) / 2 }}>
-          <StoreProductCard product={item} />
-        </View>
-      )}
+      {...storeProductGridProps()}
       ListHeaderComponent={
         <View>
           {header}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type FlatListProps, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rpx, sp } from '../../common/screen/screen_util';
 import { yuanText } from '../../common/utils/money_text';
@@ -24,6 +24,21 @@ export function cardCoinText(product: StoreProductSimpleConfig): string {
 /** The cash price of a card in yuan: "19.9", "20.0", "0.01"; "0.0" without a price. */
 export function cardCashText(product: StoreProductSimpleConfig): string {
   return yuanText(product.price?.money);
+}
+
+/** The store's two-column product grid, as list props: cards spread between the side margins. */
+export function storeProductGridProps(): Pick<FlatListProps<StoreProductSimpleConfig>, 'numColumns' | 'keyExtractor' | 'columnWrapperStyle' | 'renderItem'> {
+  const side = rpx(46);
+  return {
+    numColumns: 2,
+    keyExtractor: (item, i) => `${item.id ?? 'x'}-${i}`,
+    columnWrapperStyle: { paddingHorizontal: side, marginBottom: rpx(40), justifyContent: 'space-between' },
+    renderItem: ({ item }) => (
+      <View style={{ width: (rpx(1080) - 2 * side - rpx(37)) / 2 }}>
+        <StoreProductCard product={item} />
+      </View>
+    ),
+  };
 }
 
 interface Props {

@@ -9,7 +9,7 @@ import { CustomAppBar } from '../common/custom_app_bar';
 import { _buildEmptyBody } from '../common/empty_body';
 import { useWebPageClamp } from '../common/page_frame';
 import { RefreshController, RefreshList } from '../common/refresh_list';
-import { StoreProductCard } from './store_product_card';
+import { storeProductGridProps } from './store_product_card';
 import type { StoreSecondViewArgs } from './store_routes';
 
 export type StoreSecondViewProps = StoreSecondViewArgs;
@@ -19,7 +19,6 @@ export function StoreSecondView({ secondNav }: StoreSecondViewProps): React.JSX.
   const [controller] = useState(() => new RefreshController());
   useEffect(() => () => controller.dispose(), [controller]);
   const clamp = useWebPageClamp();
-  const side = rpx(46);
   return (
     <BaseView<StoreSecondPageViewModel>
       model={() => new StoreSecondPageViewModel()}
@@ -40,14 +39,7 @@ export function StoreSecondView({ secondNav }: StoreSecondViewProps): React.JSX.
                   enablePullDown
                   enablePullUp
                   data={vm.dataList ?? []}
-                  numColumns={2}
-                  keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
-                  columnWrapperStyle={{ paddingHorizontal: side, marginBottom: rpx(40), justifyContent: 'space-between' }}
-                  renderItem={({ item }) => (
-                    <View style={{ width: (rpx(1080) - 2 * side - rpx(37)) / 2 }}>
-                      <StoreProductCard product={item} />
-                    </View>
-                  )}
+                  {...storeProductGridProps()}
                   ListEmptyComponent={_buildEmptyBody()}
                   contentContainerStyle={{ flexGrow: 1, paddingTop: rpx(17), paddingBottom: rpx(17) }}
                   onRefresh={() => vm.pullDown(controller, undefined)}
