@@ -4,7 +4,7 @@
  * states, which taps open the product page, the recycling flow from the card
  * and from the product page's bar, the fragments and their exchange list.
  */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -82,7 +82,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openWith(list: Record<string, unknown>[]): Promise<void> {
   await renderWithRoutes(<RepositoryScene />);
-  productPages[0].notifier.onSuccess(products(list));
+  await act(() => productPages[0].notifier.onSuccess(products(list)));
   await settle();
 }
 
@@ -118,7 +118,7 @@ describe('the product page', () => {
     await openWith([item(json)]);
     await fireEvent.press(screen.getByTestId('product-card-1'));
     await settle();
-    if (routeNames().length > 1) AppRouteHelper.pop();
+    if (routeNames().length > 1) await act(() => AppRouteHelper.pop());
     await settle();
     if (screen.queryByText('提取商品')) await fireEvent.press(screen.getByText('提取商品'));
     await settle();
@@ -154,7 +154,7 @@ describe('recycling', () => {
     await settle();
     expect(recycles.map((r) => r.id)).toEqual([7]);
     expect(screen.queryByText('确认分解')).toBeNull();
-    recycles[0].notifier.onSuccess(120);
+    await act(() => recycles[0].notifier.onSuccess(120));
     await settle();
     expect(ToastUtil.current).toBeNull();
     expect(screen.getByTestId('recovery-success-amount').props.children).toBe('120');
@@ -180,7 +180,7 @@ describe('recycling', () => {
     await fireEvent.press(screen.getByText('分解金米'));
     await settle();
     await fireEvent.press(screen.getByText('确认分解'));
-    recycles[0].notifier.onError(new BaseError(4031, '商品已提货或已回收'));
+    await act(() => recycles[0].notifier.onError(new BaseError(4031, '商品已提货或已回收')));
     await settle();
     expect(ToastUtil.current).toMatchObject({ kind: 'error', text: '商品已提货或已回收', dismissOnTap: true });
     expect(productPages).toHaveLength(1);
@@ -194,7 +194,7 @@ describe('recycling', () => {
     await fireEvent.press(screen.getAllByText('分解金米', { includeHiddenElements: true }).at(-1)!);
     await settle();
     await fireEvent.press(screen.getByText('确认分解'));
-    recycles[0].notifier.onSuccess(800);
+    await act(() => recycles[0].notifier.onSuccess(800));
     await settle();
     expect(routeNames()).toContain('StoreProductView');
     await fireEvent.press(screen.getByText('我知道了'));
@@ -218,21 +218,23 @@ describe('fragments', () => {
   test('the tab and one kind\'s exchange list: counters, SKU line, "碎片不足" opens the product', async () => {
     await renderWithRoutes(<RepositoryScene initialIndex={1} />);
     expect([productPages.length, fragmentPages.length]).toEqual([0, 1]);
-    fragmentPages[0].notifier.onSuccess(UserFragmentEntity.fromJson({ fragments: [{ id: 8001, name: '红色碎片', count: 12 }, { id: 8002, name: '蓝色碎片' }], end: true }));
+    await act(() => fragmentPages[0].notifier.onSuccess(UserFragmentEntity.fromJson({ fragments: [{ id: 8001, name: '红色碎片', count: 12 }, { id: 8002, name: '蓝色碎片' }], end: true })));
     await settle();
     expect(screen.getByTestId('fragment-count-8002').props.children).toBe('0');
 
     await fireEvent.press(screen.getAllByText('前往兑换')[0]);
     await settle();
     expect(exchangePages.map((p) => [p.fragmentId, p.page])).toEqual([[8001, 1]]);
-    exchangePages[0].notifier.onSuccess(
-      FragmentExchangeEntity.fromJson({
-        products: [
-          { id: 6001, title: '萌宠钥匙扣', skuId: 0, skuTitle: '不显示', fragmentCount: 10 },
-          { id: 6002, title: '机甲少女', skuId: 3003, skuTitle: '粉色', fragmentCount: 30 },
-        ],
-        end: true,
-      }),
+    await act(() =>
+      exchangePages[0].notifier.onSuccess(
+        FragmentExchangeEntity.fromJson({
+          products: [
+            { id: 6001, title: '萌宠钥匙扣', skuId: 0, skuTitle: '不显示', fragmentCount: 10 },
+            { id: 6002, title: '机甲少女', skuId: 3003, skuTitle: '粉色', fragmentCount: 30 },
+          ],
+          end: true,
+        }),
+      ),
     );
     await settle();
     expect(screen.getByText('10/10')).toBeTruthy();
@@ -246,7 +248,7 @@ describe('fragments', () => {
 
   test('hidden under another route (the web drops the pager\'s offset to 0), the warehouse stays on its tab', async () => {
     await renderWithRoutes(<RepositoryScene initialIndex={1} />);
-    fragmentPages[0].notifier.onSuccess(UserFragmentEntity.fromJson({ fragments: [{ id: 8001, name: '红色碎片', count: 12 }], end: true }));
+    await act(() => fragmentPages[0].notifier.onSuccess(UserFragmentEntity.fromJson({ fragments: [{ id: 8001, name: '红色碎片', count: 12 }], end: true })));
     await settle();
     const hidden = { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 }, contentSize: { width: 0, height: 0 } };
     await fireEvent.scroll(screen.getByTestId('repository-pager'), { nativeEvent: hidden });
