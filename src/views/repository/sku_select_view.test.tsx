@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -102,7 +102,10 @@ Host.routeName = 'Host';
 /** Opens the sheet over a page; `answer` is what it closes with (boxed: an async function would wait for it). */
 async function openSheet(skuDetail: SkuDetailConfig | null, skuId?: number | null): Promise<{ answer: Promise<SkuMapConfig | null> }> {
   await renderWithRoutes(<Host />);
-  const answer = showSkuSelect({ skuDetail, skuId });
+  let answer!: Promise<SkuMapConfig | null>;
+  await act(() => {
+    answer = showSkuSelect({ skuDetail, skuId });
+  });
   await settle();
   return { answer };
 }
