@@ -30,7 +30,9 @@ const post = async (channel: string, message = 'x') => {
 async function openPage(url: string): Promise<{ closed: () => boolean }> {
   await renderWithRoutes(<BasePage />);
   let closed = false;
-  void AppRouteHelper.syncPushH5(null, url).then(() => (closed = true));
+  await act(() => {
+    void AppRouteHelper.syncPushH5(null, url).then(() => (closed = true));
+  });
   await settle();
   return { closed: () => closed };
 }
@@ -86,10 +88,12 @@ describe('what loads', () => {
 describe('script channels', () => {
   it('closes on the first "back", and a second one leaves the page below alone', async () => {
     await renderWithRoutes(<BasePage />);
-    AppRouteHelper.pushWithName(null, <MiddlePage />);
+    await act(() => AppRouteHelper.pushWithName(null, <MiddlePage />));
     await settle();
     let closed = false;
-    void AppRouteHelper.syncPushH5(null, 'https://h5.example.com/a').then(() => (closed = true));
+    await act(() => {
+      void AppRouteHelper.syncPushH5(null, 'https://h5.example.com/a').then(() => (closed = true));
+    });
     await settle();
     expect(routeNames()).toEqual(['AboutUsView', 'FeedBackScene', 'H5Scene']);
     expect(screen.getByTestId('h5-web-view').props.injectedJavaScriptBeforeContentLoaded).toContain("window.back = channel('back')");
