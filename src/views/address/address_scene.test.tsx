@@ -3,13 +3,13 @@
  * server over real HTTP: what the screens show and exactly what they send.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { userData } from '../../../devserver/routes/common';
 import { startApiTestServer, type ApiTestServer } from '../../../tests/unit/support/api_test_server';
-import { initDesignScreen, renderWithRoutes, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
+import { initDesignScreen, letPendingWorkLand, renderWithRoutes, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { DeliverAddress } from '../../model/deliver_address';
 import { syncChooseAddress, syncPushAddressAdd } from './address_routes';
@@ -84,6 +84,8 @@ beforeEach(() => {
 });
 
 describe('the address book', () => {
+  afterEach(letPendingWorkLand);
+
   it('lists the server\'s addresses in order: receiver, seven spaces, phone; the full address; the mark on the default only', async () => {
     await openBook();
     expect(cardTexts('address-receiver')).toEqual(['收货人：张三       13800000000', '收货人：李四       13900000000']);
@@ -166,6 +168,8 @@ function ChooseHost(): React.JSX.Element {
 ChooseHost.routeName = 'ChooseHost';
 
 describe('choosing an address', () => {
+  afterEach(letPendingWorkLand);
+
   async function openChoosing(): Promise<void> {
     await renderWithRoutes(<ChooseHost />);
     await press('choose', true);
@@ -198,6 +202,8 @@ describe('choosing an address', () => {
 });
 
 describe('the address editor', () => {
+  afterEach(letPendingWorkLand);
+
   it('adds a new address picked through the region picker: the exact body, then the book reloads', async () => {
     await openBook();
     await press('address-add');
@@ -243,7 +249,10 @@ describe('the address editor', () => {
   ])('default switch: %s', async (_what, came, taps, expected) => {
     const given = came === null ? null : Object.assign(DeliverAddress.fromJson(ZHANG), { isDefault: came });
     await renderWithRoutes(<ChooseHost />);
-    const saved = syncPushAddressAdd(given ? { address: given } : {});
+    let saved!: Promise<boolean | null>;
+    await act(() => {
+      saved = syncPushAddressAdd(given ? { address: given } : {});
+    });
     await settle();
     const icon = () => top(screen.getAllByTestId('address-default'));
     expect(icon().props.accessibilityState.checked).toBe(came !== null && came !== 0);
@@ -264,7 +273,7 @@ describe('the address editor', () => {
     ['a name and a phone, no street', { 'address-name': '王五', 'address-phone': '1' }, '请输入详细地址'],
   ])('%s: "立即保存" shows the first missing field\'s notice and sends nothing', async (_what, fields, notice) => {
     await renderWithRoutes(<ChooseHost />);
-    void syncPushAddressAdd({});
+    await act(() => void syncPushAddressAdd({}));
     await settle();
     for (const [id, text] of Object.entries(fields)) await type(id, text);
     await press('address-save');
@@ -275,7 +284,7 @@ describe('the address editor', () => {
 
   it('a refused save shows the server\'s message and keeps the form; a second tap while saving sends nothing more', async () => {
     await renderWithRoutes(<ChooseHost />);
-    void syncPushAddressAdd({});
+    await act(() => void syncPushAddressAdd({}));
     await settle();
     await type('address-name', '王五');
     await type('address-phone', '13800000001');
@@ -320,9 +329,11 @@ describe('the address editor', () => {
 });
 
 describe('the region picker', () => {
+  afterEach(letPendingWorkLand);
+
   it('opens at 北京市 among the 31 provinces; backing out leaves the region as it was', async () => {
     await renderWithRoutes(<ChooseHost />);
-    void syncPushAddressAdd({ address: DeliverAddress.fromJson(ZHANG) });
+    await act(() => void syncPushAddressAdd({ address: DeliverAddress.fromJson(ZHANG) }));
     await settle();
     await press('address-region');
     await waitFor(() => expect(routeNames().at(-1)).toBe('RegionPickerScene'));

@@ -28,6 +28,15 @@ export async function settle(): Promise<void> {
   }
 }
 
+/**
+ * Real timers: lets what a test leaves running (a card's closing animation, an answer
+ * on its way) land inside act. RNTL's cleanup flushes outside act, so a describe's
+ * afterEach (which runs before it) calls this.
+ */
+export async function letPendingWorkLand(ms = 50): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
 /** Advances fake timers inside act, then settles. */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
