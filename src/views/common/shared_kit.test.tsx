@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -39,7 +39,9 @@ describe('showDialog and showBottomSheet', () => {
   ])('a %s answers the value handed to close and goes away', async (_kind, show) => {
     await renderWithRoutes(<BasePage />);
     let answer: unknown = 'pending';
-    void show<number>((close) => <Picker onPick={close} />).then((v) => (answer = v));
+    await act(() => {
+      void show<number>((close) => <Picker onPick={close} />).then((v) => (answer = v));
+    });
     await settle();
     await fireEvent.press(screen.getByText('three'));
     await settle();
@@ -54,7 +56,9 @@ describe('showDialog and showBottomSheet', () => {
   ])('barrier: %s', async (_name, open, routes, expected) => {
     await renderWithRoutes(<BasePage />);
     let answer: unknown = 'pending';
-    void open().then((v) => (answer = v));
+    await act(() => {
+      void open().then((v) => (answer = v));
+    });
     await settle();
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
@@ -69,15 +73,17 @@ describe('showDialog and showBottomSheet', () => {
     await renderWithRoutes(<BasePage />);
     let close: ((v: string) => void) | null = null;
     let answer: unknown = 'pending';
-    void showDialog<string>((c) => {
-      close = c;
-      return <Text>dialog</Text>;
-    }).then((v) => (answer = v));
+    await act(() => {
+      void showDialog<string>((c) => {
+        close = c;
+        return <Text>dialog</Text>;
+      }).then((v) => (answer = v));
+    });
     await settle();
-    AppRouteHelper.pushRoute('OtherPage');
+    await act(() => AppRouteHelper.pushRoute('OtherPage'));
     await settle();
     expect(routeNames()).toEqual(['AboutUsView', 'DialogRoute', 'OtherPage']);
-    close!('done');
+    await act(() => close!('done'));
     await settle();
     expect(routeNames()).toEqual(['AboutUsView', 'OtherPage']);
     expect(answer).toBe('done');
