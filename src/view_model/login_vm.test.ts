@@ -30,6 +30,19 @@ function outcome(start: (cb: (ok: boolean, data: string) => void) => unknown, ms
   });
 }
 
+/**
+ * For the tests of one describe: the stand-in server prints each SMS code it sends (`log`), the
+ * one-tap SDK reports each result (`info`). Answers the spy, put back after each test.
+ */
+function expectConsole(method: 'log' | 'info'): () => jest.SpyInstance {
+  let spy: jest.SpyInstance;
+  beforeEach(() => {
+    spy = jest.spyOn(console, method).mockImplementation(() => {});
+  });
+  afterEach(() => spy.mockRestore());
+  return () => spy;
+}
+
 const bodiesTo = (path: string) => server.requests.filter((r) => r.url.startsWith(path)).map((r) => JSON.parse(r.body || 'null'));
 const hits = (path: string) => server.requests.filter((r) => r.url.startsWith(path)).length;
 const PHONE = '13800138000';
@@ -56,6 +69,8 @@ beforeEach(() => {
 });
 
 describe('sending the SMS code', () => {
+  const printed = expectConsole('log');
+
   it('signs phone + type text + signing string with MD5', () => {
     const expected = crypto.createHash('md5').update('13800138000MobileSendCodeType.Loginkvboxs').digest('hex');
     expect(sendCodeSign(PHONE, 'MobileSendCodeType.Login')).toBe(expected);
@@ -67,6 +82,8 @@ describe('sending the SMS code', () => {
     expect(await outcome((cb) => vm.sendCode(PHONE, cb))).toEqual([true, 'success']);
     expect(bodiesTo('/mobile/sendCode')).toEqual([{ phone: PHONE, type: 'MobileSendCodeType.Login', sign: sendCodeSign(PHONE, 'MobileSendCodeType.Login') }]);
     expect(vm.codeId).toBe(server.dev.state.smsCodes.get(PHONE)?.codeId);
+    // The developer types the printed code: it is the one the server checks.
+    expect(printed()).toHaveBeenCalledWith(`[stand-in] SMS code for ${PHONE}: ${server.dev.state.smsCodes.get(PHONE)?.code} (or 123456)`);
   });
 
   it('reports the error code and message after the prefix, and keeps the earlier code id', async () => {
@@ -87,6 +104,8 @@ describe('sending the SMS code', () => {
 });
 
 describe('phone sign-in', () => {
+  expectConsole('log');
+
   it('without a sent code sends "codeId" as the empty text', async () => {
     expect(await outcome((cb) => vm.startLoginByPhone(PHONE, '123456', cb))).toEqual([true, expect.any(String)]);
     expect(bodiesTo('/mobile/login')).toEqual([{ phone: PHONE, code: '123456', codeId: '' }]);
@@ -107,6 +126,8 @@ describe('phone sign-in', () => {
 });
 
 describe('one-tap sign-in', () => {
+  const reported = expectConsole('info');
+
   it('unusable one-tap reports the bridge text and sends nothing', async () => {
     expect(await outcome((cb) => vm.startLoginByOneTap(cb))).toEqual([false, ONE_TAP_UNAVAILABLE]);
     expect(hits('/mobile/auto')).toBe(0);
@@ -121,13 +142,15 @@ describe('one-tap sign-in', () => {
   });
 
   it.each([
-    ['an empty operator token', 6000, ''],
-    ['the user cancelled', 6002, 'cancel'],
-    ['the page was closed', 6004, 'closed'],
-  ])('%s: no request and no report', async (_what, code, message) => {
+    ['an empty operator token', 6000, '', null],
+    ['the user cancelled', 6002, 'cancel', 'one-tap ended: -2 cancel'],
+    ['the page was closed', 6004, 'closed', 'one-tap ended: -3 closed'],
+  ])('%s: no request and no report', async (_what, code, message, logged) => {
     Object.assign(sdk.jiguang, { verifyEnable: true, authResult: { code, message } });
     expect(await outcome((cb) => vm.startLoginByOneTap(cb), 300)).toBe('none');
     expect(hits('/mobile/auto')).toBe(0);
+    // Ending quietly for the user still leaves its trace on the console.
+    if (logged) expect(reported()).toHaveBeenCalledWith(logged);
   });
 
   it('any other SDK result is a failure with its message', async () => {
@@ -228,6 +251,8 @@ describe('Apple sign-in', () => {
 });
 
 describe('only a non-empty text is a token', () => {
+  expectConsole('info');
+
   const ways: [string, string, (cb: (ok: boolean, data: string) => void) => Promise<unknown> | void, string][] = [
     ['phone', '/mobile/login', (cb) => vm.startLoginByPhone(PHONE, '123456', cb), '服务器返回数据异常'],
     [
