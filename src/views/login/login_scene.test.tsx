@@ -136,6 +136,8 @@ describe('signing in behind the gate', () => {
   it('by one-tap: the token signs in, "一键登入成功!" shows and the screen closes', async () => {
     await openSignIn();
     Object.assign(sdk.jiguang, { verifyEnable: true, authResult: { code: 6000, message: 'operator-token' } });
+    // The SDK's result goes to the console (put back by restoreAllMocks).
+    jest.spyOn(console, 'info').mockImplementation(() => {});
     jest.spyOn(MobileApi, 'oneTapLogin').mockImplementation((info, n) => setTimeout(() => n.onSuccess(`token-for-${info}`), 10));
     const notice = jest.spyOn(ToastUtil, 'showSuccess');
     await tap('login-agree');
