@@ -109,8 +109,11 @@ describe('start-up order', () => {
     consent.given = true;
     const { WalleSdkManage } = jest.requireMock('./manage/walle_sdk_manage');
     WalleSdkManage.instance.init.mockRejectedValueOnce(new Error('plug-in crashed'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await startUp();
     expect(startupLog.slice(-4)).toEqual(['jiguang:done', 'bytedesk', 'easemob', 'orientation']);
+    expect(warn).toHaveBeenCalledWith('start-up: install channel failed', expect.objectContaining({ message: 'plug-in crashed' }));
+    warn.mockRestore();
   });
 
   test('a failing HTTP set-up is logged like its neighbours: the managers still start and links may open', async () => {

@@ -75,7 +75,10 @@ it('overlapping reloads never pick the same card', async () => {
 
 it('shows nothing when the table cannot be read, and a disposed tab shows nothing', async () => {
   marks.failReads = true;
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await rule.run(true, [A]);
+  expect(warn).toHaveBeenCalledWith('pop-up mark unreadable', expect.objectContaining({ message: 'Invalid VFS state' }));
+  warn.mockRestore();
   marks.failReads = false;
   await rule.run(true, [B]);
   rule.dispose();
