@@ -14,6 +14,22 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   constants.getConstants = () => ({ ...own(), reactNativeVersion: { major, minor, patch, prerelease: undefined } });
 }
 
+// The preset ends a native-driven animation (a stack card moving in or out) on a 16 ms timer of its
+// own; when a test ends within those 16 ms, the card's state update lands outside act. Outside any
+// act scope (React's act queue is empty then) the end runs inside act; within one it joins that scope.
+{
+  const { NativeModules } = require('react-native');
+  const React = require('react');
+  const internals = React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+  NativeModules.NativeAnimatedModule.startAnimatingNode = (_id: number, _tag: number, _config: unknown, onEnd?: (r: { finished: boolean }) => void) => {
+    setTimeout(() => {
+      const end = () => onEnd?.({ finished: true });
+      if (globalThis.IS_REACT_ACT_ENVIRONMENT && internals?.actQueue === null) void React.act(end);
+      else end();
+    }, 16);
+  };
+}
+
 // The stack navigator's gestures need gesture-handler's own Jest mocks.
 require('react-native-gesture-handler/jestSetup');
 
