@@ -30,6 +30,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   };
 }
 
+// The preset's animation frames are 0 ms timers; a stack card's last frame (its accessibility
+// wrapper going inert) can land after a test's last act. Run it inside act when no scope is open.
+{
+  const React = require('react');
+  const internals = React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback): number =>
+    setTimeout(() => {
+      const frame = () => callback(jest.now());
+      if (globalThis.IS_REACT_ACT_ENVIRONMENT && internals?.actQueue === null) void React.act(frame);
+      else frame();
+    }, 0) as unknown as number;
+}
+
 // The stack navigator's gestures need gesture-handler's own Jest mocks.
 require('react-native-gesture-handler/jestSetup');
 
