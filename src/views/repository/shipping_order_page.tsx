@@ -158,7 +158,8 @@ function _buildAddressBlock(controller: ShippingOrderController): React.JSX.Elem
         <>
           <Image source={ADDRESS_ICON} style={{ width: rpx(64), height: rpx(64), marginRight: rpx(28) }} />
           <View style={styles.fill}>
-            <Text numberOfLines={1} style={[styles.addressName, { fontSize: sp(44) }]}>
+            {/* No line limit: on the web it would collapse the blanks between name and phone. */}
+            <Text style={[styles.addressName, { fontSize: sp(44) }]}>
               {`${address.name ?? ''}       ${address.phone ?? ''}`}
             </Text>
             <Text numberOfLines={2} style={[styles.addressLine, { fontSize: sp(38), marginTop: rpx(14) }]}>
