@@ -178,29 +178,50 @@ export function transitionOffsets(direction: TransitionDirection): { from: [numb
   }
 }
 
+// A browser would run the slide through JavaScript each frame: it draws it from CSS keyframes instead.
+const WEB = Platform.OS === 'web';
+
+// One rule per slide: items of one barrage share it.
+const webSlides = new Map<string, object>();
+function webSlideStyle(from: [number, number], to: [number, number], width: number, height: number, duration: number): object {
+  const key = `${from}|${to}|${width}|${height}|${duration}`;
+  let style = webSlides.get(key);
+  if (!style) {
+    const at = ([x, y]: [number, number]) => ({ transform: `translateX(${x * width}px) translateY(${y * height}px)` });
+    style = StyleSheet.create({
+      slide: {
+        animationKeyframes: { '0%': at(from), '100%': at(to) },
+        animationDuration: `${duration}ms`,
+        animationTimingFunction: 'linear',
+        animationFillMode: 'both',
+        animationIterationCount: 1,
+      } as object,
+    }).slide;
+    webSlides.set(key, style);
+  }
+  return style;
+}
+
 export function BarrageTransition(props: BarrageTransitionProps): React.JSX.Element {
   const [progress] = useState(() => new Animated.Value(0));
   const complete = useEffectEvent(() => props.onComplete(''));
   const [{ from, to }] = useState(() => transitionOffsets(props.direction));
+  const [web] = useState(() => (WEB ? webSlideStyle(from, to, props.width, props.height, props.duration) : null));
 
   useEffect(() => {
-    const anim = Animated.timing(progress, {
-      toValue: 1,
-      duration: props.duration,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    anim.start();
+    const anim = web ? null : Animated.timing(progress, { toValue: 1, duration: props.duration, easing: Easing.linear, useNativeDriver: true });
+    anim?.start();
     // Completion follows the clock, not the animation driver, which may end early when animations are off.
     const timer = setTimeout(() => complete(), props.duration);
     return () => {
       clearTimeout(timer);
-      anim.stop();
+      anim?.stop();
     };
     // The slide starts once, when the item is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (web) return <View style={[styles.fill, web]}>{props.children}</View>;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [from[0] * props.width, to[0] * props.width] });
   const translateY = progress.interpolate({
     inputRange: [0, 1],

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import React, { type ReactNode, useEffect, useState } from 'react';
-import { Animated, type DimensionValue, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, type DimensionValue, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 const loadingPicture = require('../../../assets/images/jiazaizhong.png');
 const failurePicture = require('../../../assets/images/zhanweitu_shibai.png');
@@ -31,6 +31,10 @@ export function completeCoverUrl(url: string | null | undefined): string {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+const FADE_MS = 500;
+// A JavaScript-driven fade would re-render the placeholder every frame in a browser.
+const WEB = Platform.OS === 'web';
+
 /** Every picture from the server goes through here: cached by its URL, with loading and failure pictures. */
 export function BaseCoverImage(props: BaseCoverImageProps): React.JSX.Element {
   const url = completeCoverUrl(props.url);
@@ -53,7 +57,12 @@ function CoverImageBody(props: BaseCoverImageProps & { url: string; box: ViewSty
 
   useEffect(() => {
     if (phase !== 'loaded') return;
-    const anim = Animated.timing(fade, { toValue: 0, duration: 500, useNativeDriver: false });
+    if (WEB) {
+      // The browser fades it by a CSS transition; the placeholder goes when it is done.
+      const timer = setTimeout(() => setPlaceholderShown(false), FADE_MS);
+      return () => clearTimeout(timer);
+    }
+    const anim = Animated.timing(fade, { toValue: 0, duration: FADE_MS, useNativeDriver: false });
     anim.start(({ finished }) => {
       if (finished) setPlaceholderShown(false);
     });
@@ -78,7 +87,7 @@ function CoverImageBody(props: BaseCoverImageProps & { url: string; box: ViewSty
         <Animated.View
           testID="cover-placeholder"
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, styles.centre, { opacity: fade }]}
+          style={[StyleSheet.absoluteFill, styles.centre, WEB ? [styles.webFade, { opacity: phase === 'loaded' ? 0 : 1 }] : { opacity: fade }]}
         >
           <View
             style={[
@@ -113,4 +122,5 @@ function CoverImageBody(props: BaseCoverImageProps & { url: string; box: ViewSty
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
+  webFade: { transitionProperty: 'opacity', transitionDuration: `${FADE_MS}ms`, transitionTimingFunction: 'linear' } as object,
 });

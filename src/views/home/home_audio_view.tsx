@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useState } from 'react';
-import { Animated, AppState, Easing, Platform, Pressable } from 'react-native';
+import { Animated, AppState, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { rpx } from '../../common/screen/screen_util';
 import { LocalStoreManage } from '../../manage/local_store_manage';
@@ -8,11 +8,19 @@ import { createMusicPlayer, type MusicPlayer } from './home_music_player';
 const musicOn = require('../../../assets/images/ic_sy_yy.png');
 const musicOff = require('../../../assets/images/ic_sy_yy2.png');
 
+/** One turn of the spinning button. */
+const TURN_MS = 2000;
+// A browser would turn the button through JavaScript each frame: it draws the turn from CSS instead.
+const WEB = Platform.OS === 'web';
+
 /** The music flag and the player, outside React, so lifecycle changes see the flag as it is now. */
 class HomeMusicControl {
   player: MusicPlayer | null = null;
   /** Null until read from the device. */
   music: boolean | null = null;
+  /** Where the turn stands when the music goes on: the turn runs all along, shown only with the music on. */
+  turnAtMs = 0;
+  private readonly _bornAt = Date.now();
   private _released = false;
 
   constructor(
@@ -36,7 +44,12 @@ class HomeMusicControl {
         this.player = null;
       }
     }
+    this._setMusic(on);
+  }
+
+  private _setMusic(on: boolean): void {
     this.music = on;
+    this.turnAtMs = (Date.now() - this._bornAt) % TURN_MS;
     this._rebuild();
   }
 
@@ -47,8 +60,7 @@ class HomeMusicControl {
     const on = !player.playing;
     if (on) player.play();
     else player.pause();
-    this.music = on;
-    this._rebuild();
+    this._setMusic(on);
     LocalStoreManage.instance.setMusicPlay(on).catch(() => {});
   }
 
@@ -78,8 +90,8 @@ export function HomeAudioView({ musicList, createPlayer = createMusicPlayer }: H
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
-    loop.start();
+    const loop = WEB ? null : Animated.loop(Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: true }));
+    loop?.start();
     void LocalStoreManage.instance
       .getMusicPlay()
       .catch(() => true)
@@ -87,21 +99,31 @@ export function HomeAudioView({ musicList, createPlayer = createMusicPlayer }: H
     const sub = AppState.addEventListener('change', (s) => control.onAppState(s));
     return () => {
       sub.remove();
-      loop.stop();
+      loop?.stop();
       control.release();
     };
   }, [control, turn]);
 
   const ready = control.ready;
   const music = control.music;
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const spinning = ready && music === true;
+  const spin = !spinning ? null : WEB ? [styles.spin, { animationDelay: `-${control.turnAtMs}ms` }] : { transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] };
   return (
     <Pressable onPress={() => control.tap()} accessibilityRole="button" accessibilityLabel="音乐" testID="home-music" hitSlop={6}>
       <Animated.Image
         source={ready && music === false ? musicOff : musicOn}
-        style={[{ width: rpx(86), height: rpx(86) }, ready && music ? { transform: [{ rotate }] } : null]}
+        style={[{ width: rpx(86), height: rpx(86) }, spin]}
         testID={ready ? (music ? 'home-music-on' : 'home-music-off') : 'home-music-idle'}
       />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  spin: {
+    animationKeyframes: { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    animationDuration: `${TURN_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as object,
+});

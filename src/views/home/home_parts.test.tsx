@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { Animated, AppState, type AppStateStatus } from 'react-native';
 
 import { ScreenUtil } from '../../common/screen/screen_util';
 import { HomeEntity } from '../../entity/home_resp';
@@ -14,7 +14,7 @@ import { freeBadgeShown, homePriceAmount } from './home_bottom_bar';
 import { riskNoticeShown } from './home_buttons';
 import type { MusicPlayer } from './home_music_player';
 import { shuffled } from './home_music_player';
-import { BoxPictureCounter, bubbleSpecs, columnShape } from './kivo_box';
+import { BoxPictureCounter, bubbleKeyframes, bubbleShape, bubbleSpecs, bubbleTransform, columnShape } from './kivo_box';
 
 beforeAll(() => ScreenUtil.init({ width: 1080, height: 1920 }, 0, 1));
 
@@ -102,6 +102,22 @@ describe('the animated box', () => {
     ${2}   | ${1}         | ${-5}
   `('column $column ends $dx sizes sideways (width 300)', ({ column, dx, correction }) => {
     expect(columnShape(column, 300)).toEqual({ dx, correction });
+  });
+
+  // The browser draws the rise from sampled keyframes: they must follow the native animation's curve.
+  it.each([0, 1, 2])('web keyframes of column %i match the animated rise', (column) => {
+    const shape = bubbleShape(column, 300, 500, 0);
+    const frames = bubbleKeyframes(shape);
+    const progress = new Animated.Value(0);
+    const nodes = bubbleTransform(progress, shape);
+    for (const step of [0, 9, 30, 47, 60]) {
+      progress.setValue(step / 60);
+      const [x, y, scale] = nodes.map((n) => (Object.values(n)[0] as unknown as { __getValue(): number }).__getValue());
+      const css = frames[`${((100 * step) / 60).toFixed(3)}%`].transform.match(/-?[\d.]+/g)!.map(Number);
+      expect(css[0]).toBeCloseTo(x, 2);
+      expect(css[1]).toBeCloseTo(y, 2);
+      expect(css[2]).toBeCloseTo(scale, 4);
+    }
   });
 });
 

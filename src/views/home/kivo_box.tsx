@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, type LayoutChangeEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { rpx } from '../../common/screen/screen_util';
@@ -123,25 +123,92 @@ export interface BoxCircleProps {
 
 const CURVE = Easing.bezier(0.15, 0.35, 0.35, 0.15);
 
+/** Where a bubble's rise sits: its full (largest) size, its end offsets per unit of rise, and its floor. */
+export interface BubbleShape {
+  full: number;
+  correction: number;
+  dx: number;
+  dy: number;
+}
+
+export function bubbleShape(column: number, width: number, height: number, inset: number): BubbleShape {
+  const { dx, correction } = columnShape(column, width);
+  return { full: 100 + correction, correction, dx, dy: -(height - inset - 100) / 100 };
+}
+
+/** The bubble's transform at `progress` (0..1, linear in time); the curve drives size and rise alike. */
+export function bubbleTransform(progress: Animated.Value, { full, correction, dx, dy }: BubbleShape) {
+  const curved = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: CURVE });
+  const outer = curved.interpolate({ inputRange: [0, 1], outputRange: [50 + correction, 100 + correction] });
+  const rise = Animated.multiply(curved, outer);
+  // Scaling about the centre lifts the bottom edge: put it back on the floor.
+  const floor = Animated.multiply(Animated.subtract(full, outer), 0.5);
+  const translateY = Animated.add(Animated.multiply(rise, dy), floor);
+  const translateX = Animated.multiply(rise, dx);
+  const scale = outer.interpolate({ inputRange: [0, full], outputRange: [0, 1] });
+  return [{ translateX }, { translateY }, { scale }];
+}
+
+/** Keyframe steps of one cycle on the web; the browser draws straight lines between them. */
+const WEB_STEPS = 60;
+
+/** The same rise as `bubbleTransform`, sampled into CSS keyframes. */
+export function bubbleKeyframes({ full, correction, dx, dy }: BubbleShape): Record<string, { transform: string }> {
+  const frames: Record<string, { transform: string }> = {};
+  for (let i = 0; i <= WEB_STEPS; i += 1) {
+    const curved = CURVE(i / WEB_STEPS);
+    const outer = 50 + correction + 50 * curved;
+    const rise = curved * outer;
+    const y = rise * dy + (full - outer) / 2;
+    const x = rise * dx;
+    frames[`${((100 * i) / WEB_STEPS).toFixed(3)}%`] = { transform: `translateX(${x.toFixed(3)}px) translateY(${y.toFixed(3)}px) scale(${(outer / full).toFixed(5)})` };
+  }
+  return frames;
+}
+
+// One rule per shape: the nine bubbles share three.
+const webRise = new Map<string, object>();
+function webRiseStyle(shape: BubbleShape): object {
+  const key = JSON.stringify(shape);
+  let style = webRise.get(key);
+  if (!style) {
+    style = StyleSheet.create({
+      rise: {
+        animationKeyframes: bubbleKeyframes(shape),
+        animationDuration: `${BUBBLE_CYCLE_MS}ms`,
+        animationTimingFunction: 'linear',
+        animationFillMode: 'both',
+        animationIterationCount: 1,
+      } as object,
+    }).rise;
+    webRise.set(key, style);
+  }
+  return style;
+}
+
 /** One bubble: invisible until its delay has passed, then rising and growing, one cycle after another. */
 export function BoxCircle({ width, height, inset, delayMs, column, nextPicture }: BoxCircleProps): React.JSX.Element | null {
-  const [picture, setPicture] = useState(nextPicture);
+  const [{ picture, cycle }, setCycle] = useState(() => ({ picture: nextPicture(), cycle: 0 }));
   const [visible, setVisible] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
-  const [{ dx, correction }] = useState(() => columnShape(column, width));
+  const [shape] = useState(() => bubbleShape(column, width, height, inset));
+  // A browser would run the rise through JavaScript each frame: it draws it from CSS keyframes instead.
+  const web = Platform.OS === 'web';
 
   useEffect(() => {
     let alive = true;
     let cycleTimer: ReturnType<typeof setTimeout> | null = null;
     let anim: Animated.CompositeAnimation | null = null;
     const run = () => {
-      progress.setValue(0);
-      anim = Animated.timing(progress, { toValue: 1, duration: BUBBLE_CYCLE_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' });
-      anim.start();
+      if (!web) {
+        progress.setValue(0);
+        anim = Animated.timing(progress, { toValue: 1, duration: BUBBLE_CYCLE_MS, easing: Easing.linear, useNativeDriver: true });
+        anim.start();
+      }
       // The cycle follows the clock: an animation driver that ends early must not speed it up.
       cycleTimer = setTimeout(() => {
         if (!alive) return;
-        setPicture(nextPicture());
+        setCycle((c) => ({ picture: nextPicture(), cycle: c.cycle + 1 }));
         run();
       }, BUBBLE_CYCLE_MS);
     };
@@ -160,34 +227,24 @@ export function BoxCircle({ width, height, inset, delayMs, column, nextPicture }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const transform = useMemo(() => (web ? null : bubbleTransform(progress, shape)), [web, progress, shape]);
   if (!visible) return null;
-  // Drawn at its largest outer size and scaled down; the curve drives size and rise alike.
-  const full = 100 + correction;
-  const curved = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: CURVE });
-  const outer = curved.interpolate({ inputRange: [0, 1], outputRange: [50 + correction, 100 + correction] });
-  const dy = -(height - inset - 100) / 100;
-  const rise = Animated.multiply(curved, outer);
-  // Scaling about the centre lifts the bottom edge: put it back on the floor.
-  const floor = Animated.multiply(Animated.subtract(full, outer), 0.5);
-  const translateY = Animated.add(Animated.multiply(rise, dy), floor);
-  const translateX = Animated.multiply(rise, dx);
-  const scale = outer.interpolate({ inputRange: [0, full], outputRange: [0, 1] });
-  return (
-    <Animated.View
-      testID="box-bubble"
-      style={[
-        styles.bubble,
-        { width: full, height: full, left: width / 2 - full / 2, bottom: inset, transform: [{ translateX }, { translateY }, { scale }] },
-      ]}
-    >
+  // Drawn at its largest outer size and scaled down.
+  const { full } = shape;
+  const place = { width: full, height: full, left: width / 2 - full / 2, bottom: inset };
+  const body = (
+    <>
       <View style={[styles.centre, { width: full, height: full }]}>
         <View style={{ width: full * 0.95, height: full * 0.95 }}>
           <BaseCoverImage url={picture} fit="contain" placeholderColor="transparent" />
         </View>
       </View>
       <Image source={qipao} style={[styles.frame, { width: 100, height: 100 }]} />
-    </Animated.View>
+    </>
   );
+  // A new key each cycle starts the keyframes again from the floor.
+  if (web) return <View key={cycle} testID="box-bubble" style={[styles.bubble, place, webRiseStyle(shape)]}>{body}</View>;
+  return <Animated.View testID="box-bubble" style={[styles.bubble, place, { transform: transform ?? [] }]}>{body}</Animated.View>;
 }
 
 const styles = StyleSheet.create({
