@@ -62,9 +62,12 @@ describe('BarrageState slots', () => {
   });
 
   it('removes every item sharing the finished id', () => {
+    // Two items of one instant: the clock stands still between them (a loaded machine may move it).
+    jest.useFakeTimers({ now: new Date(2026, 11, 26, 10, 0, 0), doNotFake: ['queueMicrotask'] });
     const s = laidOut(3, 400);
     s.addBarrage(null);
     s.addBarrage(null);
+    jest.useRealTimers();
     expect(s.items[0].id).toBe(s.items[1].id); // same instant, same random number
     s._onComplete(s.items[0].id);
     expect(s.items).toHaveLength(0);
