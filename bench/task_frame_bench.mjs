@@ -119,6 +119,12 @@ export async function taskFrameFigures(chromiumPath, appDist, blankDist, { runs 
   const blankServer = await startStandInServer(blankDist);
   const browser = await launchChromium(chromiumPath);
   try {
+    // The home tab's pop-up card of the day would open over the task centre inside the window: it is not the card's cost.
+    await fetch(`${appServer.url}/__control/mode`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/popup/config', mode: 'error', code: 500, msg: '' }),
+    });
     const signedIn = await signedInStorage(appServer.url, await signInToken(appServer.url));
     const app = [];
     const floor = [];
