@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { userData, type UserData } from '../../devserver/routes/common';
 import { dispatchOrders } from '../../devserver/routes/user';
 import { type AppHarness, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
+import { payOnCashier } from './walks';
 
 type Json = Record<string, unknown>;
 
@@ -24,19 +25,6 @@ const pageFaults = (errors: string[]) => errors.filter((e) => !e.includes('The p
 
 /** The copy of a test id on the page shown on top (stacked pages keep theirs). */
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
-
-/** Pays on the stand-in cashier that method 51 opens beside the app. */
-async function payOnCashier(context: BrowserContext, page: Page, start: () => Promise<void>): Promise<void> {
-  const cashier = context.waitForEvent('page');
-  await start();
-  const payPage = await cashier;
-  await page.getByText('支付确认').waitFor();
-  await payPage.waitForSelector('#pay');
-  await payPage.click('#pay');
-  await payPage.waitForSelector('#state');
-  await payPage.close();
-  await page.getByText('我已支付').click();
-}
 
 /** The back controls: the app bar's, and the product page's own over its pictures. */
 const BACK = '[data-testid="app-bar-back"], [data-testid="product-back"]';

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { userData } from '../../devserver/routes/common';
 import { type AppHarness, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
+import { payOnCashier } from './walks';
 
 /** Every request to `path`, as the app sent it: the query or the JSON body. */
 function sent(page: Page, path: string): string[] {
@@ -14,19 +15,6 @@ function sent(page: Page, path: string): string[] {
     if (url.pathname === path) seen.push(r.method() === 'POST' ? (r.postData() ?? '') : url.search);
   });
   return seen;
-}
-
-/** Pays on the stand-in cashier that method 51 opened beside the app, then "我已支付". */
-async function payOnCashier(context: BrowserContext, page: Page, start: () => Promise<void>): Promise<void> {
-  const cashier = context.waitForEvent('page');
-  await start();
-  const payPage = await cashier;
-  await page.getByText('支付确认').waitFor();
-  await payPage.waitForSelector('#pay');
-  await payPage.click('#pay');
-  await payPage.waitForSelector('#state');
-  await payPage.close();
-  await page.getByText('我已支付').click();
 }
 
 const card = (page: Page, title: string) => page.getByTestId(/^product-card-/).filter({ hasText: title });
