@@ -3,6 +3,7 @@ treasure chests, the rules icon, the arrow and the card's stand-in glow."""
 import math
 import struct
 import zlib
+from paint import circle, polyline, rrect, segment
 
 OUT = 'assets/images/'
 CLEAR = (0, 0, 0, 0)
@@ -34,28 +35,6 @@ def write_png(name, w, h, pixel, ss=2):
     png += chunk(b'IDAT', zlib.compress(b''.join(rows), 9)) + chunk(b'IEND', b'')
     with open(OUT + name, 'wb') as f:
         f.write(png)
-
-
-def circle(x, y, cx, cy, r):
-    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-
-
-def rrect(x, y, x0, y0, x1, y1, r):
-    if not (x0 <= x <= x1 and y0 <= y <= y1):
-        return False
-    cx = min(max(x, x0 + r), x1 - r)
-    cy = min(max(y, y0 + r), y1 - r)
-    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-
-
-def segment(x, y, ax, ay, bx, by, w):
-    dx, dy = bx - ax, by - ay
-    t = max(0.0, min(1.0, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
-    return math.hypot(x - ax - t * dx, y - ay - t * dy) <= w / 2
-
-
-def polyline(x, y, pts, w):
-    return any(segment(x, y, *pts[k], *pts[k + 1], w) for k in range(len(pts) - 1))
 
 
 def mix(c0, c1, t):

@@ -1,47 +1,13 @@
 """Draws the warehouse's pictures under assets/images/: the recycling result panel and the address pin."""
 import math
-import struct
-import zlib
+import paint
+from paint import rrect
 
 OUT = 'assets/images/'
 
 
 def write_png(name, w, h, pixel, ss=3):
-    """pixel(x, y) -> (r, g, b, a) on the w x h canvas; ss x ss supersampled."""
-    rows = []
-    n = ss * ss
-    for j in range(h):
-        row = bytearray([0])
-        for i in range(w):
-            r = g = b = a = 0
-            for sj in range(ss):
-                for si in range(ss):
-                    c = pixel(i + (si + 0.5) / ss, j + (sj + 0.5) / ss)
-                    r += c[0] * c[3]
-                    g += c[1] * c[3]
-                    b += c[2] * c[3]
-                    a += c[3]
-            if a == 0:
-                row += bytes(4)
-            else:
-                row += bytes([r // a, g // a, b // a, a // n])
-        rows.append(bytes(row))
-
-    def chunk(kind, data):
-        return struct.pack('>I', len(data)) + kind + data + struct.pack('>I', zlib.crc32(kind + data) & 0xFFFFFFFF)
-
-    png = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
-    png += chunk(b'IDAT', zlib.compress(b''.join(rows), 9)) + chunk(b'IEND', b'')
-    with open(OUT + name, 'wb') as f:
-        f.write(png)
-
-
-def rrect(x, y, x0, y0, x1, y1, r):
-    if not (x0 <= x <= x1 and y0 <= y <= y1):
-        return False
-    cx = min(max(x, x0 + r), x1 - r)
-    cy = min(max(y, y0 + r), y1 - r)
-    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+    paint.write_png(OUT + name, w, h, pixel, ss)
 
 
 def lerp(c0, c1, t):
