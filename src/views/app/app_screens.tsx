@@ -17,7 +17,6 @@ export function registerAppScreens(): void {
   ScreenRegistry.registerLazy('AppUpdate', () => import('./app_update'), (m) => m.AppUpdate);
   ScreenRegistry.registerLazy('H5Scene', () => import('../h5/h5_scene'), (m) => m.H5Scene);
   ScreenRegistry.registerLazy('LoginScene', () => import('../login/login_scene'), (m) => m.LoginScene);
-  ScreenRegistry.registerLazy('LoginByPhone', () => import('../login/login_by_phone'), (m) => m.LoginByPhone);
   ScreenRegistry.registerLazy('FeedBackScene', () => import('../feedback/feed_back_scene'), (m) => m.FeedBackScene);
   ScreenRegistry.registerLazy('UserAgreementView', () => import('../setting/user_agreement_view'), (m) => m.UserAgreementView);
   ScreenRegistry.registerLazy('PrivacyPolicyScene', () => import('../setting/privacy_policy_scene'), (m) => m.PrivacyPolicyScene);

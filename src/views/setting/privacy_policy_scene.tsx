@@ -1,2 +1,2 @@
-// The route helper imports the privacy page from here.
+// The page under its route name, as the screen table and the tests import it.
 export { PrivacyPolicyScene } from './privacy_policy_view';
