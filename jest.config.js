@@ -3,6 +3,8 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/tests/unit', '<rootDir>/devserver'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/tests/unit/setup.ts'],
+  // Screen suites walk whole routes; on a loaded CI machine 5 s is too tight for the slowest of them.
+  testTimeout: 15000,
   moduleNameMapper: {
     '^expo-sqlite$': '<rootDir>/tests/unit/support/expo_sqlite_sqljs.ts',
   },
