@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { rpx, sp } from '../../common/screen/screen_util';
@@ -25,25 +25,28 @@ export function signButtonKind(isLogin: boolean, full: boolean, remainNum: numbe
 }
 
 /**
- * Redraws the caller at most once per screen frame however often `notifier`
+ * Calls `onFrame` at most once per screen frame however often `notifier`
  * tells: the collection ticks every 10 ms, faster than any screen shows.
  */
-function useFrameNotifier(notifier: ChangeNotifier): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+function useFrameListener(notifier: ChangeNotifier, onFrame: () => void, shownWith: unknown = null): void {
+  const draw = useEffectEvent(onFrame);
   useEffect(() => {
     let frame: number | null = null;
     const listener = () => {
       frame ??= requestAnimationFrame(() => {
         frame = null;
-        redraw();
+        draw();
       });
     };
     notifier.addListener(listener);
+    // A change between the first render and this subscription is drawn too,
+    // and so is a change of what else the drawing shows (`shownWith`).
+    draw();
     return () => {
       notifier.removeListener(listener);
       if (frame !== null) cancelAnimationFrame(frame);
     };
-  }, [notifier]);
+  }, [notifier, shownWith]);
 }
 
 /** Redraws the caller only when the collection becomes full or stops being full. */
@@ -58,20 +61,49 @@ function useFull(sign: TaskSignState): boolean {
   return useSyncExternalStore(subscribe, () => sign.isFull, () => sign.isFull);
 }
 
+/**
+ * On the web a React render of a react-native-web leaf costs more than a
+ * frame has under a slow CPU, so each frame of the fill writes the element
+ * itself; React renders only the first state. Elsewhere a frame renders the
+ * leaf, and only when what it shows changes.
+ */
+const WRITES_ELEMENT = Platform.OS === 'web';
+
 function SignAmount({ sign, giveCoins }: { sign: TaskSignState; giveCoins: number }): React.JSX.Element {
-  useFrameNotifier(sign);
+  const [first] = useState(() => sign.amountText(giveCoins));
+  const [text, setText] = useState(first);
+  const element = useRef<HTMLElement | null>(null);
+  useFrameListener(sign, () => {
+    const next = sign.amountText(giveCoins);
+    if (!WRITES_ELEMENT) setText(next);
+    else if (element.current && element.current.textContent !== next) element.current.textContent = next;
+  }, giveCoins);
+  const style = useMemo(() => [styles.amount, { width: rpx(200), fontSize: sp(70), marginLeft: rpx(14) }], []);
   return (
-    <Text style={[styles.amount, { width: rpx(200), fontSize: sp(70), marginLeft: rpx(14) }]} numberOfLines={1} testID="task-sign-amount">
-      {sign.amountText(giveCoins)}
+    <Text ref={element as never} style={style} numberOfLines={1} testID="task-sign-amount">
+      {WRITES_ELEMENT ? first : text}
     </Text>
   );
 }
 
+const barShift = (ratio: number) => `${(ratio - 1) * 100}%` as const;
+
+/** The bar slides in from the left under the track's clip: a transform, not a width, so a frame lays nothing out. */
 function SignBar({ sign }: { sign: TaskSignState }): React.JSX.Element {
-  useFrameNotifier(sign);
+  const [first] = useState(() => sign.fillRatio);
+  const [ratio, setRatio] = useState(first);
+  const element = useRef<HTMLElement | null>(null);
+  useFrameListener(sign, () => {
+    const next = sign.fillRatio;
+    if (!WRITES_ELEMENT) setRatio(next);
+    else if (element.current) element.current.style.transform = `translateX(${barShift(next)})`;
+  });
+  const shown = WRITES_ELEMENT ? first : ratio;
+  const trackStyle = useMemo(() => [styles.track, { height: rpx(18), borderRadius: rpx(9), marginTop: rpx(18) }], []);
+  const barStyle = useMemo(() => [styles.bar, { borderRadius: rpx(9), transform: [{ translateX: barShift(shown) }] }], [shown]);
   return (
-    <View style={[styles.track, { height: rpx(18), borderRadius: rpx(9), marginTop: rpx(18) }]} testID="task-sign-track">
-      <View testID="task-sign-bar" style={[styles.bar, { width: `${sign.fillRatio * 100}%`, borderRadius: rpx(9) }]} />
+    <View style={trackStyle} testID="task-sign-track">
+      <View ref={element as never} testID="task-sign-bar" style={barStyle} />
     </View>
   );
 }
@@ -144,7 +176,7 @@ const styles = StyleSheet.create({
   tip: { color: TaskColors.text },
   tipGrey: { color: TaskColors.grey },
   track: { backgroundColor: TaskColors.track, overflow: 'hidden' },
-  bar: { height: '100%', backgroundColor: TaskColors.bar },
+  bar: { width: '100%', height: '100%', backgroundColor: TaskColors.bar },
   buttonBox: { alignItems: 'center', justifyContent: 'center' },
   buttonImage: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   buttonText: { color: '#fff', fontWeight: '700' },
