@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { type ComponentType, useContext, useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { type ComponentType, useContext, useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SystemConfigApi } from '../../api/system_config_api';
@@ -18,6 +18,7 @@ import type { SystemVersionUpdateInfo } from '../../model/system_version_update_
 import { AppExit } from '../../platform/app_exit';
 import { BackKey } from '../../platform/back_key';
 import { AppColors } from '../common/app_colors';
+import { type TabPageSize, TabPageSizeContext } from '../common/tab_page_size';
 import { HomeScene } from '../home/home_scene';
 import { MeScene } from '../me/me_scene';
 import { StoreScene } from '../store/store_scene';
@@ -99,6 +100,10 @@ export function AppNavigate({ initialIndex }: AppNavigateProps): React.JSX.Eleme
   const lastBackPress = useRef<number | null>(null);
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const barHeight = rpx(160) + insets.bottom;
+  const pageHeight = Math.max(0, window.height - barHeight);
+  const pageSize = useMemo<TabPageSize>(() => ({ width: window.width, height: pageHeight }), [window.width, pageHeight]);
 
   const onItemTapped = (index: number) => {
     setCurrentIndex(index);
@@ -177,22 +182,24 @@ export function AppNavigate({ initialIndex }: AppNavigateProps): React.JSX.Eleme
   return (
     <View testID="app-navigate" style={styles.shell}>
       <View style={styles.pages}>
-        {TABS.filter((t) => live.has(t.key)).map((t) => {
-          const Page = t.page;
-          const visible = t.key === shownKey;
-          return (
-            <View
-              key={t.key}
-              testID={`tab-page-${t.key}`}
-              style={[StyleSheet.absoluteFill, visible ? null : styles.hidden]}
-              pointerEvents={visible ? 'auto' : 'none'}
-            >
-              <Page />
-            </View>
-          );
-        })}
+        <TabPageSizeContext value={pageSize}>
+          {TABS.filter((t) => live.has(t.key)).map((t) => {
+            const Page = t.page;
+            const visible = t.key === shownKey;
+            return (
+              <View
+                key={t.key}
+                testID={`tab-page-${t.key}`}
+                style={[StyleSheet.absoluteFill, visible ? null : styles.hidden]}
+                pointerEvents={visible ? 'auto' : 'none'}
+              >
+                <Page />
+              </View>
+            );
+          })}
+        </TabPageSizeContext>
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom, height: rpx(160) + insets.bottom }]}>
+      <View style={[styles.bar, { paddingBottom: insets.bottom, height: barHeight }]}>
         {tabs.map((t, i) => {
           const active = i === selected;
           return (

@@ -101,6 +101,8 @@ export interface KivoPagerProps {
   onPageChanged: (page: number) => void;
   /** The scroll position in pixels (may go below 0 and beyond the last page), and the largest in-range position. */
   onScroll: (position: number, maxExtent: number) => void;
+  /** The width the pager is known to get, so its first frame shows a page before any layout. */
+  initialWidth?: number;
 }
 
 interface PagerListeners {
@@ -212,8 +214,8 @@ class PagerEngine {
  * A horizontal pager of full-width pages that can be pulled beyond either end
  * on every platform. Only the page in view is built, and its neighbours while it moves.
  */
-export function KivoPager({ count, controller, renderPage, onPageChanged, onScroll }: KivoPagerProps): React.JSX.Element {
-  const [width, setWidth] = useState(0);
+export function KivoPager({ count, controller, renderPage, onPageChanged, onScroll, initialWidth }: KivoPagerProps): React.JSX.Element {
+  const [width, setWidth] = useState(initialWidth ?? 0);
   const [page, setPage] = useState(0);
   const [moving, setMoving] = useState(false);
   const [engine] = useState(() => new PagerEngine(setPage, setMoving));

@@ -9,6 +9,7 @@ import type { AppPopUpEntity } from '../../entity/app_pop_up_resp';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { HomeViewModel } from '../../view_model/home_vm';
 import { RefreshScrollView } from '../common/refresh_list';
+import { useTabPageSize } from '../common/tab_page_size';
 import { pushKivoScene } from '../kivo/kivo_routes';
 import { HomeActivityView } from './home_activity_view';
 import { HomeBarrageView } from './home_barrage_view';
@@ -53,7 +54,9 @@ export function HomeScene(): React.JSX.Element {
 HomeScene.routeName = 'HomeScene';
 
 function HomeBody({ vm, state }: { vm: HomeViewModel; state: HomeSceneState }): React.JSX.Element {
-  const [height, setHeight] = useState(0);
+  // The tab's size is known before its layout: the boxes show in the first frame, the measure only corrects.
+  const pageSize = useTabPageSize();
+  const [height, setHeight] = useState(pageSize?.height ?? 0);
   const insets = useSafeAreaInsets();
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
   const home = vm.homeEntity;
@@ -80,6 +83,7 @@ function HomeBody({ vm, state }: { vm: HomeViewModel; state: HomeSceneState }): 
             <View style={{ height: blockHeight }} testID="home-page-block">
               <KivoPager
                 count={boxes.length}
+                initialWidth={pageSize?.width}
                 controller={state.pager}
                 onPageChanged={(p) => state.onPageChanged(vm, p)}
                 onScroll={(pos, max) => state.onPagerScroll(pos, max)}

@@ -82,31 +82,30 @@ export function KivoBox({ box, onTap, showButton, testID }: KivoBoxProps): React
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
+      {/* The picture and its button need no size: only the bubbles wait for the measure. */}
+      <Pressable
+        style={[styles.box, { height: rpx(BOX_HEIGHT) }]}
+        onPress={onTap}
+        disabled={!onTap}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={box.title ?? undefined}
+        testID={testID ? `${testID}-picture` : undefined}
+      >
+        <BaseCoverImage url={box.boxImg} fit="cover" placeholder={zhanwei} errorWidget={<Image source={zhanwei} style={styles.fillImage} resizeMode="contain" />} />
+      </Pressable>
       {size ? (
-        <>
-          <Pressable
-            style={[styles.box, { height: rpx(BOX_HEIGHT) }]}
-            onPress={onTap}
-            disabled={!onTap}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={box.title ?? undefined}
-            testID={testID ? `${testID}-picture` : undefined}
-          >
-            <BaseCoverImage url={box.boxImg} fit="cover" placeholder={zhanwei} errorWidget={<Image source={zhanwei} style={styles.fillImage} resizeMode="contain" />} />
-          </Pressable>
-          <View style={[styles.bubbles, { bottom: rpx(BUBBLE_AREA_INSET) }]} pointerEvents="none">
-            {specs.map((s, i) => (
-              <BoxCircle key={i} width={size.w} height={Math.max(0, size.h)} inset={BOTTOM_INSET} delayMs={s.delayMs} column={s.column} nextPicture={pictures.next} />
-            ))}
-          </View>
-          {showButton !== false ? (
-            <Pressable style={[styles.button, { right: rpx(107), width: rpx(366), height: rpx(380) }]} onPress={onTap} disabled={!onTap} accessibilityRole="button" accessibilityLabel="查看宝贝">
-              <CustomAnimationView begin={0.7} end={0.8}>
-                <Image source={chakan} style={{ width: rpx(366), height: rpx(380) }} />
-              </CustomAnimationView>
-            </Pressable>
-          ) : null}
-        </>
+        <View style={[styles.bubbles, { bottom: rpx(BUBBLE_AREA_INSET) }]} pointerEvents="none">
+          {specs.map((s, i) => (
+            <BoxCircle key={i} width={size.w} height={Math.max(0, size.h)} inset={BOTTOM_INSET} delayMs={s.delayMs} column={s.column} nextPicture={pictures.next} />
+          ))}
+        </View>
+      ) : null}
+      {showButton !== false ? (
+        <Pressable style={[styles.button, { right: rpx(107), width: rpx(366), height: rpx(380) }]} onPress={onTap} disabled={!onTap} accessibilityRole="button" accessibilityLabel="查看宝贝">
+          <CustomAnimationView begin={0.7} end={0.8}>
+            <Image source={chakan} style={{ width: rpx(366), height: rpx(380) }} />
+          </CustomAnimationView>
+        </Pressable>
       ) : null}
     </View>
   );
