@@ -8,6 +8,7 @@ import { Global } from './common/global';
 import { AppRouteHelper } from './common/route/app_route_helper';
 import { AppRouteHost } from './common/route/app_route_host';
 import { ScreenUtilInit } from './common/screen/screen_util_init';
+import { HomeApi } from './api/home_api';
 import { ActivityEventManage } from './manage/activity_event_manage';
 import { ByteDeskManage } from './manage/byte_desk_manage';
 import { JiguangSdkManage } from './manage/jiguang_sdk_manage';
@@ -106,7 +107,11 @@ export async function startUp(): Promise<boolean> {
     // An unreadable flag asks for consent again rather than keeping the app from starting.
     if (__DEV__) console.warn('consent flag unreadable', e);
   }
-  if (consentGiven) await Global.delaySetup();
+  if (consentGiven) {
+    await Global.delaySetup();
+    // The home tab comes first: its data is on the way while the first screen is drawn.
+    HomeApi.preloadHomeData();
+  }
   try {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
   } catch {
@@ -120,15 +125,24 @@ export async function startUp(): Promise<boolean> {
   return consentGiven;
 }
 
-/** The entry: a blank screen until start-up has run, then the app under the banner host. */
-function AppEntry(): React.JSX.Element {
+/** The entry: a blank screen until start-up (`started`) has run, then the app under the banner host. */
+function AppEntry({ started }: { started: Promise<boolean> }): React.JSX.Element {
   const [consentGiven, setConsentGiven] = useState<boolean | null>(null);
   useEffect(() => {
-    startUp().then(setConsentGiven, (e: unknown) => {
-      if (__DEV__) console.warn('start-up failed', e);
-      setConsentGiven(false);
-    });
-  }, []);
+    let alive = true;
+    started.then(
+      (given) => {
+        if (alive) setConsentGiven(given);
+      },
+      (e: unknown) => {
+        if (__DEV__) console.warn('start-up failed', e);
+        if (alive) setConsentGiven(false);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [started]);
   if (consentGiven === null) return <View style={styles.splash} />;
   return (
     <InAppNotificationHost>
@@ -143,9 +157,12 @@ export function main(): React.ComponentType {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would keep the doubles in release bundles
     (require('./views/app/test_build_hooks') as typeof import('./views/app/test_build_hooks')).installTestBuildHooks();
   }
-  installAppStartUp();
-  registerAllScreens();
-  return AppEntry;
+  // Start-up runs beside the first frame rather than after it.
+  const started = startUp();
+  started.catch(() => undefined);
+  return function App(): React.JSX.Element {
+    return <AppEntry started={started} />;
+  };
 }
 
 const styles = StyleSheet.create({

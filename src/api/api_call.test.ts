@@ -182,3 +182,35 @@ describe('fire-and-forget reports', () => {
     expect(rejections).toEqual([]);
   });
 });
+
+describe('the home data asked for ahead of the home tab', () => {
+  const homeAnswer = '{"code":0,"success":true,"msg":"","data":{"kivos":[{"id":7,"title":"盒"}]}}';
+  const homeRequests = () => server.requests.filter((r) => r.url.startsWith('/blind/home')).length;
+
+  afterEach(() => jest.useRealTimers());
+
+  it('is taken by the first load alone; the next load asks again', async () => {
+    answer(homeAnswer);
+    HomeApi.preloadHomeData();
+    const first = await outcome((n) => HomeApi.loadHomeData(n));
+    expect(first).toEqual({ success: expect.objectContaining({ kivos: [expect.objectContaining({ id: 7 })] }) });
+    expect(homeRequests()).toBe(1);
+    await outcome((n) => HomeApi.loadHomeData(n));
+    expect(homeRequests()).toBe(2);
+  });
+
+  it('hands its failure to the load that takes it', async () => {
+    configureTestHttp(server.url, { source: offline });
+    HomeApi.preloadHomeData();
+    await expect(outcome((n) => HomeApi.loadHomeData(n))).resolves.toEqual({ error: { code: 20, message: '[Http] 设备网络未连接' } });
+  });
+
+  it('is dropped once it is too old, and the load asks anew', async () => {
+    answer(homeAnswer);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'] });
+    HomeApi.preloadHomeData();
+    jest.setSystemTime(Date.now() + 10001);
+    await outcome((n) => HomeApi.loadHomeData(n));
+    expect(homeRequests()).toBe(2);
+  });
+});
