@@ -2,12 +2,13 @@ import * as Linking from 'expo-linking';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Global } from './common/global';
 import { AppRouteHelper } from './common/route/app_route_helper';
 import { AppRouteHost } from './common/route/app_route_host';
 import { ScreenUtilInit } from './common/screen/screen_util_init';
+import { startWindowMetrics } from './common/screen/start_window_metrics';
 import { HomeApi } from './api/home_api';
 import { ActivityEventManage } from './manage/activity_event_manage';
 import { ByteDeskManage } from './manage/byte_desk_manage';
@@ -48,6 +49,7 @@ function initDeepLinks(): () => void {
 
 /** The root of the screen tree: scaling, the login state, the navigator and the message overlay. */
 export function MyApp({ consentGiven }: { consentGiven: boolean }): React.JSX.Element {
+  const [metrics] = useState(startWindowMetrics);
   useEffect(() => initDeepLinks(), []);
   useEffect(() => {
     // A push message opens its page above whatever shows; before the navigator is ready it is dropped.
@@ -75,7 +77,7 @@ export function MyApp({ consentGiven }: { consentGiven: boolean }): React.JSX.El
   }, []);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <ScreenUtilInit
           builder={() => (
             <LoginStateProvider>
