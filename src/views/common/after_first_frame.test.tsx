@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AfterFirstFrame } from './after_first_frame';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('AfterFirstFrame', () => {
+  it('leaves its children out of the first frame and shows them after it', async () => {
+    await render(
+      <>
+        <Text>main</Text>
+        <AfterFirstFrame>
+          <Text>extra</Text>
+        </AfterFirstFrame>
+      </>,
+    );
+    expect(screen.getByText('main')).toBeTruthy();
+    expect(screen.queryByText('extra')).toBeNull();
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect(screen.getByText('extra')).toBeTruthy();
+  });
+
+  it('leaves no frame or timer behind once gone before its frame', async () => {
+    const { unmount } = await render(
+      <AfterFirstFrame>
+        <Text>extra</Text>
+      </AfterFirstFrame>,
+    );
+    expect(jest.getTimerCount()).toBe(1);
+    await unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
