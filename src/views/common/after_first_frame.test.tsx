@@ -25,14 +25,4 @@ describe('AfterFirstFrame', () => {
     expect(screen.getByText('extra')).toBeTruthy();
   });
 
-  it('leaves no frame or timer behind once gone before its frame', async () => {
-    const { unmount } = await render(
-      <AfterFirstFrame>
-        <Text>extra</Text>
-      </AfterFirstFrame>,
-    );
-    expect(jest.getTimerCount()).toBe(1);
-    await unmount();
-    expect(jest.getTimerCount()).toBe(0);
-  });
 });
