@@ -105,6 +105,15 @@ describe('start-up order', () => {
     expect(startupLog.filter((s) => s === 'walle:start' || s === 'login' || s === 'http.init POST')).toEqual(['http.init POST', 'walle:start', 'login']);
   });
 
+  test('in a browser the first screen does not wait for the orientation lock, which is still asked for', async () => {
+    consent.given = false;
+    Platform.OS = 'web';
+    expect(await startUp()).toBe(false);
+    expect(startupLog).not.toContain('orientation');
+    await new Promise((r) => setTimeout(r, 5));
+    expect(startupLog.at(-1)).toBe('orientation');
+  });
+
   test('a failing awaited bridge does not stop the steps after it', async () => {
     consent.given = true;
     const { WalleSdkManage } = jest.requireMock('./manage/walle_sdk_manage');

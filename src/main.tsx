@@ -114,11 +114,17 @@ export async function startUp(): Promise<boolean> {
     // The home tab comes first: its data is on the way while the first screen is drawn.
     HomeApi.preloadHomeData();
   }
-  try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
-  } catch {
-    // the browser may refuse an orientation lock
-  }
+  const lockPortrait = async () => {
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+    } catch {
+      // the browser may refuse an orientation lock
+    }
+  };
+  // A phone shows its first screen upright. A browser refuses the lock outside
+  // full screen anyway: there the first screen does not wait for its answer.
+  if (Platform.OS === 'web') setTimeout(() => void lockPortrait(), 0);
+  else await lockPortrait();
   if (Platform.OS === 'android') {
     StatusBar.setTranslucent(true);
     StatusBar.setBackgroundColor('transparent');
