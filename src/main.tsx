@@ -133,24 +133,40 @@ export async function startUp(): Promise<boolean> {
   return consentGiven;
 }
 
-/** The entry: a blank screen until start-up (`started`) has run, then the app under the banner host. */
-function AppEntry({ started }: { started: Promise<boolean> }): React.JSX.Element {
-  const [consentGiven, setConsentGiven] = useState<boolean | null>(null);
-  useEffect(() => {
-    let alive = true;
-    started.then(
-      (given) => {
-        if (alive) setConsentGiven(given);
-      },
+/** Start-up as it runs: its answer is kept, so an entry drawn after it has finished shows the app in its first frame. */
+export class StartUpRun {
+  private _consentGiven: boolean | null = null;
+  readonly done: Promise<boolean>;
+
+  constructor(started: Promise<boolean>) {
+    this.done = started.then(
+      (given) => (this._consentGiven = given),
       (e: unknown) => {
         if (__DEV__) console.warn('start-up failed', e);
-        if (alive) setConsentGiven(false);
+        return (this._consentGiven = false);
       },
     );
+  }
+
+  /** The consent flag once start-up has run, null before. */
+  get consentGiven(): boolean | null {
+    return this._consentGiven;
+  }
+}
+
+/** The entry: a blank screen until start-up has run, then the app under the banner host. */
+export function AppEntry({ run }: { run: StartUpRun }): React.JSX.Element {
+  const [consentGiven, setConsentGiven] = useState<boolean | null>(() => run.consentGiven);
+  useEffect(() => {
+    if (consentGiven !== null) return;
+    let alive = true;
+    void run.done.then((given) => {
+      if (alive) setConsentGiven(given);
+    });
     return () => {
       alive = false;
     };
-  }, [started]);
+  }, [run, consentGiven]);
   if (consentGiven === null) return <View style={styles.splash} />;
   return (
     <InAppNotificationHost>
@@ -166,10 +182,9 @@ export function main(): React.ComponentType {
     (require('./views/app/test_build_hooks') as typeof import('./views/app/test_build_hooks')).installTestBuildHooks();
   }
   // Start-up runs beside the first frame rather than after it.
-  const started = startUp();
-  started.catch(() => undefined);
+  const run = new StartUpRun(startUp());
   return function App(): React.JSX.Element {
-    return <AppEntry started={started} />;
+    return <AppEntry run={run} />;
   };
 }
 

@@ -8,7 +8,7 @@ import { AppRouteHelper } from './common/route/app_route_helper';
 import { PageElementStore } from './common/route/page_element_store';
 import { RouteTable } from './common/route/route_table';
 import { ToastUtil } from './common/utils/toast_util';
-import { MyApp } from './main';
+import { AppEntry, MyApp, StartUpRun } from './main';
 
 function mockScreen(name: string) {
   const { Text } = jest.requireActual('react-native');
@@ -81,4 +81,28 @@ test('a release build logs no app link, launch or later (its query can carry cod
   } finally {
     g.__DEV__ = dev;
   }
+});
+
+describe('the entry', () => {
+  it('shows the app in its first frame when start-up has already run', async () => {
+    const run = new StartUpRun(Promise.resolve(true));
+    await run.done;
+    await render(<AppEntry run={run} />);
+    expect(screen.getByText('AppNavigate')).toBeTruthy();
+  });
+
+  it.each([
+    ['consent given', () => Promise.resolve(true), 'AppNavigate'],
+    ['a failed start-up asks for consent again', () => Promise.reject(new Error('disk')), 'AppCompliance'],
+  ])('shows a blank screen until start-up has run (%s)', async (_what, answer, first) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    let finish: () => void = () => {};
+    const run = new StartUpRun(new Promise<void>((r) => (finish = r)).then(answer));
+    await render(<AppEntry run={run} />);
+    expect(screen.queryByText(first)).toBeNull();
+    await act(async () => finish());
+    await settle();
+    expect(screen.getByText(first)).toBeTruthy();
+    warn.mockRestore();
+  });
 });
