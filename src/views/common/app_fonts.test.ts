@@ -41,3 +41,14 @@ it('waits at most the given time for a slow load', async () => {
   expect(done).toBe(true);
   jest.useRealTimers();
 });
+
+it('with nothing to wait for answers at once and starts the load in a later task', async () => {
+  jest.useFakeTimers();
+  const { fonts, load } = fresh();
+  load.mockResolvedValue(undefined);
+  await expect(fonts.loadAppFontsWithin(0)).resolves.toBeUndefined();
+  expect(load).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(load).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
+});

@@ -52,8 +52,16 @@ export function loadAppFonts(): Promise<boolean> {
   return loading;
 }
 
-/** `loadAppFonts`, waited for at most `ms`: the faces may land after the first screen. */
+/**
+ * `loadAppFonts`, waited for at most `ms`: the faces may land after the first
+ * screen. With nothing to wait for, the load starts in a later task, off the
+ * start-up path, and this answers at once.
+ */
 export function loadAppFontsWithin(ms = FONT_WAIT_MS): Promise<void> {
+  if (ms <= 0) {
+    setTimeout(() => void loadAppFonts(), 0);
+    return Promise.resolve();
+  }
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms);
     void loadAppFonts().then(() => {
