@@ -25,4 +25,26 @@ describe('AfterFirstFrame', () => {
     expect(screen.getByText('extra')).toBeTruthy();
   });
 
+
+  it('shows every part waiting for the same frame from one frame callback, so in one render', async () => {
+    jest.useFakeTimers();
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame');
+    await render(
+      <>
+        <AfterFirstFrame>
+          <Text>a</Text>
+        </AfterFirstFrame>
+        <AfterFirstFrame>
+          <Text>b</Text>
+        </AfterFirstFrame>
+      </>,
+    );
+    expect(frame).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect([screen.getByText('a'), screen.getByText('b')]).toHaveLength(2);
+    frame.mockRestore();
+    jest.useRealTimers();
+  });
 });
