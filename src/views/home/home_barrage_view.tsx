@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { LoginEvent } from '../../common/message/app_events';
@@ -47,8 +47,8 @@ export function levelStyle(record: BarrageConfig): React.JSX.Element | null {
   );
 }
 
-/** The barrage of recent wins over the upper part of the home tab. */
-export function HomeBarrageView(): React.JSX.Element {
+/** The barrage of recent wins over the upper part of the home tab; it has no props, so the tab's redraws pass it by. */
+export const HomeBarrageView = memo(function HomeBarrageView(): React.JSX.Element {
   const vm = useViewModel<HomeViewModel>();
   const area = useRef<BarrageState>(null);
   const [settings] = useState(() => barrageSettings(SystemConfigManage.instance.systemConfig));
@@ -80,7 +80,7 @@ export function HomeBarrageView(): React.JSX.Element {
       <Barrage ref={area} rows={settings.rows} style={StyleSheet.absoluteFill} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0 },

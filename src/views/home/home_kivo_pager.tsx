@@ -1,4 +1,4 @@
-import React, { type ReactNode, type RefObject, useEffect, useReducer, useRef, useState } from 'react';
+import React, { createContext, memo, type ReactNode, type RefObject, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, ImageBackground, type LayoutChangeEvent, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { rpx, sp } from '../../common/screen/screen_util';
@@ -51,7 +51,7 @@ export class TabSwiperController {
  * picture (or a text selection), which ends the gesture: the pager and the
  * strip keep both from starting.
  */
-function useNoNativeDrag(ref: RefObject<View | null>, dragged: { consume(): boolean }): void {
+function useNoNativeDrag(ref: RefObject<View | null>, dragged: DragMark): void {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = ref.current as unknown as HTMLElement | null;
@@ -63,13 +63,20 @@ function useNoNativeDrag(ref: RefObject<View | null>, dragged: { consume(): bool
       e.stopPropagation();
       e.preventDefault();
     };
+    // While a swipe holds the gesture its moves are no pull of the list around it, which
+    // would redraw its header on every move; the swipe itself follows mouse events.
+    const move = (e: Event) => {
+      if (dragged.holding) e.stopPropagation();
+    };
     node.addEventListener('mousedown', stop);
     node.addEventListener('dragstart', stop);
     node.addEventListener('click', click, true);
+    node.addEventListener('pointermove', move);
     return () => {
       node.removeEventListener('mousedown', stop);
       node.removeEventListener('dragstart', stop);
       node.removeEventListener('click', click, true);
+      node.removeEventListener('pointermove', move);
     };
   }, [ref, dragged]);
 }
@@ -77,8 +84,11 @@ function useNoNativeDrag(ref: RefObject<View | null>, dragged: { consume(): bool
 /** Set when a swipe took the gesture; the click that a browser sends after it is dropped once. */
 class DragMark {
   private _at = 0;
+  /** From the swipe's start to its end. */
+  holding = false;
 
   set(): void {
+    this.holding = false;
     this._at = Date.now();
   }
 
@@ -105,14 +115,85 @@ export interface KivoPagerProps {
   initialWidth?: number;
 }
 
+/** The size of every page of the pager around it: known before a page is first shown. */
+export const PagerPageSize = createContext<{ width: number; height: number } | null>(null);
+/** Whether the page around it is the current one: neighbours seen in a drag leave their animations off. */
+export const PagerPageCurrent = createContext(true);
+
 interface PagerListeners {
   onPageChanged: (page: number) => void;
   onScroll: (position: number, maxExtent: number) => void;
 }
 
+/** What moves the row of pages: `pos` is the scroll position in pixels. */
+interface PagerTrack {
+  /** At once, as under a finger. */
+  set(pos: number): void;
+  /** A glide that ends at `pos`. */
+  glide(pos: number, ms: number): void;
+  /** Holds the row wherever a glide has brought it. */
+  stop(): void;
+}
+
+class AnimatedTrack implements PagerTrack {
+  readonly offset = new Animated.Value(0);
+  readonly translateX = Animated.multiply(this.offset, -1);
+
+  set(pos: number): void {
+    this.offset.setValue(pos);
+  }
+
+  glide(pos: number, ms: number): void {
+    Animated.timing(this.offset, { toValue: pos, duration: ms, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
+  }
+
+  stop(): void {
+    this.offset.stopAnimation();
+  }
+}
+
+/**
+ * In a browser an `Animated` value redraws its view through React on every
+ * change: the row's transform is written to the element instead, and a glide
+ * is a CSS transition, which the browser runs without the page's script.
+ */
+class CssTrack implements PagerTrack {
+  private _node: HTMLElement | null = null;
+  private _pos = 0;
+
+  attach(node: HTMLElement | null): void {
+    this._node = node;
+    this._write(this._pos, 0);
+  }
+
+  set(pos: number): void {
+    this._write(pos, 0);
+  }
+
+  glide(pos: number, ms: number): void {
+    this._write(pos, ms);
+  }
+
+  stop(): void {
+    const node = this._node;
+    if (!node) return;
+    const t = getComputedStyle(node).transform;
+    this._write(t && t !== 'none' ? -new DOMMatrixReadOnly(t).m41 : 0, 0);
+  }
+
+  private _write(pos: number, ms: number): void {
+    this._pos = pos;
+    const node = this._node;
+    if (!node) return;
+    // The glide's curve is Easing.out(Easing.ease), as on a phone.
+    node.style.transition = ms > 0 ? `transform ${ms}ms cubic-bezier(0, 0, 0.58, 1)` : 'none';
+    node.style.transform = `translateX(${-pos}px)`;
+  }
+}
+
 /** The pager's moving parts, outside React: the page, the offset and the drag. */
 class PagerEngine {
-  readonly offset = new Animated.Value(0);
+  readonly track: AnimatedTrack | CssTrack = Platform.OS === 'web' ? new CssTrack() : new AnimatedTrack();
   page = 0;
   private _width = 0;
   private _count = 0;
@@ -122,23 +203,23 @@ class PagerEngine {
   private _restTimer: ReturnType<typeof setTimeout> | null = null;
   readonly dragged = new DragMark();
 
-  /** `showPage` follows the settled page; `setMoving` says when neighbours must be built to be seen. */
+  /** `showPage` follows the settled page; `setMoving` names the page a drag started from (its neighbours are seen), or null at rest. */
   constructor(
     private readonly _showPage: (page: number) => void,
-    private readonly _setMoving: (moving: boolean) => void,
+    private readonly _setMoving: (from: number | null) => void,
   ) {}
 
   private _move(): void {
     if (this._restTimer) clearTimeout(this._restTimer);
     this._restTimer = null;
-    this._setMoving(true);
+    this._setMoving(this.page);
   }
 
   private _restAfter(ms: number): void {
     if (this._restTimer) clearTimeout(this._restTimer);
     this._restTimer = setTimeout(() => {
       this._restTimer = null;
-      this._setMoving(false);
+      this._setMoving(null);
     }, ms + 50);
   }
 
@@ -156,7 +237,7 @@ class PagerEngine {
     this._count = count;
     // A shorter list must not leave the pager beyond its last page.
     if (count > 0 && this.page > count - 1) this.settle(count - 1, JUMP_MS);
-    else this.offset.setValue(this.page * width);
+    else this.track.set(this.page * width);
   }
 
   jumpTo(page: number): void {
@@ -170,7 +251,7 @@ class PagerEngine {
     const changed = t !== this.page;
     this.page = t;
     this._showPage(t);
-    Animated.timing(this.offset, { toValue: t * this._width, duration: ms, easing: Easing.out(Easing.ease), useNativeDriver: Platform.OS !== 'web' }).start();
+    this.track.glide(t * this._width, ms);
     this._restAfter(ms);
     if (changed) this._listeners.onPageChanged(t);
   }
@@ -178,8 +259,9 @@ class PagerEngine {
   readonly responder = PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.2,
     onPanResponderGrant: () => {
+      this.dragged.holding = true;
       this._jumped = false;
-      this.offset.stopAnimation();
+      this.track.stop();
       this._move();
     },
     onPanResponderMove: (_e, g) => {
@@ -187,7 +269,7 @@ class PagerEngine {
       const max = Math.max(0, (this._count - 1) * this._width);
       const raw = this.page * this._width - g.dx;
       const pos = raw < 0 ? raw * OVERSCROLL_RESISTANCE : raw > max ? max + (raw - max) * OVERSCROLL_RESISTANCE : raw;
-      this.offset.setValue(pos);
+      this.track.set(pos);
       this._listeners.onScroll(pos, max);
     },
     onPanResponderRelease: (_e, g) => {
@@ -210,17 +292,70 @@ class PagerEngine {
   });
 }
 
+/** Runs `run` once the thread has nothing else to do; answers how to call it off. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
+}
+
+/**
+ * The pages built: the one in view; once the pager has come to rest, in idle
+ * time, its neighbours both ways round (the wrap at either end jumps there);
+ * while a drag moves, the neighbours of the page it started from.
+ */
+export function builtPages(count: number, page: number, rested: number | null, movingFrom: number | null): number[] {
+  const pages = new Set<number>([page]);
+  if (rested !== null) for (const d of [-1, 0, 1]) pages.add(mod(rested + d, count));
+  if (movingFrom !== null) for (const d of [-1, 1]) pages.add(movingFrom + d);
+  return [...pages].filter((i) => i >= 0 && i < count).sort((a, b) => a - b);
+}
+
+interface PagerPageProps {
+  index: number;
+  width: number;
+  current: boolean;
+  renderPage: (index: number) => ReactNode;
+}
+
+/**
+ * A built page stays in the row, drawn once in the row's layer: a drag only
+ * moves that layer. A page that is not the current one runs no animations (its
+ * box learns it from `PagerPageCurrent`), so it costs no frames at rest.
+ */
+const PagerPage = memo(function PagerPage({ index, width, current, renderPage }: PagerPageProps): React.JSX.Element {
+  return (
+    <View style={[styles.page, { left: index * width, width }]} testID={`kivo-page-${index}`}>
+      <PagerPageCurrent.Provider value={current}>
+        <PageContent index={index} renderPage={renderPage} />
+      </PagerPageCurrent.Provider>
+    </View>
+  );
+});
+
+const PageContent = memo(function PageContent({ index, renderPage }: { index: number; renderPage: (index: number) => ReactNode }): React.JSX.Element {
+  return <>{renderPage(index)}</>;
+});
+
 /**
  * A horizontal pager of full-width pages that can be pulled beyond either end
- * on every platform. Only the page in view is built, and its neighbours while it moves.
+ * on every platform. The pages next to the one in view are built ahead, in idle
+ * time, and kept, so a drag only has to move them into view.
  */
 export function KivoPager({ count, controller, renderPage, onPageChanged, onScroll, initialWidth }: KivoPagerProps): React.JSX.Element {
-  const [width, setWidth] = useState(initialWidth ?? 0);
+  // Only the width is known ahead: boxes measure themselves until the pager's own layout.
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const width = size?.width ?? initialWidth ?? 0;
   const [page, setPage] = useState(0);
-  const [moving, setMoving] = useState(false);
-  const [engine] = useState(() => new PagerEngine(setPage, setMoving));
+  const [movingFrom, setMovingFrom] = useState<number | null>(null);
+  const [rested, setRested] = useState<number | null>(null);
+  const [engine] = useState(() => new PagerEngine(setPage, setMovingFrom));
   useEffect(() => () => engine.dispose(), [engine]);
   const node = useRef<View>(null);
+  const row = useRef<View>(null);
   useNoNativeDrag(node, engine.dragged);
   // The latest handlers after every render: the drag calls them from outside React.
   useEffect(() => {
@@ -228,24 +363,37 @@ export function KivoPager({ count, controller, renderPage, onPageChanged, onScro
   });
   useEffect(() => engine.resize(width, count), [engine, width, count]);
   useEffect(() => {
+    const track = engine.track;
+    if (track instanceof CssTrack) track.attach(row.current as unknown as HTMLElement | null);
+  }, [engine]);
+  useEffect(() => {
     controller._attach((p) => engine.jumpTo(p));
     return () => controller._attach(null);
   }, [controller, engine]);
+  // Neighbours wait for the pager's own layout: built out of view, they take their size from it.
+  const measured = size !== null && size.width > 0;
+  useEffect(() => {
+    if (!measured || movingFrom !== null) return;
+    return whenIdle(() => setRested(page));
+  }, [measured, movingFrom, page]);
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const translateX = Animated.multiply(engine.offset, -1);
-  // A page at rest shows alone, as only what is seen is built: its neighbours come with a drag.
-  const around = moving ? [page - 1, page, page + 1] : [page];
-  const shown = width > 0 ? around.filter((i) => i >= 0 && i < count) : [];
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setSize((old) => (old && old.width === w && old.height === h ? old : { width: w, height: h }));
+  };
+  const track = engine.track;
+  const rowStyle = useMemo(() => (track instanceof AnimatedTrack ? [StyleSheet.absoluteFill, { transform: [{ translateX: track.translateX }] }] : [StyleSheet.absoluteFill, styles.webRow]), [track]);
+  const built = width > 0 ? builtPages(count, page, rested, movingFrom) : [];
+  const Row = track instanceof AnimatedTrack ? Animated.View : View;
   return (
     <View ref={node} style={styles.pager} onLayout={onLayout} testID="kivo-pager" {...engine.responder.panHandlers}>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-        {shown.map((i) => (
-          <View key={i} style={[styles.page, { left: i * width, width }]} testID={`kivo-page-${i}`}>
-            {renderPage(i)}
-          </View>
-        ))}
-      </Animated.View>
+      <PagerPageSize.Provider value={size}>
+        <Row ref={row} style={rowStyle}>
+          {built.map((i) => (
+            <PagerPage key={i} index={i} width={width} current={i === page} renderPage={renderPage} />
+          ))}
+        </Row>
+      </PagerPageSize.Provider>
     </View>
   );
 }
@@ -258,6 +406,8 @@ export interface KivoTabSwiperProps {
 }
 
 const TAB_FRACTION = 0.4;
+/** In a browser an `Animated` value would redraw the items through React on every frame of a step. */
+const WEB_TABS = Platform.OS === 'web';
 const NEIGHBOUR_SCALE = 0.55;
 const STEP_MS = 300;
 
@@ -297,7 +447,8 @@ class TabEngine {
   private _go(target: number): void {
     this.target = target;
     this._rebuild();
-    Animated.timing(this.position, { toValue: target, duration: STEP_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }).start();
+    // A browser glides the items by CSS transitions from the new target alone.
+    if (!WEB_TABS) Animated.timing(this.position, { toValue: target, duration: STEP_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true }).start();
     // Settles on the clock: a driver without animations would end at once, out of order with later steps.
     setTimeout(() => {
       if (this.target !== target || this._n === 0) return;
@@ -307,6 +458,12 @@ class TabEngine {
 
   readonly responder = PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderGrant: () => {
+      this.dragged.holding = true;
+    },
+    onPanResponderTerminate: () => {
+      this.dragged.holding = false;
+    },
     onPanResponderRelease: (_e, g) => {
       this.dragged.set();
       if (g.dx < -20 || g.vx < -0.4) this.step(1);
@@ -342,16 +499,24 @@ export function KivoTabSwiper({ titles, currentIndex, controller, onIndexChanged
         {virtuals.map((v) => {
           const real = mod(v, n);
           const current = real === currentIndex;
-          const translateX = engine.position.interpolate({ inputRange: [v - 1, v, v + 1], outputRange: [slot, 0, -slot], extrapolate: 'extend' });
-          const scale = engine.position.interpolate({ inputRange: [v - 1, v, v + 1], outputRange: [NEIGHBOUR_SCALE, 1, NEIGHBOUR_SCALE], extrapolate: 'clamp' });
+          const place = { width: slot, left: width / 2 - slot / 2 };
+          // The same curve as the interpolations below, at the step's end: the transition draws the way there.
+          const off = v - engine.target;
+          const Item = WEB_TABS ? View : Animated.View;
+          const transform = WEB_TABS
+            ? [{ translateX: off * slot }, { scale: 1 - (1 - NEIGHBOUR_SCALE) * Math.min(1, Math.abs(off)) }]
+            : [
+                { translateX: engine.position.interpolate({ inputRange: [v - 1, v, v + 1], outputRange: [slot, 0, -slot], extrapolate: 'extend' }) },
+                { scale: engine.position.interpolate({ inputRange: [v - 1, v, v + 1], outputRange: [NEIGHBOUR_SCALE, 1, NEIGHBOUR_SCALE], extrapolate: 'clamp' }) },
+              ];
           return (
-            <Animated.View key={v} style={[styles.item, { width: slot, left: width / 2 - slot / 2, transform: [{ translateX }, { scale }] }]} testID={current && v === centre ? 'kivo-tab-current' : undefined}>
+            <Item key={v} style={[styles.item, place, { transform }, WEB_TABS && styles.itemGlide]} testID={current && v === centre ? 'kivo-tab-current' : undefined}>
               <ImageBackground source={current ? mh1 : manhels} style={[styles.tabPicture, { width: rpx(403), height: rpx(130) }]} resizeMode="stretch">
                 <Text style={[styles.tabTitle, { fontSize: sp(current ? 63 : 46) }]} numberOfLines={1}>
                   {titles[real] ?? ''}
                 </Text>
               </ImageBackground>
-            </Animated.View>
+            </Item>
           );
         })}
       </View>
@@ -368,9 +533,12 @@ const styles = StyleSheet.create({
   // A mouse drag would select text, and the browser's selection ends the drag.
   pager: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   page: { position: 'absolute', top: 0, bottom: 0, backgroundColor: 'transparent' },
+  // Its own layer: a move under the finger only shifts it, nothing in it is drawn again.
+  webRow: { willChange: 'transform' } as object,
   strip: { width: '100%', height: '100%', overflow: 'hidden', userSelect: 'none' },
   items: { width: '100%' },
   item: { position: 'absolute', top: 0, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  itemGlide: { transitionProperty: 'transform', transitionDuration: `${STEP_MS}ms`, transitionTimingFunction: 'ease-in-out' } as object,
   tabPicture: { alignItems: 'center', justifyContent: 'center' },
   tabTitle: { color: '#FFFFFF', fontWeight: '600' },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'center' },

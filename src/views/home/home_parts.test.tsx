@@ -14,7 +14,8 @@ import { freeBadgeShown, homePriceAmount } from './home_bottom_bar';
 import { riskNoticeShown } from './home_buttons';
 import type { MusicPlayer } from './home_music_player';
 import { shuffled } from './home_music_player';
-import { BoxPictureCounter, bubbleKeyframes, bubbleShape, bubbleSpecs, bubbleTransform, columnShape } from './kivo_box';
+import { builtPages } from './home_kivo_pager';
+import { BoxPictureCounter, bubbleKeyframes, bubbleShape, bubblePictures, bubbleSpecs, bubbleTransform, columnShape } from './kivo_box';
 
 beforeAll(() => ScreenUtil.init({ width: 1080, height: 1920 }, 0, 1));
 
@@ -95,6 +96,22 @@ describe('the animated box', () => {
     expect(new BoxPictureCounter(['a', 'b']).next()).toBe('a');
   });
 
+  // In a browser each bubble knows its pictures ahead: they must be the ones the shared counter would hand it.
+  it.each([1, 3, 4, 5, 6, 12])('with %i pictures each web bubble turns through what the counter hands it', (n) => {
+    const imgs = Array.from({ length: n }, (_, i) => `p${i}`);
+    const counter = new BoxPictureCounter(imgs);
+    // The nine first pictures, then rows end their cycles in turn: one round of asks per cycle.
+    const handed = Array.from({ length: 4 * n + 1 }, () => Array.from({ length: 9 }, counter.next));
+    for (let b = 0; b < 9; b += 1) {
+      const turns = bubblePictures(imgs, b);
+      expect(handed.map((round) => round[b])).toEqual(handed.map((_, c) => turns[c % turns.length]));
+    }
+  });
+
+  it('a web bubble of a box without pictures shows one empty frame', () => {
+    expect(bubblePictures([], 4)).toEqual(['']);
+  });
+
   it.each`
     column | dx           | correction
     ${0}   | ${-1}        | ${-5}
@@ -118,6 +135,22 @@ describe('the animated box', () => {
       expect(css[1]).toBeCloseTo(y, 2);
       expect(css[2]).toBeCloseTo(scale, 4);
     }
+  });
+});
+
+describe('the pages the pager builds', () => {
+  it.each`
+    case                                        | count | page | rested  | from    | built
+    ${'first frame: only the page in view'}     | ${5}  | ${0} | ${null} | ${null} | ${[0]}
+    ${'at rest: both neighbours, wrapping'}     | ${5}  | ${0} | ${0}    | ${null} | ${[0, 1, 4]}
+    ${'at rest at the end: wraps to the start'} | ${5}  | ${4} | ${4}    | ${null} | ${[0, 3, 4]}
+    ${'a drag before the idle build'}           | ${5}  | ${2} | ${null} | ${2}    | ${[1, 2, 3]}
+    ${'settled on the next: nothing new yet'}   | ${5}  | ${3} | ${2}    | ${2}    | ${[1, 2, 3]}
+    ${'a jump far away: the target at once'}    | ${5}  | ${4} | ${1}    | ${null} | ${[0, 1, 2, 4]}
+    ${'one page'}                               | ${1}  | ${0} | ${0}    | ${0}    | ${[0]}
+    ${'two pages'}                              | ${2}  | ${1} | ${1}    | ${null} | ${[0, 1]}
+  `('$case', ({ count, page, rested, from, built }) => {
+    expect(builtPages(count, page, rested, from)).toEqual(built);
   });
 });
 

@@ -1,9 +1,10 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { rpx } from '../../common/screen/screen_util';
+import { useNotifier } from '../../common/utils/change_notifier';
 import { BaseView } from '../../contract/base_view';
 import type { AppPopUpEntity } from '../../entity/app_pop_up_resp';
 import { UserLoginManage } from '../../manage/user_login_manage';
@@ -36,8 +37,7 @@ function showPopUp(card: AppPopUpEntity): void {
 
 /** The first tab: the boxes in a pager of animated boxes, with the tab's buttons, barrage and pop-up cards. */
 export function HomeScene(): React.JSX.Element {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new HomeSceneState(new HomePopUpRule(showPopUp), undefined, rebuild));
+  const [state] = useState(() => new HomeSceneState(new HomePopUpRule(showPopUp)));
   useEffect(() => () => state.dispose(), [state]);
   return (
     <BaseView<HomeViewModel>
@@ -61,7 +61,22 @@ function HomeBody({ vm, state }: { vm: HomeViewModel; state: HomeSceneState }): 
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
   const home = vm.homeEntity;
   const boxes = homeBoxes(vm);
-  const box = state.currentBox(vm);
+  // One function per list of boxes: a page change redraws no page of the pager.
+  const renderPage = useCallback(
+    (i: number) => {
+      const b = boxes[i];
+      return (
+        <KivoBox
+          box={b}
+          testID={i === 0 ? 'home-first-box' : undefined}
+          onTap={() => {
+            if (b.id != null) pushKivoScene({ boxId: b.id, title: b.title });
+          }}
+        />
+      );
+    },
+    [boxes],
+  );
   const blockHeight = Math.max(0, height - rpx(TABS_HEIGHT + TABS_GAP + BOTTOM_HEIGHT));
 
   const openActivity = async (id: number) => {
@@ -87,18 +102,7 @@ function HomeBody({ vm, state }: { vm: HomeViewModel; state: HomeSceneState }): 
                 controller={state.pager}
                 onPageChanged={(p) => state.onPageChanged(vm, p)}
                 onScroll={(pos, max) => state.onPagerScroll(pos, max)}
-                renderPage={(i) => {
-                  const b = boxes[i];
-                  return (
-                    <KivoBox
-                      box={b}
-                      testID={i === 0 ? 'home-first-box' : undefined}
-                      onTap={() => {
-                        if (b.id != null) pushKivoScene({ boxId: b.id, title: b.title });
-                      }}
-                    />
-                  );
-                }}
+                renderPage={renderPage}
               />
               <HomeTopBlock top={Math.max(rpx(118), insets.top + rpx(16))} videoUrl={home?.newUserVideo ?? ''} musicList={home?.musicList ?? []} />
               <HomeRiskNotice top={Math.max(rpx(220), insets.top + rpx(118))} />
@@ -117,15 +121,28 @@ function HomeBody({ vm, state }: { vm: HomeViewModel; state: HomeSceneState }): 
               <HomeBarrageView />
             </View>
             <View style={{ height: rpx(TABS_HEIGHT) }}>
-              <KivoTabSwiper titles={boxes.map((b) => b.title)} currentIndex={Math.min(state.currentIndex, Math.max(0, boxes.length - 1))} controller={state.tabs} onIndexChanged={(t) => state.onTabChanged(t)} />
+              <HomeTabs vm={vm} state={state} />
             </View>
             <View style={{ height: rpx(TABS_GAP) }} />
-            <HomeBottomBar home={home} box={box} onFreeDone={onFreeDone} />
+            <HomePriceBar vm={vm} state={state} onFreeDone={onFreeDone} />
           </View>
         </RefreshScrollView>
       ) : null}
     </View>
   );
+}
+
+/** The box titles: they follow the current box without the rest of the tab. */
+function HomeTabs({ vm, state }: { vm: HomeViewModel; state: HomeSceneState }): React.JSX.Element {
+  useNotifier(state.boxChange);
+  const boxes = homeBoxes(vm);
+  return <KivoTabSwiper titles={boxes.map((b) => b.title)} currentIndex={Math.min(state.currentIndex, Math.max(0, boxes.length - 1))} controller={state.tabs} onIndexChanged={(t) => state.onTabChanged(t)} />;
+}
+
+/** The foot with the current box's price: it follows the current box without the rest of the tab. */
+function HomePriceBar({ vm, state, onFreeDone }: { vm: HomeViewModel; state: HomeSceneState; onFreeDone: () => void }): React.JSX.Element {
+  useNotifier(state.boxChange);
+  return <HomeBottomBar home={vm.homeEntity} box={state.currentBox(vm)} onFreeDone={onFreeDone} />;
 }
 
 const styles = StyleSheet.create({

@@ -241,6 +241,16 @@ describe('pager and tabs', () => {
     expect([steps, jumps, state.currentIndex, state.startWrap]).toEqual([[1], [], 1, false]);
   });
 
+  it('a page or tab change tells the parts that show the box, not the whole tab', () => {
+    let told = 0;
+    state.boxChange.addListener(() => (told += 1));
+    const before = vm.version;
+    state.onPageChanged(vm, 1);
+    state.onTabChanged(2);
+    state.onPageChanged(vm, 2);
+    expect([told, vm.version - before]).toEqual([2, 0]);
+  });
+
   it('a tab change jumps the pager, whose own report then changes nothing', () => {
     state.onTabChanged(2);
     state.onPageChanged(vm, 2);

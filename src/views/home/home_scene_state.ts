@@ -1,5 +1,6 @@
 import { NewDayEvent } from '../../common/message/app_events';
 import { EventBusAsync, type EventSubscription } from '../../common/message/event_bus_async';
+import { ChangeNotifier } from '../../common/utils/change_notifier';
 import { SpUtil } from '../../common/utils/sp_util';
 import { RETURN_HOME_PENDING } from '../../manage/activity_event_manage';
 import { StoreKeys } from '../../manage/local_store_manage';
@@ -45,6 +46,8 @@ export class HomeSceneState {
   readonly refresh = new RefreshController();
   readonly pager = new PagerController();
   readonly tabs = new TabSwiperController();
+  /** Told when the current box changes: only the parts that show it redraw, not the whole tab. */
+  readonly boxChange = new ChangeNotifier();
   private readonly _subs: EventSubscription[] = [];
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _disposed = false;
@@ -52,7 +55,6 @@ export class HomeSceneState {
   constructor(
     readonly popUp: HomePopUpRule,
     private readonly _store: ReturnMarkStore = prefs,
-    private readonly _rebuild: () => void = () => {},
   ) {}
 
   get disposed(): boolean {
@@ -92,22 +94,22 @@ export class HomeSceneState {
     this._timers.add(timer);
   }
 
-  /** The pager settled on page `p`: the tabs follow one step and the content rebuilds. */
-  onPageChanged(vm: HomeViewModel, p: number): void {
+  /** The pager settled on page `p`: the tabs follow one step and what shows the current box redraws. */
+  onPageChanged(_vm: HomeViewModel, p: number): void {
     if (p === this.currentIndex) return;
     this.startWrap = false;
     this.endWrap = false;
     if (this.currentIndex < p) this.tabs.next();
     else this.tabs.previous();
     this.currentIndex = p;
-    vm.notifyListeners();
+    this.boxChange.notifyListeners();
   }
 
   /** The tabs settled on `t`: the pager jumps there. */
   onTabChanged(t: number): void {
     if (t === this.currentIndex) return;
     this.currentIndex = t;
-    this._rebuild();
+    this.boxChange.notifyListeners();
     this.pager.animateToPage(t);
   }
 
@@ -138,5 +140,6 @@ export class HomeSceneState {
     this._timers.clear();
     this.popUp.dispose();
     this.refresh.dispose();
+    this.boxChange.dispose();
   }
 }

@@ -1,10 +1,11 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, type LayoutChangeEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { rpx } from '../../common/screen/screen_util';
 import type { KivoBoxConfig } from '../../model/kivo_box_config';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { CustomAnimationView } from '../common/custom_animation_view';
+import { PagerPageCurrent, PagerPageSize } from './home_kivo_pager';
 
 const zhanwei = require('../../../assets/images/zhanwei.png');
 const qipao = require('../../../assets/images/ic_sy_qipao.png');
@@ -51,6 +52,21 @@ export class BoxPictureCounter {
   };
 }
 
+function gcd(a: number, b: number): number {
+  return b === 0 ? a : gcd(b, a % b);
+}
+
+/**
+ * The pictures bubble `index` shows, cycle after cycle, as one shared counter
+ * hands them out: its cycle `c` takes ask number `BUBBLE_COUNT * c + index`,
+ * so the list repeats after `n / gcd(BUBBLE_COUNT, n)` cycles.
+ */
+export function bubblePictures(imgs: readonly string[], index: number): string[] {
+  const n = imgs.length;
+  if (n === 0) return [''];
+  return Array.from({ length: n / gcd(BUBBLE_COUNT, n) }, (_, c) => imgs[(BUBBLE_COUNT * c + index) % n]);
+}
+
 /** Sideways end offset (in bubble sizes) and size correction of a column. */
 export function columnShape(column: number, width: number): { dx: number; correction: number } {
   if (column === 0) return { dx: -(width / 3) / 100, correction: -5 };
@@ -66,22 +82,33 @@ export interface KivoBoxProps {
   testID?: string;
 }
 
+/** The bubbles' area of a box of this size. */
+function bubbleArea(width: number, height: number): { w: number; h: number } | null {
+  return width > 0 ? { w: width, h: height - rpx(BUBBLE_AREA_INSET) } : null;
+}
+
+/** Web bubbles of a box built in view build their second picture this long after: well before the first cycle ends. */
+const LATER_PICTURES_MS = BUBBLE_CYCLE_MS / 2;
+
 /** The animated box: the box picture with nine product bubbles rising out of it, endlessly. */
 export function KivoBox({ box, onTap, showButton, testID }: KivoBoxProps): React.JSX.Element {
-  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-  const [pictures] = useState(() => new BoxPictureCounter(box.imgs ?? []));
-  const [specs] = useState(bubbleSpecs);
+  // In a pager the page's size is known ahead: a box built out of view needs no measure of its own.
+  const page = useContext(PagerPageSize);
+  // A browser updates every running animation each frame, seen or not: a box beside the current one keeps still.
+  const current = useContext(PagerPageCurrent);
+  const still = Platform.OS === 'web' && !current;
+  const button = <Image source={chakan} style={{ width: rpx(366), height: rpx(380) }} />;
+  const [size, setSize] = useState(() => (page ? bubbleArea(page.width, page.height) : null));
 
   // Measured once: later size changes move neither the area nor the bubbles.
   const onLayout = (e: LayoutChangeEvent) => {
     if (size) return;
     const { width, height } = e.nativeEvent.layout;
-    if (width <= 0) return;
-    setSize({ w: width, h: height - rpx(BUBBLE_AREA_INSET) });
+    setSize(bubbleArea(width, height));
   };
 
   return (
-    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+    <View style={styles.fill} onLayout={size ? undefined : onLayout} testID={testID}>
       {/* The picture and its button need no size: only the bubbles wait for the measure. */}
       <Pressable
         style={[styles.box, { height: rpx(BOX_HEIGHT) }]}
@@ -93,23 +120,59 @@ export function KivoBox({ box, onTap, showButton, testID }: KivoBoxProps): React
       >
         <BaseCoverImage url={box.boxImg} fit="cover" placeholder={zhanwei} errorWidget={<Image source={zhanwei} style={styles.fillImage} resizeMode="contain" />} />
       </Pressable>
-      {size ? (
-        <View style={[styles.bubbles, { bottom: rpx(BUBBLE_AREA_INSET) }]} pointerEvents="none">
-          {specs.map((s, i) => (
-            <BoxCircle key={i} width={size.w} height={Math.max(0, size.h)} inset={BOTTOM_INSET} delayMs={s.delayMs} column={s.column} nextPicture={pictures.next} />
-          ))}
-        </View>
-      ) : null}
+      {size ? <BoxBubbles imgs={box.imgs} width={size.w} height={Math.max(0, size.h)} /> : null}
       {showButton !== false ? (
         <Pressable style={[styles.button, { right: rpx(107), width: rpx(366), height: rpx(380) }]} onPress={onTap} disabled={!onTap} accessibilityRole="button" accessibilityLabel="查看宝贝">
-          <CustomAnimationView begin={0.7} end={0.8}>
-            <Image source={chakan} style={{ width: rpx(366), height: rpx(380) }} />
-          </CustomAnimationView>
+          {still ? (
+            button
+          ) : (
+            <CustomAnimationView begin={0.7} end={0.8}>
+              {button}
+            </CustomAnimationView>
+          )}
         </Pressable>
       ) : null}
     </View>
   );
 }
+
+interface BoxBubblesProps {
+  imgs: readonly string[] | null | undefined;
+  width: number;
+  height: number;
+}
+
+/**
+ * The nine bubbles; a box redrawn for its tap handler leaves them alone. In a
+ * browser a box that is not the pager's current page hides them (a neighbour
+ * seen in a drag draws no animations), and they start afresh when it becomes
+ * current; one built out of view builds its second pictures at once.
+ */
+const BoxBubbles = memo(function BoxBubbles({ imgs, width, height }: BoxBubblesProps): React.JSX.Element {
+  const current = useContext(PagerPageCurrent);
+  const [pictures] = useState(() => new BoxPictureCounter(imgs ?? []));
+  const [specs] = useState(bubbleSpecs);
+  // Kept, so that a redraw of the box (it becomes current or not) passes the bubbles by.
+  const [turns] = useState(() => specs.map((_, i) => bubblePictures(imgs ?? [], i)));
+  const [later, setLater] = useState(!current);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || later) return;
+    const timer = setTimeout(() => setLater(true), LATER_PICTURES_MS);
+    return () => clearTimeout(timer);
+  }, [later]);
+  const web = Platform.OS === 'web';
+  return (
+    <View style={[styles.bubbles, { bottom: rpx(BUBBLE_AREA_INSET) }, web && !current && styles.hidden]} pointerEvents="none">
+      {specs.map((s, i) =>
+        web ? (
+          <WebBubble key={i} width={width} height={height} inset={BOTTOM_INSET} delayMs={s.delayMs} column={s.column} pictures={turns[i]} later={later} />
+        ) : (
+          <BoxCircle key={i} width={width} height={height} inset={BOTTOM_INSET} delayMs={s.delayMs} column={s.column} nextPicture={pictures.next} />
+        ),
+      )}
+    </View>
+  );
+});
 
 export interface BoxCircleProps {
   width: number;
@@ -165,19 +228,23 @@ export function bubbleKeyframes({ full, correction, dx, dy }: BubbleShape): Reco
   return frames;
 }
 
-// One rule per shape: the nine bubbles share three.
+// One rule per shape and start: the nine bubbles share nine at most.
 const webRise = new Map<string, object>();
-function webRiseStyle(shape: BubbleShape): object {
-  const key = JSON.stringify(shape);
+function webRiseStyle(shape: BubbleShape, delayMs: number): object {
+  const key = `${JSON.stringify(shape)}@${delayMs}`;
   let style = webRise.get(key);
   if (!style) {
+    const frames = bubbleKeyframes(shape);
+    // Hidden until its delay has passed: only the keyframes show it.
+    for (const f of Object.values(frames)) Object.assign(f, { opacity: 1 });
     style = StyleSheet.create({
       rise: {
-        animationKeyframes: bubbleKeyframes(shape),
+        opacity: 0,
+        animationKeyframes: frames,
         animationDuration: `${BUBBLE_CYCLE_MS}ms`,
+        animationDelay: `${delayMs}ms`,
         animationTimingFunction: 'linear',
-        animationFillMode: 'both',
-        animationIterationCount: 1,
+        animationIterationCount: 'infinite',
       } as object,
     }).rise;
     webRise.set(key, style);
@@ -185,29 +252,79 @@ function webRiseStyle(shape: BubbleShape): object {
   return style;
 }
 
-/** One bubble: invisible until its delay has passed, then rising and growing, one cycle after another. */
+export interface WebBubbleProps {
+  width: number;
+  height: number;
+  inset: number;
+  delayMs: number;
+  column: number;
+  /** What it shows, one cycle each, round and round. */
+  pictures: string[];
+  /** Whether the next cycle's picture is built yet. */
+  later: boolean;
+}
+
+/**
+ * A bubble in a browser: the start after its delay and the rise are CSS
+ * keyframes, so a running bubble costs no script and no redraw. The next
+ * cycle's picture is built ahead, hidden: the turn at each new cycle shows a
+ * picture that has loaded, and builds the one after.
+ */
+const WebBubble = memo(function WebBubble({ width, height, inset, delayMs, column, pictures, later }: WebBubbleProps): React.JSX.Element {
+  const [shape] = useState(() => bubbleShape(column, width, height, inset));
+  const [cycle, setCycle] = useState(0);
+  const node = useRef<View>(null);
+  const turns = pictures.length > 1;
+  useEffect(() => {
+    const el = node.current as unknown as HTMLElement | null;
+    if (!turns || !el?.addEventListener) return;
+    // The browser's own word that a cycle has begun: the picture turns with the rise, on its clock.
+    const next = (e: Event) => {
+      if (e.target === el) setCycle((c) => c + 1);
+    };
+    el.addEventListener('animationiteration', next);
+    return () => el.removeEventListener('animationiteration', next);
+  }, [turns]);
+  const shown = cycle % pictures.length;
+  const next = (cycle + 1) % pictures.length;
+  // Drawn at its largest outer size and scaled down.
+  const { full } = shape;
+  const place = { width: full, height: full, left: width / 2 - full / 2, bottom: inset };
+  return (
+    <View ref={node} testID="box-bubble" style={[styles.bubble, place, webRiseStyle(shape, delayMs)]}>
+      {pictures.map((p, k) =>
+        k === shown || (later && k === next) ? (
+          <View key={k} style={[styles.centre, { width: full, height: full }, k !== shown && styles.hidden]}>
+            <View style={{ width: full * 0.95, height: full * 0.95 }}>
+              <BaseCoverImage url={p} fit="contain" placeholderColor="transparent" />
+            </View>
+          </View>
+        ) : null,
+      )}
+      <Image source={qipao} style={[styles.frame, { width: 100, height: 100 }]} />
+    </View>
+  );
+});
+
+/** One bubble on a phone: invisible until its delay has passed, then rising and growing, one cycle after another. */
 export function BoxCircle({ width, height, inset, delayMs, column, nextPicture }: BoxCircleProps): React.JSX.Element | null {
-  const [{ picture, cycle }, setCycle] = useState(() => ({ picture: nextPicture(), cycle: 0 }));
+  const [picture, setPicture] = useState(nextPicture);
   const [visible, setVisible] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const [shape] = useState(() => bubbleShape(column, width, height, inset));
-  // A browser would run the rise through JavaScript each frame: it draws it from CSS keyframes instead.
-  const web = Platform.OS === 'web';
 
   useEffect(() => {
     let alive = true;
     let cycleTimer: ReturnType<typeof setTimeout> | null = null;
     let anim: Animated.CompositeAnimation | null = null;
     const run = () => {
-      if (!web) {
-        progress.setValue(0);
-        anim = Animated.timing(progress, { toValue: 1, duration: BUBBLE_CYCLE_MS, easing: Easing.linear, useNativeDriver: true });
-        anim.start();
-      }
+      progress.setValue(0);
+      anim = Animated.timing(progress, { toValue: 1, duration: BUBBLE_CYCLE_MS, easing: Easing.linear, useNativeDriver: true });
+      anim.start();
       // The cycle follows the clock: an animation driver that ends early must not speed it up.
       cycleTimer = setTimeout(() => {
         if (!alive) return;
-        setCycle((c) => ({ picture: nextPicture(), cycle: c.cycle + 1 }));
+        setPicture(nextPicture());
         run();
       }, BUBBLE_CYCLE_MS);
     };
@@ -226,7 +343,7 @@ export function BoxCircle({ width, height, inset, delayMs, column, nextPicture }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const transform = useMemo(() => (web ? null : bubbleTransform(progress, shape)), [web, progress, shape]);
+  const transform = useMemo(() => bubbleTransform(progress, shape), [progress, shape]);
   if (!visible) return null;
   // Drawn at its largest outer size and scaled down.
   const { full } = shape;
@@ -241,9 +358,11 @@ export function BoxCircle({ width, height, inset, delayMs, column, nextPicture }
       <Image source={qipao} style={[styles.frame, { width: 100, height: 100 }]} />
     </>
   );
-  // A new key each cycle starts the keyframes again from the floor.
-  if (web) return <View key={cycle} testID="box-bubble" style={[styles.bubble, place, webRiseStyle(shape)]}>{body}</View>;
-  return <Animated.View testID="box-bubble" style={[styles.bubble, place, { transform: transform ?? [] }]}>{body}</Animated.View>;
+  return (
+    <Animated.View testID="box-bubble" style={[styles.bubble, place, { transform }]}>
+      {body}
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -252,6 +371,7 @@ const styles = StyleSheet.create({
   box: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bubbles: { position: 'absolute', left: 0, right: 0, top: 0 },
   bubble: { position: 'absolute', overflow: 'hidden' },
+  hidden: { display: 'none' },
   centre: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
   frame: { position: 'absolute', left: 0, top: 0 },
   button: { position: 'absolute', bottom: 0, alignItems: 'center', justifyContent: 'center' },
