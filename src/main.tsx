@@ -93,6 +93,9 @@ export function MyApp({ consentGiven }: { consentGiven: boolean }): React.JSX.El
   );
 }
 
+/** How long the first screen waits at most for the home data asked for at start-up. */
+export const EARLY_HOME_WAIT_MS = 300;
+
 /**
  * Start-up before the first screen: the global setup, the consent flag and,
  * with consent given earlier, the delayed setup. Answers the consent flag.
@@ -111,8 +114,10 @@ export async function startUp(): Promise<boolean> {
   }
   if (consentGiven) {
     await Global.delaySetup();
-    // The home tab comes first: its data is on the way while the first screen is drawn.
+    // The home tab comes first: its data is asked for now, and the first
+    // screen waits a moment for it, so the tab can show its boxes at once.
     HomeApi.preloadHomeData();
+    await HomeApi.earlyHomeArrived(EARLY_HOME_WAIT_MS);
   }
   const lockPortrait = async () => {
     try {

@@ -205,6 +205,38 @@ describe('the home data asked for ahead of the home tab', () => {
     await expect(outcome((n) => HomeApi.loadHomeData(n))).resolves.toEqual({ error: { code: 20, message: '[Http] 设备网络未连接' } });
   });
 
+  it('once in, shows before the first load, which then hands over the very record', async () => {
+    answer(homeAnswer);
+    HomeApi.preloadHomeData();
+    expect(HomeApi.earlyHomeData()).toBeNull();
+    await HomeApi.earlyHomeArrived(5000);
+    const shown = HomeApi.earlyHomeData();
+    expect(shown?.kivos?.[0]?.id).toBe(7);
+    expect(await outcome((n) => HomeApi.loadHomeData(n))).toEqual({ success: shown });
+    expect(((await outcome((n) => HomeApi.loadHomeData(n))) as { success: unknown }).success).not.toBe(shown);
+    expect(HomeApi.earlyHomeData()).toBeNull();
+  });
+
+  it.each([
+    ['a server code', () => answer('{"code":500,"success":false,"msg":"忙","data":null}'), { error: { code: 500, message: '忙' } }],
+    ['no network', () => configureTestHttp(server.url, { source: offline }), { error: { code: 20, message: '[Http] 设备网络未连接' } }],
+  ])('with %s, has nothing to show early and hands the failure to the load', async (_what, arrange, expected) => {
+    arrange();
+    HomeApi.preloadHomeData();
+    await HomeApi.earlyHomeArrived(5000);
+    expect(HomeApi.earlyHomeData()).toBeNull();
+    expect(await outcome((n) => HomeApi.loadHomeData(n))).toEqual(expected);
+  });
+
+  it('is waited for no longer than asked while it has not arrived', async () => {
+    server.script(() => ({ hang: true }));
+    HomeApi.preloadHomeData();
+    const from = Date.now();
+    await HomeApi.earlyHomeArrived(60);
+    expect(Date.now() - from).toBeLessThan(1000);
+    expect(HomeApi.earlyHomeData()).toBeNull();
+  });
+
   it('is dropped once it is too old, and the load asks anew', async () => {
     answer(homeAnswer);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'] });

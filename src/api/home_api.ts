@@ -9,9 +9,18 @@ import type { TaskNotifier } from './task_notifier';
 /** An early answer is taken only this soon after it was asked for. */
 const EARLY_ANSWER_MS = 10000;
 
+interface EarlyHome {
+  answer: Promise<unknown>;
+  at: number;
+  /** Resolves once the answer is in, whatever it is; never rejects. */
+  arrived: Promise<void>;
+  /** The answer read into its record, once in and readable. */
+  resp: HomeResp | null;
+}
+
 /** The home tab: its boxes, the pop-up cards and the win records. */
 export class HomeApi {
-  private static _early: { answer: Promise<unknown>; at: number } | null = null;
+  private static _early: EarlyHome | null = null;
 
   /**
    * Asks for the home data ahead of the home tab, while the first screen is
@@ -24,16 +33,54 @@ export class HomeApi {
     } catch (e) {
       answer = Promise.reject(e);
     }
+    const early: EarlyHome = { answer, at: Date.now(), arrived: Promise.resolve(), resp: null };
     // Whoever takes it sees its failure; untaken, it is no unhandled rejection.
-    answer.catch(() => undefined);
-    HomeApi._early = { answer, at: Date.now() };
+    early.arrived = answer.then(
+      (raw) => {
+        try {
+          early.resp = HomeResp.fromJson(raw);
+        } catch {
+          // the load that takes it reads it again and reports why
+        }
+      },
+      () => undefined,
+    );
+    HomeApi._early = early;
+  }
+
+  private static _freshEarly(): EarlyHome | null {
+    const early = HomeApi._early;
+    return early !== null && Date.now() - early.at <= EARLY_ANSWER_MS ? early : null;
+  }
+
+  /** Resolves once the early answer is in, or after `ms`; at once when none was asked for. */
+  static earlyHomeArrived(ms: number): Promise<void> {
+    const early = HomeApi._freshEarly();
+    if (!early) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      void early.arrived.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
+  /** The early answer's data when it is in and a success, for the home tab to show before its first load has run. */
+  static earlyHomeData(): HomeEntity | null {
+    const resp = HomeApi._freshEarly()?.resp;
+    return resp && resp.code === 0 ? resp.data : null;
   }
 
   static loadHomeData(notifier: TaskNotifier<HomeEntity | null>): void {
-    const early = HomeApi._early;
+    const early = HomeApi._freshEarly();
     HomeApi._early = null;
-    const fresh = early !== null && Date.now() - early.at <= EARLY_ANSWER_MS;
-    ApiCall.run(fresh ? () => early.answer : () => Injector.instance.homeRepository.loadData(), HomeResp.fromJson, notifier);
+    if (!early) {
+      ApiCall.run(() => Injector.instance.homeRepository.loadData(), HomeResp.fromJson, notifier);
+      return;
+    }
+    // An answer already read hands over the very record the tab may be showing.
+    ApiCall.run(() => early.answer, (raw) => early.resp ?? HomeResp.fromJson(raw), notifier);
   }
 
   /** An answer without "data" gives no list at all, not an empty one. */

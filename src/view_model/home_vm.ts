@@ -18,8 +18,12 @@ export type HomeRecordCallBack = (ok: boolean, result?: { data?: BarrageEntity |
 export class HomeViewModel extends BaseViewModel {
   static override readonly typeName: string = 'HomeViewModel';
 
-  /** The last successful home answer's data; absent again after an answer without "data". */
-  homeEntity: HomeEntity | null = null;
+  /**
+   * The last successful home answer's data; absent again after an answer
+   * without "data". It starts from the answer asked for at start-up when that
+   * is already in, so the tab shows its boxes in its first frame.
+   */
+  homeEntity: HomeEntity | null = HomeApi.earlyHomeData();
 
   getHomeData(options: { callBack?: HomeLoadCallBack } = {}): void {
     if (this.disposed) return;

@@ -23,7 +23,7 @@ jest.mock('../../api/home_api', () => {
     const { BaseError: Err } = jest.requireActual('../../common/error/base_error');
     pending.push({ path, answer: (d) => notifier.onSuccess(d), fail: (code, msg = '服务器繁忙') => notifier.onError(new Err(code, msg)) });
   };
-  return { HomeApi: { loadHomeData: hold('/blind/home'), getPopUpConfig: hold('/popup/config'), getShowRecord: hold('/blind/show/record') } };
+  return { HomeApi: { earlyHomeData: () => null, loadHomeData: hold('/blind/home'), getPopUpConfig: hold('/popup/config'), getShowRecord: hold('/blind/show/record') } };
 });
 
 const take = (path: string): Pending => {
