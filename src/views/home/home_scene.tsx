@@ -10,6 +10,7 @@ import type { AppPopUpEntity } from '../../entity/app_pop_up_resp';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { HomeViewModel } from '../../view_model/home_vm';
 import { RefreshScrollView } from '../common/refresh_list';
+import { AfterFirstFrame } from '../common/after_first_frame';
 import { useTabPageSize } from '../common/tab_page_size';
 import { pushKivoScene } from '../kivo/kivo_routes';
 import { HomeActivityView } from './home_activity_view';
@@ -104,8 +105,11 @@ function HomeBody({ vm, state }: { vm: HomeViewModel; state: HomeSceneState }): 
                 onScroll={(pos, max) => state.onPagerScroll(pos, max)}
                 renderPage={renderPage}
               />
-              <HomeTopBlock top={Math.max(rpx(118), insets.top + rpx(16))} videoUrl={home?.newUserVideo ?? ''} musicList={home?.musicList ?? []} />
-              <HomeRiskNotice top={Math.max(rpx(220), insets.top + rpx(118))} />
+              {/* The box comes first: the buttons, notices and barrage around it follow a frame later. */}
+              <AfterFirstFrame>
+                <HomeTopBlock top={Math.max(rpx(118), insets.top + rpx(16))} videoUrl={home?.newUserVideo ?? ''} musicList={home?.musicList ?? []} />
+                <HomeRiskNotice top={Math.max(rpx(220), insets.top + rpx(118))} />
+              </AfterFirstFrame>
               {boxes.length > 0 ? (
                 <>
                   <Pressable style={[styles.arrow, { left: rpx(29), bottom: rpx(300) }]} onPress={() => state.tabs.previous()} accessibilityRole="button" accessibilityLabel="上一个" testID="home-previous" hitSlop={8}>
@@ -116,15 +120,19 @@ function HomeBody({ vm, state }: { vm: HomeViewModel; state: HomeSceneState }): 
                   </Pressable>
                 </>
               ) : null}
-              <HomeActivityColumn activities={home?.activityList ?? []} onOpen={(id) => void openActivity(id)} />
-              <HomeLeftColumns blockHeight={blockHeight} />
-              <HomeBarrageView />
+              <AfterFirstFrame>
+                <HomeActivityColumn activities={home?.activityList ?? []} onOpen={(id) => void openActivity(id)} />
+                <HomeLeftColumns blockHeight={blockHeight} />
+                <HomeBarrageView />
+              </AfterFirstFrame>
             </View>
             <View style={{ height: rpx(TABS_HEIGHT) }}>
               <HomeTabs vm={vm} state={state} />
             </View>
             <View style={{ height: rpx(TABS_GAP) }} />
-            <HomePriceBar vm={vm} state={state} onFreeDone={onFreeDone} />
+            <AfterFirstFrame>
+              <HomePriceBar vm={vm} state={state} onFreeDone={onFreeDone} />
+            </AfterFirstFrame>
           </View>
         </RefreshScrollView>
       ) : null}
