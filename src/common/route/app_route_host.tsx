@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
-import { CardStyleInterpolators, createStackNavigator, TransitionPresets, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
+import { CardStyleInterpolators, createStackNavigator, TransitionPresets, type StackCardStyleInterpolator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Global } from '../global';
 import { useNotifier } from '../utils/change_notifier';
@@ -13,8 +13,18 @@ type Params = Record<string, PageRouteParams | undefined>;
 const Stack = createStackNavigator<Params>();
 
 /** The iOS slide with its edge swipe, on every platform. */
+/**
+ * A card sets the stack's direction value as it mounts; in a browser that set
+ * redraws the card at once, which pulls all of the new page's effects into the
+ * task that first draws it. The app reads left to right: with the direction
+ * fixed, the slide is the same and nothing is redrawn.
+ */
+const LEFT_TO_RIGHT = new Animated.Value(1);
+const forSlideFromRight: StackCardStyleInterpolator = (props) => CardStyleInterpolators.forHorizontalIOS({ ...props, inverted: LEFT_TO_RIGHT });
+
 const PAGE_OPTIONS: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
+  ...(Platform.OS === 'web' ? { cardStyleInterpolator: forSlideFromRight } : null),
   headerShown: false,
   gestureEnabled: true,
   gestureDirection: 'horizontal',
