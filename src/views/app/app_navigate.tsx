@@ -34,7 +34,8 @@ export interface NavigateItem {
 interface ShellTab extends NavigateItem {
   /** Stable across changes of the shown list, so a built page keeps its state. */
   key: string;
-  page: ComponentType;
+  /** Read when the page is first built: a tab not yet shown loads none of its screen's code. */
+  page: () => ComponentType;
 }
 
 const TABS: readonly ShellTab[] = [
@@ -43,28 +44,28 @@ const TABS: readonly ShellTab[] = [
     label: '首页',
     iconAsset: require('../../../assets/images/ic_sy1.png'),
     activeIconAsset: require('../../../assets/images/ic_sy2.png'),
-    page: HomeScene,
+    page: () => HomeScene,
   },
   {
     key: 'store',
     label: '商城',
     iconAsset: require('../../../assets/images/ic_sc1.png'),
     activeIconAsset: require('../../../assets/images/ic_sc2.png'),
-    page: StoreScene,
+    page: () => StoreScene,
   },
   {
     key: 'task',
     label: '赚赚',
     iconAsset: require('../../../assets/images/ic_zq1.png'),
     activeIconAsset: require('../../../assets/images/ic_zq2.png'),
-    page: TaskScene,
+    page: () => TaskScene,
   },
   {
     key: 'me',
     label: '我的',
     iconAsset: require('../../../assets/images/ic_wd1.png'),
     activeIconAsset: require('../../../assets/images/ic_wd2.png'),
-    page: MeScene,
+    page: () => MeScene,
   },
 ];
 
@@ -184,7 +185,7 @@ export function AppNavigate({ initialIndex }: AppNavigateProps): React.JSX.Eleme
       <View style={styles.pages}>
         <TabPageSizeContext value={pageSize}>
           {TABS.filter((t) => live.has(t.key)).map((t) => {
-            const Page = t.page;
+            const Page = t.page();
             const visible = t.key === shownKey;
             return (
               <View
