@@ -2,6 +2,7 @@
 import { Platform } from 'react-native';
 
 import { consent, http, oaid, startupLog } from '../tests/unit/support/startup_doubles';
+import { HomeApi } from './api/home_api';
 import { Global } from './common/global';
 import { SpUtil } from './common/utils/sp_util';
 import { ToastUtil } from './common/utils/toast_util';
@@ -32,6 +33,9 @@ const realSpInit = SpUtil.init.bind(SpUtil);
 jest.spyOn(SpUtil, 'init').mockImplementation(() => (startupLog.push('prefs'), realSpInit()));
 const realConfigure = ToastUtil.configure.bind(ToastUtil);
 jest.spyOn(ToastUtil, 'configure').mockImplementation((d) => (startupLog.push('overlay'), realConfigure(d)));
+
+// The home data asked for at start-up: its place in the order is logged.
+jest.spyOn(HomeApi, 'preloadHomeData').mockImplementation(() => void startupLog.push('home data'));
 
 const os = Platform.OS;
 let imei: ImeiDouble;
@@ -78,6 +82,7 @@ describe('start-up order', () => {
       'walle:start',
       'walle:done',
       'login',
+      'home data',
       'config',
       'wechat',
       'alipay',

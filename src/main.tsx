@@ -94,7 +94,7 @@ export function MyApp({ consentGiven }: { consentGiven: boolean }): React.JSX.El
 }
 
 /** How long the first screen waits at most for the home data asked for at start-up. */
-export const EARLY_HOME_WAIT_MS = 300;
+export const EARLY_HOME_WAIT_MS = 500;
 
 /**
  * Start-up before the first screen: the global setup, the consent flag and,
@@ -114,9 +114,8 @@ export async function startUp(): Promise<boolean> {
   }
   if (consentGiven) {
     await Global.delaySetup();
-    // The home tab comes first: its data is asked for now, and the first
-    // screen waits a moment for it, so the tab can show its boxes at once.
-    HomeApi.preloadHomeData();
+    // The home tab comes first: the delayed setup has asked for its data, and
+    // the first screen waits a moment for it, so the tab can show its boxes at once.
     await HomeApi.earlyHomeArrived(EARLY_HOME_WAIT_MS);
   }
   const lockPortrait = async () => {

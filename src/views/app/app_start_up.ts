@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import type * as ExpoDevice from 'expo-device';
 import { Platform } from 'react-native';
 
+import { HomeApi } from '../../api/home_api';
 import { Global, type IosDeviceInfo, type StartUpSteps } from '../../common/global';
 import { FileUtil } from '../../common/utils/file_util';
 import { PermissionUtil } from '../../common/utils/permission_util';
@@ -118,6 +119,8 @@ export const APP_START_UP: StartUpSteps = {
     await wait('http', () => Global._initHttp());
     await wait('install channel', () => WalleSdkManage.instance.init());
     start('login state', () => UserLoginManage.instance.init());
+    // With the sign-in restored the home tab's data can go out now, while the rest starts.
+    start('home data', () => HomeApi.preloadHomeData());
     start('system config', () => SystemConfigManage.instance.init());
     start('wechat', () => TencentSdkManage.instance.init());
     start('alipay', () => AliPaySdkManage.instance.init());
