@@ -15,7 +15,7 @@ import { riskNoticeShown } from './home_buttons';
 import type { MusicPlayer } from './home_music_player';
 import { shuffled } from './home_music_player';
 import { builtPages } from './home_kivo_pager';
-import { BoxPictureCounter, bubbleKeyframes, bubbleShape, bubblePictures, bubbleSpecs, bubbleTransform, columnShape } from './kivo_box';
+import { BoxPictureCounter, BubblePictureTurner, bubbleKeyframes, bubbleShape, bubblePictures, bubbleSpecs, bubbleTransform, columnShape, type TurnedPicture } from './kivo_box';
 
 beforeAll(() => ScreenUtil.init({ width: 1080, height: 1920 }, 0, 1));
 
@@ -110,6 +110,43 @@ describe('the animated box', () => {
 
   it('a web bubble of a box without pictures shows one empty frame', () => {
     expect(bubblePictures([], 4)).toEqual(['']);
+  });
+
+  // At each new cycle the hidden element, loaded ahead, shows, and the other starts on the picture after.
+  it.each([
+    [['a'], ['a', 'a', 'a']],
+    [['a', 'b'], ['a', 'b', 'a', 'b']],
+    [['a', 'b', 'c'], ['a', 'b', 'c', 'a', 'b']],
+  ])('a web bubble with %j shows %j cycle after cycle', (pictures, seen) => {
+    const els: [TurnedPicture, TurnedPicture] = [
+      { src: '', style: { visibility: '' } },
+      { src: '', style: { visibility: '' } },
+    ];
+    const turner = new BubblePictureTurner(pictures, els);
+    const shown = () => els.filter((e) => e.style.visibility === 'visible');
+    const got: string[] = [];
+    for (let c = 0; c < seen.length; c += 1) {
+      expect(shown()).toHaveLength(1);
+      got.push(shown()[0].src);
+      const hidden = els.find((e) => e.style.visibility === 'hidden')!;
+      if (c === 0) turner.loadNext();
+      // Loaded before its turn comes.
+      if (pictures.length > 1) expect(hidden.src).toBe(pictures[(c + 1) % pictures.length]);
+      turner.turn();
+    }
+    expect(got).toEqual(seen);
+  });
+
+  it('a web bubble that turns before its next picture was asked for still shows it', () => {
+    const els: [TurnedPicture, TurnedPicture] = [
+      { src: '', style: { visibility: '' } },
+      { src: '', style: { visibility: '' } },
+    ];
+    const turner = new BubblePictureTurner(['a', 'b', 'c'], els);
+    turner.turn();
+    expect(els.find((e) => e.style.visibility === 'visible')!.src).toBe('b');
+    expect(els.find((e) => e.style.visibility === 'hidden')!.src).toBe('c');
+    expect(turner.shownIndex).toBe(1);
   });
 
   it.each`

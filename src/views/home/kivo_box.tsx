@@ -3,13 +3,15 @@ import { Animated, Easing, Image, type LayoutChangeEvent, Platform, Pressable, S
 
 import { rpx } from '../../common/screen/screen_util';
 import type { KivoBoxConfig } from '../../model/kivo_box_config';
-import { BaseCoverImage } from '../common/base_cover_image';
+import { BaseCoverImage, completeCoverUrl } from '../common/base_cover_image';
 import { CustomAnimationView } from '../common/custom_animation_view';
 import { PagerPageCurrent, PagerPageSize } from './home_kivo_pager';
 
 const zhanwei = require('../../../assets/images/zhanwei.png');
 const qipao = require('../../../assets/images/ic_sy_qipao.png');
 const chakan = require('../../../assets/images/查看宝贝.png');
+const loadingPicture = require('../../../assets/images/jiazaizhong.png');
+const failurePicture = require('../../../assets/images/zhanweitu_shibai.png');
 
 /** One rising cycle of a bubble. */
 export const BUBBLE_CYCLE_MS = 6000;
@@ -154,12 +156,8 @@ const BoxBubbles = memo(function BoxBubbles({ imgs, width, height }: BoxBubblesP
   const [specs] = useState(bubbleSpecs);
   // Kept, so that a redraw of the box (it becomes current or not) passes the bubbles by.
   const [turns] = useState(() => specs.map((_, i) => bubblePictures(imgs ?? [], i)));
-  const [later, setLater] = useState(!current);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || later) return;
-    const timer = setTimeout(() => setLater(true), LATER_PICTURES_MS);
-    return () => clearTimeout(timer);
-  }, [later]);
+  // Fixed at the start: a box built out of view loads its second pictures at once.
+  const [later] = useState(!current);
   const web = Platform.OS === 'web';
   return (
     <View style={[styles.bubbles, { bottom: rpx(BUBBLE_AREA_INSET) }, web && !current && styles.hidden]} pointerEvents="none">
@@ -260,47 +258,138 @@ export interface WebBubbleProps {
   column: number;
   /** What it shows, one cycle each, round and round. */
   pictures: string[];
-  /** Whether the next cycle's picture is built yet. */
+  /** Whether the next cycle's picture loads at once (a box built out of view), or a while after the start. */
   later: boolean;
+}
+
+/** The part of a picture element the turner touches: a browser's `img`, or a stand-in in tests. */
+export interface TurnedPicture {
+  src: string;
+  style: { visibility: string };
+}
+
+/**
+ * The pictures of a web bubble, turned outside React: two elements, the shown one
+ * and the next, which loads hidden. At each new cycle they swap and the hidden one
+ * starts on the picture after, so a turn costs no render.
+ */
+export class BubblePictureTurner {
+  private _cycle = 0;
+  private _nextLoaded = false;
+
+  constructor(
+    private readonly _pictures: readonly string[],
+    private readonly _els: [TurnedPicture, TurnedPicture],
+  ) {
+    this._els[0].src = _pictures[0] ?? '';
+    this._els[0].style.visibility = 'visible';
+    this._els[1].style.visibility = 'hidden';
+  }
+
+  private get _shown(): TurnedPicture {
+    return this._els[this._cycle % 2];
+  }
+
+  private get _hidden(): TurnedPicture {
+    return this._els[(this._cycle + 1) % 2];
+  }
+
+  /** Which picture of the list shows. */
+  get shownIndex(): number {
+    return this._cycle % this._pictures.length;
+  }
+
+  /** Starts the next cycle's picture loading. */
+  loadNext(): void {
+    if (this._pictures.length < 2 || this._nextLoaded) return;
+    this._nextLoaded = true;
+    this._hidden.src = this._pictures[(this._cycle + 1) % this._pictures.length];
+  }
+
+  /** A new cycle has begun. */
+  turn(): void {
+    if (this._pictures.length < 2) return;
+    this.loadNext();
+    this._cycle += 1;
+    this._shown.style.visibility = 'visible';
+    this._hidden.style.visibility = 'hidden';
+    this._nextLoaded = false;
+    this.loadNext();
+  }
+}
+
+let webPictureUris: { loading: string; failure: string } | null = null;
+function pictureUris(): { loading: string; failure: string } {
+  if (!webPictureUris) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- only a browser needs the asset addresses
+    const { Asset } = require('expo-asset') as typeof import('expo-asset');
+    webPictureUris = { loading: Asset.fromModule(loadingPicture).uri, failure: Asset.fromModule(failurePicture).uri };
+  }
+  return webPictureUris;
+}
+
+/** A plain picture element: the loading picture behind it until it loads, the failure picture if it cannot. */
+function bubblePictureElement(size: number): HTMLImageElement {
+  const { loading, failure } = pictureUris();
+  const img = document.createElement('img');
+  img.alt = '';
+  img.draggable = false;
+  Object.assign(img.style, {
+    position: 'absolute',
+    left: `${size * 0.025}px`,
+    top: `${size * 0.025}px`,
+    width: `${size * 0.95}px`,
+    height: `${size * 0.95}px`,
+    objectFit: 'contain',
+    background: `url("${loading}") center / contain no-repeat`,
+  });
+  img.addEventListener('load', () => {
+    img.style.background = 'none';
+  });
+  img.addEventListener('error', () => {
+    if (img.src.endsWith(failure)) return;
+    img.style.background = 'none';
+    img.style.objectFit = 'cover';
+    img.src = failure;
+  });
+  return img;
 }
 
 /**
  * A bubble in a browser: the start after its delay and the rise are CSS
- * keyframes, so a running bubble costs no script and no redraw. The next
- * cycle's picture is built ahead, hidden: the turn at each new cycle shows a
- * picture that has loaded, and builds the one after.
+ * keyframes, so a running bubble costs no script and no redraw. Its pictures
+ * are plain elements turned by the browser's own word that a cycle has begun.
  */
 const WebBubble = memo(function WebBubble({ width, height, inset, delayMs, column, pictures, later }: WebBubbleProps): React.JSX.Element {
   const [shape] = useState(() => bubbleShape(column, width, height, inset));
-  const [cycle, setCycle] = useState(0);
   const node = useRef<View>(null);
-  const turns = pictures.length > 1;
+  const holder = useRef<View>(null);
+  const [loadAtOnce] = useState(later);
+  const { full } = shape;
   useEffect(() => {
     const el = node.current as unknown as HTMLElement | null;
-    if (!turns || !el?.addEventListener) return;
-    // The browser's own word that a cycle has begun: the picture turns with the rise, on its clock.
+    const box = holder.current as unknown as HTMLElement | null;
+    if (!el?.addEventListener || !box?.appendChild) return;
+    const els: [HTMLImageElement, HTMLImageElement] = [bubblePictureElement(full), bubblePictureElement(full)];
+    box.append(...els);
+    const turner = new BubblePictureTurner(pictures.map(completeCoverUrl), els);
+    const timer = loadAtOnce ? null : setTimeout(() => turner.loadNext(), LATER_PICTURES_MS);
+    if (loadAtOnce) turner.loadNext();
     const next = (e: Event) => {
-      if (e.target === el) setCycle((c) => c + 1);
+      if (e.target === el) turner.turn();
     };
     el.addEventListener('animationiteration', next);
-    return () => el.removeEventListener('animationiteration', next);
-  }, [turns]);
-  const shown = cycle % pictures.length;
-  const next = (cycle + 1) % pictures.length;
+    return () => {
+      if (timer) clearTimeout(timer);
+      el.removeEventListener('animationiteration', next);
+      els.forEach((i) => i.remove());
+    };
+  }, [pictures, full, loadAtOnce]);
   // Drawn at its largest outer size and scaled down.
-  const { full } = shape;
   const place = { width: full, height: full, left: width / 2 - full / 2, bottom: inset };
   return (
     <View ref={node} testID="box-bubble" style={[styles.bubble, place, webRiseStyle(shape, delayMs)]}>
-      {pictures.map((p, k) =>
-        k === shown || (later && k === next) ? (
-          <View key={k} style={[styles.centre, { width: full, height: full }, k !== shown && styles.hidden]}>
-            <View style={{ width: full * 0.95, height: full * 0.95 }}>
-              <BaseCoverImage url={p} fit="contain" placeholderColor="transparent" />
-            </View>
-          </View>
-        ) : null,
-      )}
+      <View ref={holder} style={[styles.centre, { width: full, height: full }]} />
       <Image source={qipao} style={[styles.frame, { width: 100, height: 100 }]} />
     </View>
   );
