@@ -9,6 +9,8 @@ const manhels = require('../../../assets/images/ic_manhels.png');
 /** How a page turn ends: a short glide; a jump asked by the tabs is all but instant. */
 const SETTLE_MS = 260;
 const JUMP_MS = 1;
+/** In a browser the pager follows pointer events itself. */
+const WEB_DRAG = Platform.OS === 'web';
 /** Beyond its ends the pager follows the finger at this fraction. */
 const OVERSCROLL_RESISTANCE = 0.5;
 
@@ -256,40 +258,149 @@ class PagerEngine {
     if (changed) this._listeners.onPageChanged(t);
   }
 
-  readonly responder = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.2,
-    onPanResponderGrant: () => {
-      this.dragged.holding = true;
-      this._jumped = false;
-      this.track.stop();
-      this._move();
-    },
-    onPanResponderMove: (_e, g) => {
-      if (this._jumped || this._width <= 0) return;
-      const max = Math.max(0, (this._count - 1) * this._width);
-      const raw = this.page * this._width - g.dx;
-      const pos = raw < 0 ? raw * OVERSCROLL_RESISTANCE : raw > max ? max + (raw - max) * OVERSCROLL_RESISTANCE : raw;
-      this.track.set(pos);
-      this._listeners.onScroll(pos, max);
-    },
-    onPanResponderRelease: (_e, g) => {
-      this.dragged.set();
-      if (this._jumped) {
-        this.settle(this.page, SETTLE_MS);
-        return;
-      }
-      const far = this._width * 0.2;
-      let target = this.page;
-      if (g.dx < -far || g.vx < -0.5) target += 1;
-      else if (g.dx > far || g.vx > 0.5) target -= 1;
-      this.settle(target, SETTLE_MS);
-    },
-    onPanResponderTerminate: () => {
-      this.dragged.set();
+  /** A drag takes the gesture. */
+  grab(): void {
+    this.dragged.holding = true;
+    this._jumped = false;
+    this.track.stop();
+    this._move();
+  }
+
+  /** The finger is `dx` pixels from where the drag started. */
+  drag(dx: number): void {
+    if (this._jumped || this._width <= 0) return;
+    const max = Math.max(0, (this._count - 1) * this._width);
+    const raw = this.page * this._width - dx;
+    const pos = raw < 0 ? raw * OVERSCROLL_RESISTANCE : raw > max ? max + (raw - max) * OVERSCROLL_RESISTANCE : raw;
+    this.track.set(pos);
+    this._listeners.onScroll(pos, max);
+  }
+
+  /** The finger has let go `dx` pixels away, moving at `vx` pixels a millisecond. */
+  drop(dx: number, vx: number): void {
+    this.dragged.set();
+    if (this._jumped) {
       this.settle(this.page, SETTLE_MS);
-    },
+      return;
+    }
+    const far = this._width * 0.2;
+    let target = this.page;
+    if (dx < -far || vx < -0.5) target += 1;
+    else if (dx > far || vx > 0.5) target -= 1;
+    this.settle(target, SETTLE_MS);
+  }
+
+  /** The gesture was taken away. */
+  cancel(): void {
+    this.dragged.set();
+    this.settle(this.page, SETTLE_MS);
+  }
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_e, g) => claimsDrag(g.dx, g.dy),
+    onPanResponderGrant: () => this.grab(),
+    onPanResponderMove: (_e, g) => this.drag(g.dx),
+    onPanResponderRelease: (_e, g) => this.drop(g.dx, g.vx),
+    onPanResponderTerminate: () => this.cancel(),
     onPanResponderTerminationRequest: () => false,
   });
+}
+
+/** A move this far, and more sideways than up or down, is a swipe of the pager. */
+export function claimsDrag(dx: number, dy: number): boolean {
+  return Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy) * 1.2;
+}
+
+/**
+ * One pointer's way across the pager in a browser: where it went down, and its
+ * speed over the last moves. The responder system behind `PanResponder` would
+ * walk the whole tree on every move; the pager follows the pointer itself.
+ */
+export class PointerTrail {
+  private _x0: number;
+  private _y0: number;
+  private _samples: { x: number; t: number }[];
+  claimed = false;
+
+  constructor(x: number, y: number, t: number) {
+    this._x0 = x;
+    this._y0 = y;
+    this._samples = [{ x, t }];
+  }
+
+  /** Notes a move; answers the distance from the start. */
+  move(x: number, y: number, t: number): { dx: number; dy: number } {
+    this._samples.push({ x, t });
+    // The speed is the last tenth of a second's.
+    while (this._samples.length > 2 && t - this._samples[0].t > 100) this._samples.shift();
+    return { dx: x - this._x0, dy: y - this._y0 };
+  }
+
+  /** Pixels a millisecond, over the last moves. */
+  get vx(): number {
+    const a = this._samples[0];
+    const b = this._samples[this._samples.length - 1];
+    return b.t > a.t ? (b.x - a.x) / (b.t - a.t) : 0;
+  }
+}
+
+/** In a browser the pager follows pointer events on its own element; the moves of a swipe go no further. */
+function useWebPointerDrag(ref: RefObject<View | null>, engine: PagerEngine): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    let trail: PointerTrail | null = null;
+    let pointer = -1;
+    const down = (e: PointerEvent) => {
+      if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      trail = new PointerTrail(e.clientX, e.clientY, e.timeStamp);
+      pointer = e.pointerId;
+    };
+    const move = (e: PointerEvent) => {
+      if (!trail || e.pointerId !== pointer) return;
+      const { dx, dy } = trail.move(e.clientX, e.clientY, e.timeStamp);
+      if (!trail.claimed) {
+        if (!claimsDrag(dx, dy)) return;
+        trail.claimed = true;
+        try {
+          node.setPointerCapture(pointer);
+        } catch {
+          // the pointer is already gone
+        }
+        engine.grab();
+      }
+      e.stopPropagation();
+      engine.drag(dx);
+    };
+    // The mouse or touch event that follows each pointer move of a swipe, which the responder system would take.
+    const mouseMove = (e: Event) => {
+      if (trail?.claimed) e.stopPropagation();
+    };
+    const up = (e: PointerEvent) => {
+      if (!trail || e.pointerId !== pointer) return;
+      const t = trail;
+      trail = null;
+      if (!t.claimed) return;
+      const { dx } = t.move(e.clientX, e.clientY, e.timeStamp);
+      if (e.type === 'pointercancel') engine.cancel();
+      else engine.drop(dx, t.vx);
+    };
+    node.addEventListener('pointerdown', down);
+    node.addEventListener('pointermove', move);
+    node.addEventListener('mousemove', mouseMove);
+    node.addEventListener('touchmove', mouseMove);
+    node.addEventListener('pointerup', up);
+    node.addEventListener('pointercancel', up);
+    return () => {
+      node.removeEventListener('pointerdown', down);
+      node.removeEventListener('pointermove', move);
+      node.removeEventListener('mousemove', mouseMove);
+      node.removeEventListener('touchmove', mouseMove);
+      node.removeEventListener('pointerup', up);
+      node.removeEventListener('pointercancel', up);
+    };
+  }, [ref, engine]);
 }
 
 /** Runs `run` once the thread has nothing else to do; answers how to call it off. */
@@ -357,6 +468,7 @@ export function KivoPager({ count, controller, renderPage, onPageChanged, onScro
   const node = useRef<View>(null);
   const row = useRef<View>(null);
   useNoNativeDrag(node, engine.dragged);
+  useWebPointerDrag(node, engine);
   // The latest handlers after every render: the drag calls them from outside React.
   useEffect(() => {
     engine.setListeners({ onPageChanged, onScroll });
@@ -386,7 +498,7 @@ export function KivoPager({ count, controller, renderPage, onPageChanged, onScro
   const built = width > 0 ? builtPages(count, page, rested, movingFrom) : [];
   const Row = track instanceof AnimatedTrack ? Animated.View : View;
   return (
-    <View ref={node} style={styles.pager} onLayout={onLayout} testID="kivo-pager" {...engine.responder.panHandlers}>
+    <View ref={node} style={[styles.pager, WEB_DRAG && styles.webPager]} onLayout={onLayout} testID="kivo-pager" {...(WEB_DRAG ? null : engine.responder.panHandlers)}>
       <PagerPageSize.Provider value={size}>
         <Row ref={row} style={rowStyle}>
           {built.map((i) => (
@@ -532,6 +644,8 @@ export function KivoTabSwiper({ titles, currentIndex, controller, onIndexChanged
 const styles = StyleSheet.create({
   // A mouse drag would select text, and the browser's selection ends the drag.
   pager: { flex: 1, overflow: 'hidden', userSelect: 'none' },
+  // Sideways touches are the pager's, not the browser's.
+  webPager: { touchAction: 'pan-y' } as object,
   page: { position: 'absolute', top: 0, bottom: 0, backgroundColor: 'transparent' },
   // Its own layer: a move under the finger only shifts it, nothing in it is drawn again.
   webRow: { willChange: 'transform' } as object,

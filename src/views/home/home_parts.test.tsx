@@ -14,7 +14,7 @@ import { freeBadgeShown, homePriceAmount } from './home_bottom_bar';
 import { riskNoticeShown } from './home_buttons';
 import type { MusicPlayer } from './home_music_player';
 import { shuffled } from './home_music_player';
-import { builtPages } from './home_kivo_pager';
+import { builtPages, claimsDrag, PointerTrail } from './home_kivo_pager';
 import { BoxPictureCounter, BubblePictureTurner, bubbleKeyframes, bubbleShape, bubblePictures, bubbleSpecs, bubbleTransform, columnShape, type TurnedPicture } from './kivo_box';
 
 beforeAll(() => ScreenUtil.init({ width: 1080, height: 1920 }, 0, 1));
@@ -172,6 +172,26 @@ describe('the animated box', () => {
       expect(css[1]).toBeCloseTo(y, 2);
       expect(css[2]).toBeCloseTo(scale, 4);
     }
+  });
+});
+
+describe('a browser swipe of the pager', () => {
+  it.each([
+    [9, 0, true],
+    [-9, 7, true],
+    [8, 0, false],
+    [12, 10, false],
+    [0, 30, false],
+  ])('a move of %i, %i takes the gesture: %p', (dx, dy, claimed) => {
+    expect(claimsDrag(dx, dy)).toBe(claimed);
+  });
+
+  it('measures from the start, and its speed from the last tenth of a second only', () => {
+    const trail = new PointerTrail(250, 330, 0);
+    trail.move(240, 330, 50);
+    trail.move(240, 330, 900);
+    expect(trail.move(200, 335, 1000)).toEqual({ dx: -50, dy: 5 });
+    expect(trail.vx).toBeCloseTo(-0.4);
   });
 });
 
