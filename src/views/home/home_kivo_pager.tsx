@@ -217,10 +217,12 @@ class PagerEngine {
     this._setMoving(this.page);
   }
 
+  /** Once the glide is over the settled page becomes the current one, in the same render as the rest. */
   private _restAfter(ms: number): void {
     if (this._restTimer) clearTimeout(this._restTimer);
     this._restTimer = setTimeout(() => {
       this._restTimer = null;
+      this._showPage(this.page);
       this._setMoving(null);
     }, ms + 50);
   }
@@ -252,7 +254,6 @@ class PagerEngine {
     if (t < 0) return;
     const changed = t !== this.page;
     this.page = t;
-    this._showPage(t);
     this.track.glide(t * this._width, ms);
     this._restAfter(ms);
     if (changed) this._listeners.onPageChanged(t);

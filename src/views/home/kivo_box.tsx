@@ -89,7 +89,7 @@ function bubbleArea(width: number, height: number): { w: number; h: number } | n
   return width > 0 ? { w: width, h: height - rpx(BUBBLE_AREA_INSET) } : null;
 }
 
-/** Web bubbles of a box built in view build their second picture this long after: well before the first cycle ends. */
+/** Web bubbles load their second picture this long after they start. */
 const LATER_PICTURES_MS = BUBBLE_CYCLE_MS / 2;
 
 /** The animated box: the box picture with nine product bubbles rising out of it, endlessly. */
@@ -146,9 +146,9 @@ interface BoxBubblesProps {
 
 /**
  * The nine bubbles; a box redrawn for its tap handler leaves them alone. In a
- * browser a box that is not the pager's current page hides them (a neighbour
- * seen in a drag draws no animations), and they start afresh when it becomes
- * current; one built out of view builds its second pictures at once.
+ * browser a box that is not the pager's current page builds none (a neighbour
+ * seen in a drag draws no animations, and one built ahead costs little); they
+ * start afresh when it becomes current, on pictures it has loaded ahead.
  */
 const BoxBubbles = memo(function BoxBubbles({ imgs, width, height }: BoxBubblesProps): React.JSX.Element {
   const current = useContext(PagerPageCurrent);
@@ -156,14 +156,17 @@ const BoxBubbles = memo(function BoxBubbles({ imgs, width, height }: BoxBubblesP
   const [specs] = useState(bubbleSpecs);
   // Kept, so that a redraw of the box (it becomes current or not) passes the bubbles by.
   const [turns] = useState(() => specs.map((_, i) => bubblePictures(imgs ?? [], i)));
-  // Fixed at the start: a box built out of view loads its second pictures at once.
-  const [later] = useState(!current);
   const web = Platform.OS === 'web';
+  useEffect(() => {
+    if (web && !current) preloadPictures(imgs ?? []);
+  }, [web, current, imgs]);
+  // In a browser a box out of view builds no bubbles, only asks for their pictures ahead.
+  if (web && !current) return <View style={styles.bubbles} pointerEvents="none" />;
   return (
-    <View style={[styles.bubbles, { bottom: rpx(BUBBLE_AREA_INSET) }, web && !current && styles.hidden]} pointerEvents="none">
+    <View style={[styles.bubbles, { bottom: rpx(BUBBLE_AREA_INSET) }]} pointerEvents="none">
       {specs.map((s, i) =>
         web ? (
-          <WebBubble key={i} width={width} height={height} inset={BOTTOM_INSET} delayMs={s.delayMs} column={s.column} pictures={turns[i]} later={later} />
+          <WebBubble key={i} width={width} height={height} inset={BOTTOM_INSET} delayMs={s.delayMs} column={s.column} pictures={turns[i]} />
         ) : (
           <BoxCircle key={i} width={width} height={height} inset={BOTTOM_INSET} delayMs={s.delayMs} column={s.column} nextPicture={pictures.next} />
         ),
@@ -258,8 +261,6 @@ export interface WebBubbleProps {
   column: number;
   /** What it shows, one cycle each, round and round. */
   pictures: string[];
-  /** Whether the next cycle's picture loads at once (a box built out of view), or a while after the start. */
-  later: boolean;
 }
 
 /** The part of a picture element the turner touches: a browser's `img`, or a stand-in in tests. */
@@ -318,6 +319,17 @@ export class BubblePictureTurner {
   }
 }
 
+/** Puts pictures in the browser's cache without building anything. */
+function preloadPictures(imgs: readonly string[]): void {
+  if (typeof window === 'undefined' || typeof window.Image !== 'function') return;
+  for (const u of imgs) {
+    const url = completeCoverUrl(u);
+    if (url === '') continue;
+    const img = new window.Image();
+    img.src = url;
+  }
+}
+
 let webPictureUris: { loading: string; failure: string } | null = null;
 function pictureUris(): { loading: string; failure: string } {
   if (!webPictureUris) {
@@ -360,11 +372,10 @@ function bubblePictureElement(size: number): HTMLImageElement {
  * keyframes, so a running bubble costs no script and no redraw. Its pictures
  * are plain elements turned by the browser's own word that a cycle has begun.
  */
-const WebBubble = memo(function WebBubble({ width, height, inset, delayMs, column, pictures, later }: WebBubbleProps): React.JSX.Element {
+const WebBubble = memo(function WebBubble({ width, height, inset, delayMs, column, pictures }: WebBubbleProps): React.JSX.Element {
   const [shape] = useState(() => bubbleShape(column, width, height, inset));
   const node = useRef<View>(null);
   const holder = useRef<View>(null);
-  const [loadAtOnce] = useState(later);
   const { full } = shape;
   useEffect(() => {
     const el = node.current as unknown as HTMLElement | null;
@@ -373,18 +384,18 @@ const WebBubble = memo(function WebBubble({ width, height, inset, delayMs, colum
     const els: [HTMLImageElement, HTMLImageElement] = [bubblePictureElement(full), bubblePictureElement(full)];
     box.append(...els);
     const turner = new BubblePictureTurner(pictures.map(completeCoverUrl), els);
-    const timer = loadAtOnce ? null : setTimeout(() => turner.loadNext(), LATER_PICTURES_MS);
-    if (loadAtOnce) turner.loadNext();
+    // Well before the first cycle ends, off the start of the rise.
+    const timer = setTimeout(() => turner.loadNext(), LATER_PICTURES_MS);
     const next = (e: Event) => {
       if (e.target === el) turner.turn();
     };
     el.addEventListener('animationiteration', next);
     return () => {
-      if (timer) clearTimeout(timer);
+      clearTimeout(timer);
       el.removeEventListener('animationiteration', next);
       els.forEach((i) => i.remove());
     };
-  }, [pictures, full, loadAtOnce]);
+  }, [pictures, full]);
   // Drawn at its largest outer size and scaled down.
   const place = { width: full, height: full, left: width / 2 - full / 2, bottom: inset };
   return (
@@ -460,7 +471,6 @@ const styles = StyleSheet.create({
   box: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bubbles: { position: 'absolute', left: 0, right: 0, top: 0 },
   bubble: { position: 'absolute', overflow: 'hidden' },
-  hidden: { display: 'none' },
   centre: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
   frame: { position: 'absolute', left: 0, top: 0 },
   button: { position: 'absolute', bottom: 0, alignItems: 'center', justifyContent: 'center' },
