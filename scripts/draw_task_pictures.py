@@ -1,8 +1,8 @@
 """Draws the task centre's pictures under assets/images/: header, coin and fragment marks, collect buttons,
 treasure chests, the rules icon, the arrow and the card's stand-in glow."""
 import math
-import struct
-import zlib
+
+import paint
 from paint import circle, polyline, rrect, segment
 
 OUT = 'assets/images/'
@@ -11,30 +11,7 @@ WHITE = (255, 255, 255, 255)
 
 
 def write_png(name, w, h, pixel, ss=2):
-    """pixel(x, y) -> (r, g, b, a) in units of the w x h canvas; ss x ss supersampled."""
-    rows = []
-    n = ss * ss
-    for j in range(h):
-        row = bytearray([0])
-        for i in range(w):
-            r = g = b = a = 0
-            for sj in range(ss):
-                for si in range(ss):
-                    c = pixel(i + (si + 0.5) / ss, j + (sj + 0.5) / ss)
-                    r += c[0] * c[3]
-                    g += c[1] * c[3]
-                    b += c[2] * c[3]
-                    a += c[3]
-            row += bytes(4) if a == 0 else bytes([r // a, g // a, b // a, a // n])
-        rows.append(bytes(row))
-
-    def chunk(kind, data):
-        return struct.pack('>I', len(data)) + kind + data + struct.pack('>I', zlib.crc32(kind + data) & 0xFFFFFFFF)
-
-    png = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
-    png += chunk(b'IDAT', zlib.compress(b''.join(rows), 9)) + chunk(b'IEND', b'')
-    with open(OUT + name, 'wb') as f:
-        f.write(png)
+    paint.write_png(OUT + name, w, h, pixel, ss)
 
 
 def mix(c0, c1, t):

@@ -387,19 +387,17 @@ function useWebPointerDrag(ref: RefObject<View | null>, engine: PagerEngine): vo
       if (e.type === 'pointercancel') engine.cancel();
       else engine.drop(dx, t.vx);
     };
-    node.addEventListener('pointerdown', down);
-    node.addEventListener('pointermove', move);
-    node.addEventListener('mousemove', mouseMove);
-    node.addEventListener('touchmove', mouseMove);
-    node.addEventListener('pointerup', up);
-    node.addEventListener('pointercancel', up);
+    const listeners = [
+      ['pointerdown', down],
+      ['pointermove', move],
+      ['mousemove', mouseMove],
+      ['touchmove', mouseMove],
+      ['pointerup', up],
+      ['pointercancel', up],
+    ] as const;
+    for (const [type, listener] of listeners) node.addEventListener(type, listener as EventListener);
     return () => {
-      node.removeEventListener('pointerdown', down);
-      node.removeEventListener('pointermove', move);
-      node.removeEventListener('mousemove', mouseMove);
-      node.removeEventListener('touchmove', mouseMove);
-      node.removeEventListener('pointerup', up);
-      node.removeEventListener('pointercancel', up);
+      for (const [type, listener] of listeners) node.removeEventListener(type, listener as EventListener);
     };
   }, [ref, engine]);
 }
