@@ -44,4 +44,27 @@ describe('CustomAnimationView', () => {
     await at(1000, 1.2);
     await at(1000, 1);
   });
+
+  it('holds at begin while not running, and pulses from begin once it runs', async () => {
+    const view = (running: boolean) => (
+      <CustomAnimationView begin={0.7} end={0.8} running={running}>
+        <Text>box</Text>
+      </CustomAnimationView>
+    );
+    const { rerender } = await render(view(false));
+    await act(async () => {
+      jest.advanceTimersByTime(700);
+    });
+    expect(scaleOf()).toBeCloseTo(0.7, 2);
+    await rerender(view(true));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(scaleOf()).toBeCloseTo(0.8, 1);
+    await rerender(view(false));
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(scaleOf()).toBeCloseTo(0.7, 2);
+  });
 });

@@ -23,6 +23,7 @@ function pulseStyle(begin: number, end: number): object {
 }
 
 /** An endless pulse, drawn by the browser: a JavaScript-driven one would cost every frame. */
-export function CustomAnimationView({ begin, end, children }: CustomAnimationViewProps): React.JSX.Element {
-  return <View style={pulseStyle(begin, end)}>{children}</View>;
+export function CustomAnimationView({ begin, end, children, running = true }: CustomAnimationViewProps): React.JSX.Element {
+  // Held still by a change of style alone: the child stays as it is.
+  return <View style={running ? pulseStyle(begin, end) : { transform: [{ scale: begin }] }}>{children}</View>;
 }

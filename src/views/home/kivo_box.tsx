@@ -125,13 +125,9 @@ export function KivoBox({ box, onTap, showButton, testID }: KivoBoxProps): React
       {size ? <BoxBubbles imgs={box.imgs} width={size.w} height={Math.max(0, size.h)} /> : null}
       {showButton !== false ? (
         <Pressable style={[styles.button, { right: rpx(107), width: rpx(366), height: rpx(380) }]} onPress={onTap} disabled={!onTap} accessibilityRole="button" accessibilityLabel="查看宝贝">
-          {still ? (
-            button
-          ) : (
-            <CustomAnimationView begin={0.7} end={0.8}>
-              {button}
-            </CustomAnimationView>
-          )}
+          <CustomAnimationView begin={0.7} end={0.8} running={!still}>
+            {button}
+          </CustomAnimationView>
         </Pressable>
       ) : null}
     </View>
@@ -146,9 +142,10 @@ interface BoxBubblesProps {
 
 /**
  * The nine bubbles; a box redrawn for its tap handler leaves them alone. In a
- * browser a box that is not the pager's current page builds none (a neighbour
- * seen in a drag draws no animations, and one built ahead costs little); they
- * start afresh when it becomes current, on pictures it has loaded ahead.
+ * browser a box that is not the pager's current page keeps its bubbles built
+ * but still and hidden, their pictures loaded (a neighbour seen in a drag draws
+ * no animations); they start afresh when it becomes current, by a change of
+ * style alone.
  */
 const BoxBubbles = memo(function BoxBubbles({ imgs, width, height }: BoxBubblesProps): React.JSX.Element {
   const current = useContext(PagerPageCurrent);
@@ -157,16 +154,11 @@ const BoxBubbles = memo(function BoxBubbles({ imgs, width, height }: BoxBubblesP
   // Kept, so that a redraw of the box (it becomes current or not) passes the bubbles by.
   const [turns] = useState(() => specs.map((_, i) => bubblePictures(imgs ?? [], i)));
   const web = Platform.OS === 'web';
-  useEffect(() => {
-    if (web && !current) preloadPictures(imgs ?? []);
-  }, [web, current, imgs]);
-  // In a browser a box out of view builds no bubbles, only asks for their pictures ahead.
-  if (web && !current) return <View style={styles.bubbles} pointerEvents="none" />;
   return (
     <View style={[styles.bubbles, { bottom: rpx(BUBBLE_AREA_INSET) }]} pointerEvents="none">
       {specs.map((s, i) =>
         web ? (
-          <WebBubble key={i} width={width} height={height} inset={BOTTOM_INSET} delayMs={s.delayMs} column={s.column} pictures={turns[i]} />
+          <WebBubble key={i} width={width} height={height} inset={BOTTOM_INSET} delayMs={s.delayMs} column={s.column} pictures={turns[i]} running={current} />
         ) : (
           <BoxCircle key={i} width={width} height={height} inset={BOTTOM_INSET} delayMs={s.delayMs} column={s.column} nextPicture={pictures.next} />
         ),
@@ -261,6 +253,8 @@ export interface WebBubbleProps {
   column: number;
   /** What it shows, one cycle each, round and round. */
   pictures: string[];
+  /** Still and hidden while false; each start begins the first cycle afresh. */
+  running: boolean;
 }
 
 /** The part of a picture element the turner touches: a browser's `img`, or a stand-in in tests. */
@@ -319,25 +313,24 @@ export class BubblePictureTurner {
   }
 }
 
-/** Puts pictures in the browser's cache without building anything. */
-function preloadPictures(imgs: readonly string[]): void {
-  if (typeof window === 'undefined' || typeof window.Image !== 'function') return;
-  for (const u of imgs) {
-    const url = completeCoverUrl(u);
-    if (url === '') continue;
-    const img = new window.Image();
-    img.src = url;
-  }
-}
-
-let webPictureUris: { loading: string; failure: string } | null = null;
-function pictureUris(): { loading: string; failure: string } {
+let webPictureUris: { loading: string; failure: string; frame: string } | null = null;
+function pictureUris(): { loading: string; failure: string; frame: string } {
   if (!webPictureUris) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- only a browser needs the asset addresses
     const { Asset } = require('expo-asset') as typeof import('expo-asset');
-    webPictureUris = { loading: Asset.fromModule(loadingPicture).uri, failure: Asset.fromModule(failurePicture).uri };
+    webPictureUris = { loading: Asset.fromModule(loadingPicture).uri, failure: Asset.fromModule(failurePicture).uri, frame: Asset.fromModule(qipao).uri };
   }
   return webPictureUris;
+}
+
+/** The bubble's round frame over its picture, a plain element: a framework picture would have its layout measured. */
+function bubbleFrameElement(): HTMLImageElement {
+  const img = document.createElement('img');
+  img.alt = '';
+  img.draggable = false;
+  img.src = pictureUris().frame;
+  Object.assign(img.style, { position: 'absolute', left: '0px', top: '0px', width: '100px', height: '100px' });
+  return img;
 }
 
 /** A plain picture element: the loading picture behind it until it loads, the failure picture if it cannot. */
@@ -370,19 +363,33 @@ function bubblePictureElement(size: number): HTMLImageElement {
 /**
  * A bubble in a browser: the start after its delay and the rise are CSS
  * keyframes, so a running bubble costs no script and no redraw. Its pictures
- * are plain elements turned by the browser's own word that a cycle has begun.
+ * and frame are plain elements, turned by the browser's own word that a cycle
+ * has begun.
  */
-const WebBubble = memo(function WebBubble({ width, height, inset, delayMs, column, pictures }: WebBubbleProps): React.JSX.Element {
+const WebBubble = memo(function WebBubble({ width, height, inset, delayMs, column, pictures, running }: WebBubbleProps): React.JSX.Element {
   const [shape] = useState(() => bubbleShape(column, width, height, inset));
   const node = useRef<View>(null);
   const holder = useRef<View>(null);
+  const pictureEls = useRef<[HTMLImageElement, HTMLImageElement] | null>(null);
   const { full } = shape;
   useEffect(() => {
-    const el = node.current as unknown as HTMLElement | null;
     const box = holder.current as unknown as HTMLElement | null;
-    if (!el?.addEventListener || !box?.appendChild) return;
+    if (!box?.appendChild) return;
     const els: [HTMLImageElement, HTMLImageElement] = [bubblePictureElement(full), bubblePictureElement(full)];
-    box.append(...els);
+    const frame = bubbleFrameElement();
+    box.append(...els, frame);
+    pictureEls.current = els;
+    // The first picture loads at once, also while the bubble is still.
+    els[0].src = completeCoverUrl(pictures[0] ?? '');
+    return () => {
+      pictureEls.current = null;
+      [...els, frame].forEach((i) => i.remove());
+    };
+  }, [pictures, full]);
+  useEffect(() => {
+    const el = node.current as unknown as HTMLElement | null;
+    const els = pictureEls.current;
+    if (!running || !el?.addEventListener || !els) return;
     const turner = new BubblePictureTurner(pictures.map(completeCoverUrl), els);
     // Well before the first cycle ends, off the start of the rise.
     const timer = setTimeout(() => turner.loadNext(), LATER_PICTURES_MS);
@@ -393,15 +400,13 @@ const WebBubble = memo(function WebBubble({ width, height, inset, delayMs, colum
     return () => {
       clearTimeout(timer);
       el.removeEventListener('animationiteration', next);
-      els.forEach((i) => i.remove());
     };
-  }, [pictures, full]);
+  }, [running, pictures, full]);
   // Drawn at its largest outer size and scaled down.
   const place = { width: full, height: full, left: width / 2 - full / 2, bottom: inset };
   return (
-    <View ref={node} testID="box-bubble" style={[styles.bubble, place, webRiseStyle(shape, delayMs)]}>
+    <View ref={node} testID="box-bubble" style={[styles.bubble, place, running ? webRiseStyle(shape, delayMs) : styles.bubbleStill]}>
       <View ref={holder} style={[styles.centre, { width: full, height: full }]} />
-      <Image source={qipao} style={[styles.frame, { width: 100, height: 100 }]} />
     </View>
   );
 });
@@ -471,6 +476,7 @@ const styles = StyleSheet.create({
   box: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bubbles: { position: 'absolute', left: 0, right: 0, top: 0 },
   bubble: { position: 'absolute', overflow: 'hidden' },
+  bubbleStill: { opacity: 0 },
   centre: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
   frame: { position: 'absolute', left: 0, top: 0 },
   button: { position: 'absolute', bottom: 0, alignItems: 'center', justifyContent: 'center' },
