@@ -402,10 +402,12 @@ const WebBubble = memo(function WebBubble({ width, height, inset, delayMs, colum
       el.removeEventListener('animationiteration', next);
     };
   }, [running, pictures, full]);
-  // Drawn at its largest outer size and scaled down.
+  // Drawn at its largest outer size and scaled down. The rise's rule is made while the
+  // bubble is still: a rule added to the page restyles all of it, so never at the start.
   const place = { width: full, height: full, left: width / 2 - full / 2, bottom: inset };
+  const rise = webRiseStyle(shape, delayMs);
   return (
-    <View ref={node} testID="box-bubble" style={[styles.bubble, place, running ? webRiseStyle(shape, delayMs) : styles.bubbleStill]}>
+    <View ref={node} testID="box-bubble" style={[styles.bubble, place, running ? rise : styles.bubbleStill]}>
       <View ref={holder} style={[styles.centre, { width: full, height: full }]} />
     </View>
   );
