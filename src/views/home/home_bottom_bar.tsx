@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
@@ -64,7 +64,7 @@ export function titleWidth(title: string, size: number): number {
   return Math.max(size, ems * size);
 }
 
-function GradientTitle({ title }: { title: string }): React.JSX.Element {
+const GradientTitle = memo(function GradientTitle({ title }: { title: string }): React.JSX.Element {
   const size = sp(35);
   const width = titleWidth(title, size);
   return (
@@ -80,7 +80,7 @@ function GradientTitle({ title }: { title: string }): React.JSX.Element {
       </SvgText>
     </Svg>
   );
-}
+});
 
 export interface HomeBottomBarProps {
   home: HomeEntity | null;
@@ -88,22 +88,45 @@ export interface HomeBottomBarProps {
   onFreeDone: () => void;
 }
 
+/** The three buttons: the same for every box, so a page change passes them by. */
+const HomeBottomButtons = memo(function HomeBottomButtons({ home, onFreeDone, onOpen }: { home: HomeEntity | null; onFreeDone: () => void; onOpen: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.buttons}>
+      <Pressable onPress={() => void tapTry(home, onFreeDone)} accessibilityRole="button" accessibilityLabel="免费试玩" testID="home-try">
+        <Image source={images.tryIt} style={{ width: rpx(173), height: rpx(200) }} />
+      </Pressable>
+      <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel="立即开盒" testID="home-open">
+        <Image source={images.open} style={{ width: rpx(320), height: rpx(320) }} />
+      </Pressable>
+      <Pressable onPress={() => pushKivoAllView({})} accessibilityRole="button" accessibilityLabel="所有盒子" testID="home-all">
+        <Image source={images.all} style={{ width: rpx(173), height: rpx(200) }} />
+      </Pressable>
+    </View>
+  );
+});
+
+const FreeBadge = memo(function FreeBadge({ count }: { count: number }): React.JSX.Element {
+  return (
+    <View style={[styles.freeBadge, { left: rpx(205), top: rpx(50), width: rpx(58), height: rpx(58) }]} testID="home-free-count">
+      <ImageBackground source={images.freeBadge} style={styles.fillCentre}>
+        <Text style={[styles.freeCount, { fontSize: sp(40) }]}>{String(count)}</Text>
+      </ImageBackground>
+    </View>
+  );
+});
+
 /** The foot of the home tab: try, open and all boxes, the current box's price, its tag and the free count. */
 export function HomeBottomBar({ home, box, onFreeDone }: HomeBottomBarProps): React.JSX.Element {
   const activity = box?.activity ?? null;
+  // The open button takes the box current at the tap.
+  const current = useRef(box);
+  useEffect(() => {
+    current.current = box;
+  });
+  const onOpen = useCallback(() => void tapOpen(current.current), []);
   return (
     <View style={{ height: rpx(428) }} testID="home-bottom-bar">
-      <View style={styles.buttons}>
-        <Pressable onPress={() => void tapTry(home, onFreeDone)} accessibilityRole="button" accessibilityLabel="免费试玩" testID="home-try">
-          <Image source={images.tryIt} style={{ width: rpx(173), height: rpx(200) }} />
-        </Pressable>
-        <Pressable onPress={() => void tapOpen(box)} accessibilityRole="button" accessibilityLabel="立即开盒" testID="home-open">
-          <Image source={images.open} style={{ width: rpx(320), height: rpx(320) }} />
-        </Pressable>
-        <Pressable onPress={() => pushKivoAllView({})} accessibilityRole="button" accessibilityLabel="所有盒子" testID="home-all">
-          <Image source={images.all} style={{ width: rpx(173), height: rpx(200) }} />
-        </Pressable>
-      </View>
+      <HomeBottomButtons home={home} onFreeDone={onFreeDone} onOpen={onOpen} />
       <View style={[styles.priceLine, { height: rpx(58), marginBottom: rpx(20) }]}>
         <Text style={styles.price} numberOfLines={1} ellipsizeMode="tail" testID="home-price">
           <Text style={{ fontSize: sp(40) }}>￥</Text>
@@ -118,13 +141,7 @@ export function HomeBottomBar({ home, box, onFreeDone }: HomeBottomBarProps): Re
           </ImageBackground>
         </View>
       ) : null}
-      {freeBadgeShown(home) ? (
-        <View style={[styles.freeBadge, { left: rpx(205), top: rpx(50), width: rpx(58), height: rpx(58) }]} testID="home-free-count">
-          <ImageBackground source={images.freeBadge} style={styles.fillCentre}>
-            <Text style={[styles.freeCount, { fontSize: sp(40) }]}>{String(home?.freeBoxCount)}</Text>
-          </ImageBackground>
-        </View>
-      ) : null}
+      {freeBadgeShown(home) ? <FreeBadge count={home?.freeBoxCount ?? 0} /> : null}
       <Text style={[styles.minor, { right: rpx(20), bottom: rpx(10), fontSize: sp(30) }]} pointerEvents="none">
         未成年人须在家长监督下使用
       </Text>

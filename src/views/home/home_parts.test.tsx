@@ -10,7 +10,9 @@ import { KivoBoxConfig } from '../../model/kivo_box_config';
 import { SystemConfigInfo } from '../../model/system_config_info';
 import { giftText } from './home_activity_view';
 import { HomeAudioView } from './home_audio_view';
-import { freeBadgeShown, homePriceAmount } from './home_bottom_bar';
+import * as kivoRoutes from '../kivo/kivo_routes';
+import { SystemConfigManage } from '../../manage/system_config_manage';
+import { freeBadgeShown, HomeBottomBar, homePriceAmount } from './home_bottom_bar';
 import { riskNoticeShown } from './home_buttons';
 import type { MusicPlayer } from './home_music_player';
 import { shuffled } from './home_music_player';
@@ -66,6 +68,25 @@ describe('texts and flags of the tab', () => {
     ${{ count: 2 }}                 | ${' X2'}
   `('a gift $gift reads "$text"', ({ gift, text }) => {
     expect(giftText(BaseGiveConfig.fromJson(gift))).toBe(text);
+  });
+});
+
+describe('the foot of the tab', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    SystemConfigManage.instance.systemConfig = null;
+  });
+
+  it('opens the box current at the tap, after the pager has moved on', async () => {
+    SystemConfigManage.instance.systemConfig = SystemConfigInfo.fromJson({ check_hidden: 1 });
+    const opened = jest.spyOn(kivoRoutes, 'pushKivoScene').mockImplementation(() => undefined as never);
+    const box = (id: number, money: number) => KivoBoxConfig.fromJson({ id, title: `box ${id}`, openPrices: [{ money }] });
+    const bar = (b: KivoBoxConfig) => <HomeBottomBar home={null} box={b} onFreeDone={() => {}} />;
+    const { rerender } = await render(bar(box(1, 990)));
+    await rerender(bar(box(2, 4990)));
+    expect(screen.getByTestId('home-price')).toHaveTextContent('￥49.9/个');
+    await fireEvent.press(screen.getByTestId('home-open'));
+    expect(opened).toHaveBeenCalledWith({ boxId: 2, title: 'box 2' });
   });
 });
 
