@@ -16,7 +16,6 @@ import {
   type NativeScrollEvent,
   type ScrollViewProps,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useNotifier } from '../../common/utils/change_notifier';
 import { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';
@@ -65,6 +64,9 @@ const DEFAULT_HEADER_THEME: RefreshHeaderTheme = { background: 'transparent', ti
 
 /** The water drop that stretches as the list is pulled. */
 function WaterDrop({ pull, color }: { pull: number; color: string }): React.JSX.Element {
+  // Required here, not at the top: the drop is drawn only once a list is pulled, so a first screen never loads the Svg kit.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Svg, Path } = require('react-native-svg') as typeof import('react-native-svg');
   const w = 40;
   const r = 12;
   const stretch = Math.max(0, Math.min(1, (pull - 20) / (REFRESH_DEFAULTS.maxOverScroll - 20)));
