@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Global } from './common/global';
 import { AppRouteHelper } from './common/route/app_route_helper';
@@ -47,9 +47,12 @@ function initDeepLinks(): () => void {
   };
 }
 
-/** The root of the screen tree: scaling, the login state, the navigator and the message overlay. */
-export function MyApp({ consentGiven }: { consentGiven: boolean }): React.JSX.Element {
-  const [metrics] = useState(startWindowMetrics);
+/**
+ * The root of the screen tree: scaling, the login state, the navigator and the message overlay.
+ * `startMetrics` are the window's metrics read before the first render (read here when not given).
+ */
+export function MyApp({ consentGiven, startMetrics }: { consentGiven: boolean; startMetrics?: Metrics | null }): React.JSX.Element {
+  const [metrics] = useState(() => (startMetrics === undefined ? startWindowMetrics() : startMetrics));
   useEffect(() => initDeepLinks(), []);
   useEffect(() => {
     // A push message opens its page above whatever shows; before the navigator is ready it is dropped.
@@ -159,7 +162,7 @@ export class StartUpRun {
 }
 
 /** The entry: a blank screen until start-up has run, then the app under the banner host. */
-export function AppEntry({ run }: { run: StartUpRun }): React.JSX.Element {
+export function AppEntry({ run, startMetrics }: { run: StartUpRun; startMetrics?: Metrics | null }): React.JSX.Element {
   const [consentGiven, setConsentGiven] = useState<boolean | null>(() => run.consentGiven);
   useEffect(() => {
     if (consentGiven !== null) return;
@@ -174,7 +177,7 @@ export function AppEntry({ run }: { run: StartUpRun }): React.JSX.Element {
   if (consentGiven === null) return <View style={styles.splash} />;
   return (
     <InAppNotificationHost>
-      <MyApp consentGiven={consentGiven} />
+      <MyApp consentGiven={consentGiven} startMetrics={startMetrics} />
     </InAppNotificationHost>
   );
 }
@@ -185,10 +188,13 @@ export function main(): React.ComponentType {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would keep the doubles in release bundles
     (require('./views/app/test_build_hooks') as typeof import('./views/app/test_build_hooks')).installTestBuildHooks();
   }
+  // Read while the page is nearly empty: in the app's first render the read forces
+  // the style and layout of everything drawn so far.
+  const startMetrics = startWindowMetrics();
   // Start-up runs beside the first frame rather than after it.
   const run = new StartUpRun(startUp());
   return function App(): React.JSX.Element {
-    return <AppEntry run={run} />;
+    return <AppEntry run={run} startMetrics={startMetrics} />;
   };
 }
 

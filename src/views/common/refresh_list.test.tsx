@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { COMPLETED_SHOW_MS } from './refresh_controller';
-import { FOOTER_TEXTS, LoadStatus, RefreshController, RefreshList, RefreshStatus, REFRESH_COMPLETED_TEXT } from './refresh_list';
+import { FOOTER_TEXTS, LoadStatus, RefreshController, RefreshList, RefreshScrollView, RefreshStatus, REFRESH_COMPLETED_TEXT } from './refresh_list';
 
 const ROWS = ['a', 'b', 'c'];
 
@@ -72,6 +72,17 @@ describe('pull-down refresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  test('the closed header draws no drop; a pull shows it and lets it stay', async () => {
+    await renderList();
+    expect(screen.queryByTestId('refresh-drop', { includeHiddenElements: true })).toBeNull();
+    const list = screen.getByTestId('refresh-list');
+    await fireEvent(list, 'touchStart', nativeTouch(100));
+    await fireEvent(list, 'touchMove', nativeTouch(150));
+    expect(screen.getByTestId('refresh-drop', { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent(list, 'touchEnd', nativeTouch(150));
+    expect(screen.getByTestId('refresh-drop', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   test('a list with pull-down off never refreshes', async () => {
     const { onRefresh } = await renderList({ enablePullDown: false });
     await pull(300);
@@ -83,6 +94,29 @@ describe('pull-down refresh', () => {
     await act(async () => controller.loadNoData());
     await pull(200);
     expect(controller.footerStatus).toBe(LoadStatus.Idle);
+  });
+});
+
+describe('a page of blocks', () => {
+  const scrolledTo = (y: number) => ({
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 1000 }, layoutMeasurement: { width: 390, height: 500 } },
+  });
+
+  test.each([
+    ['at the top', 1, 0],
+    ['scrolled down', 0, 40],
+  ])('%s, a long pull refreshes %d time(s)', async (_where, refreshes, y) => {
+    const controller = new RefreshController();
+    const onRefresh = jest.fn();
+    await render(
+      <RefreshScrollView controller={controller} onRefresh={onRefresh}>
+        <Text>block</Text>
+      </RefreshScrollView>,
+    );
+    expect(screen.getByText('block')).toBeTruthy();
+    await fireEvent(screen.getByTestId('refresh-scroll'), 'scroll', scrolledTo(y));
+    await pull(200);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
   });
 });
 

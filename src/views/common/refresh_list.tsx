@@ -5,6 +5,7 @@ import {
   FlatList,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -13,8 +14,8 @@ import {
   type LayoutChangeEvent,
   type NativeSyntheticEvent,
   type NativeScrollEvent,
+  type ScrollViewProps,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useNotifier } from '../../common/utils/change_notifier';
 import { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';
@@ -63,6 +64,9 @@ const DEFAULT_HEADER_THEME: RefreshHeaderTheme = { background: 'transparent', ti
 
 /** The water drop that stretches as the list is pulled. */
 function WaterDrop({ pull, color }: { pull: number; color: string }): React.JSX.Element {
+  // Required here, not at the top: the drop is drawn only once a list is pulled, so a first screen never loads the Svg kit.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Svg, Path } = require('react-native-svg') as typeof import('react-native-svg');
   const w = 40;
   const r = 12;
   const stretch = Math.max(0, Math.min(1, (pull - 20) / (REFRESH_DEFAULTS.maxOverScroll - 20)));
@@ -79,17 +83,18 @@ function WaterDrop({ pull, color }: { pull: number; color: string }): React.JSX.
     'Z',
   ].join(' ');
   return (
-    <Svg width={w} height={cy2 + r2 + 2}>
+    <Svg width={w} height={cy2 + r2 + 2} testID="refresh-drop">
       <Path d={d} fill={color} />
     </Svg>
   );
 }
 
-function Header({ status, pull, theme }: { status: RefreshStatus; pull: number; theme: RefreshHeaderTheme | undefined }): React.JSX.Element {
+function Header({ status, pull, pulled, theme }: { status: RefreshStatus; pull: number; pulled: boolean; theme: RefreshHeaderTheme | undefined }): React.JSX.Element | null {
   const tint = theme?.tint;
   if (status === RefreshStatus.Refreshing) return <ActivityIndicator color={tint ?? '#999'} />;
   if (status === RefreshStatus.Completed) return <Text style={[styles.hint, tint ? { color: tint } : null]}>{REFRESH_COMPLETED_TEXT}</Text>;
-  return <WaterDrop pull={pull} color={tint ?? DEFAULT_HEADER_THEME.tint} />;
+  // The closed header shows nothing: the drop (an Svg) is drawn from the first pull on.
+  return pulled ? <WaterDrop pull={pull} color={tint ?? DEFAULT_HEADER_THEME.tint} /> : null;
 }
 
 function Footer({ status, onRetry }: { status: LoadStatus; onRetry: () => void }): React.JSX.Element {
@@ -128,13 +133,22 @@ interface PointY {
  * works alike on phones and in the browser, with a mouse drag there too.
  */
 export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
-  const { controller, enablePullDown = true, enablePullUp = false, onRefresh, onLoading, onScroll, onLayout, onContentSizeChange, style, headerTheme, ...rest } = props;
+  return <PullFrame<T> {...props} />;
+}
+
+/**
+ * The pull gesture and its header around the scroller: a `FlatList` of rows, or,
+ * for a page of blocks (`body`), a plain `ScrollView`, which builds far less.
+ */
+function PullFrame<T>(props: RefreshListProps<T> & { body?: ReactNode }): React.JSX.Element {
+  const { controller, enablePullDown = true, enablePullUp = false, onRefresh, onLoading, onScroll, onLayout, onContentSizeChange, style, headerTheme, body, ...rest } = props;
   useNotifier(controller);
   const header = controller.headerStatus;
   const footer = controller.footerStatus;
 
   const [pull] = useState(() => new Animated.Value(0));
   const [pullShown, setPullShown] = useState(0);
+  const [pulled, setPulled] = useState(false);
   const scrollY = useRef(0);
   const drag = useRef<{ startY: number; distance: number } | null>(null);
   const viewport = useRef(0);
@@ -179,6 +193,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
     const dy = p.pageY - d.startY;
     const distance = Math.max(0, Math.min(dy * REFRESH_DEFAULTS.dragRatio, REFRESH_DEFAULTS.maxOverScroll));
     d.distance = distance;
+    if (distance > 0) setPulled(true);
     pull.setValue(distance);
     headed.current = distance;
     setPullShown(Math.round(distance));
@@ -235,6 +250,27 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
     if (controller._startLoading()) onLoadingRef.current?.();
   };
 
+  const scrollerProps = {
+    bounces: false,
+    overScrollMode: 'never',
+    style: mouse ? webNoOverscroll : undefined,
+    scrollEventThrottle: 16,
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollY.current = e.nativeEvent.contentOffset.y;
+      onScroll?.(e);
+    },
+    onLayout: (e: LayoutChangeEvent) => {
+      viewport.current = e.nativeEvent.layout.height;
+      measure();
+      onLayout?.(e);
+    },
+    onContentSizeChange: (w: number, h: number) => {
+      content.current = h;
+      measure();
+      onContentSizeChange?.(w, h);
+    },
+  } as const;
+
   return (
     <View
       testID="refresh-list"
@@ -250,34 +286,23 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
         pointerEvents="none"
         testID="refresh-header"
       >
-        <Header status={header} pull={pullShown} theme={headerTheme} />
+        <Header status={header} pull={pullShown} pulled={pulled} theme={headerTheme} />
       </Animated.View>
       <Animated.View style={[styles.wrap, { transform: [{ translateY: pull }] }]}>
-        <FlatList
-          testID="refresh-scroll"
-          {...rest}
-          bounces={false}
-          overScrollMode="never"
-          style={mouse ? webNoOverscroll : undefined}
-          scrollEventThrottle={16}
-          onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-            scrollY.current = e.nativeEvent.contentOffset.y;
-            onScroll?.(e);
-          }}
-          onLayout={(e: LayoutChangeEvent) => {
-            viewport.current = e.nativeEvent.layout.height;
-            measure();
-            onLayout?.(e);
-          }}
-          onContentSizeChange={(w: number, h: number) => {
-            content.current = h;
-            measure();
-            onContentSizeChange?.(w, h);
-          }}
-          onEndReachedThreshold={0.1}
-          onEndReached={loadMore}
-          ListFooterComponent={footerShown ? <Footer status={footer} onRetry={loadMore} /> : null}
-        />
+        {body !== undefined ? (
+          <ScrollView testID="refresh-scroll" {...scrollViewProps(rest)} {...scrollerProps}>
+            {body}
+          </ScrollView>
+        ) : (
+          <FlatList
+            testID="refresh-scroll"
+            {...rest}
+            {...scrollerProps}
+            onEndReachedThreshold={0.1}
+            onEndReached={loadMore}
+            ListFooterComponent={footerShown ? <Footer status={footer} onRetry={loadMore} /> : null}
+          />
+        )}
       </Animated.View>
     </View>
   );
@@ -285,9 +310,17 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
 
 const EMPTY: readonly never[] = [];
 
+/** What a page of blocks hands its `ScrollView`: the caller's scroll props, without the list's rows. */
+function scrollViewProps<T>(rest: Omit<ListProps<T>, 'onScroll' | 'onLayout' | 'onContentSizeChange' | 'style'>): ScrollViewProps {
+  const { data: _rows, renderItem: _row, ...own } = rest;
+  return own as ScrollViewProps;
+}
+
 /** A pull-to-refresh page of blocks rather than rows. */
 export function RefreshScrollView({ children, ...props }: Omit<RefreshListProps<never>, 'data' | 'renderItem'> & { children?: ReactNode }): React.JSX.Element {
-  return <RefreshList<never> {...props} data={EMPTY} renderItem={() => null} ListHeaderComponent={<>{children}</>} />;
+  // Pull-up needs the list's end-reached and footer.
+  if (props.enablePullUp) return <RefreshList<never> {...props} data={EMPTY} renderItem={() => null} ListHeaderComponent={<>{children}</>} />;
+  return <PullFrame<never> {...props} data={EMPTY} renderItem={() => null} body={children ?? null} />;
 }
 
 // Keeps the browser's own overscroll (and its page pull-to-refresh) out of the list's pull.
