@@ -49,9 +49,9 @@ require('react-native-gesture-handler/jestSetup');
 // netinfo has no native side in Jest; its own mock answers "cellular, connected".
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
-// Under Jest axios resolves to its browser build, whose XHR has no network: hand the
-// HTTP clients the Node adapter so tests talk to a real local server.
-globalThis.__kivoHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+// Under Jest XHR has no network: the HTTP clients go through Node's own client, so
+// tests talk to a real local server.
+globalThis.__kivoHttpTransport = (require('./support/node_http_transport') as typeof import('./support/node_http_transport')).nodeHttpTransport;
 
 // react-native-webview needs its native module; screens only need its props in Jest.
 jest.mock('react-native-webview', () => require('./support/react_native_webview_mock'));

@@ -2,9 +2,10 @@ import { type ApiTestServer, offline, startApiTestServer, configureTestHttp } fr
 import { CancelToken } from './cancel_token';
 import type { ConnectivitySource } from './connectivity_source';
 import { HttpClientError } from './http_client_error';
-import { HttpClientImpl } from './http_client_impl';
+import { HttpClientImpl, requestUrl } from './http_client_impl';
 import { HttpHelper } from './http_helper';
 import { HttpInstance } from './http_instance';
+import { parseHeaderLines, xhrTransport } from './http_transport';
 
 let server: ApiTestServer;
 
@@ -139,6 +140,26 @@ function timeoutCases(): void {
   });
 }
 
+describe('the wire', () => {
+  it.each([
+    ['http://h:1', '/blind/home', 'http://h:1/blind/home'],
+    ['http://h:1/', 'blind/home', 'http://h:1/blind/home'],
+    ['http://h:1/api//', '//x.cn/a', '//x.cn/a'],
+    ['http://h:1', 'https://x.cn/a', 'https://x.cn/a'],
+    ['', '/blind/home', '/blind/home'],
+  ])('under %s, %s is sent to %s', (base, url, sent) => {
+    expect(requestUrl(base, url)).toBe(sent);
+  });
+
+  it('reads answer header lines by lower-case name, joining repeats', () => {
+    expect(parseHeaderLines('Content-Type: application/json\r\nSet-Cookie: a=1\r\nset-cookie: b=2\r\nbroken\r\nX-Empty:\r\n')).toEqual({
+      'content-type': 'application/json',
+      'set-cookie': 'a=1, b=2',
+      'x-empty': '',
+    });
+  });
+});
+
 describe('time-out and cancel', () => {
   timeoutCases();
 
@@ -223,21 +244,18 @@ describe('connectivity gate', () => {
   });
 });
 
-describe('through the XHR adapter the app itself uses', () => {
-  // jsdom's XMLHttpRequest really goes on the wire, so the app's adapter can be checked against the server.
+describe('through the XHR transport the app itself uses', () => {
+  // jsdom's XMLHttpRequest really goes on the wire, so the app's transport can be checked against the server.
   const { JSDOM } = jest.requireActual<typeof import('jsdom')>('jsdom');
-  const saved = { adapter: globalThis.__kivoHttpAdapter, xhr: globalThis.XMLHttpRequest };
+  const saved = { transport: globalThis.__kivoHttpTransport, xhr: globalThis.XMLHttpRequest };
 
   beforeEach(() => {
     globalThis.XMLHttpRequest = new JSDOM('', { url: server.url }).window.XMLHttpRequest as unknown as typeof XMLHttpRequest;
-    // axios decides at load whether XHR exists, so load it afresh once it does.
-    jest.isolateModules(() => {
-      globalThis.__kivoHttpAdapter = jest.requireActual<typeof import('axios')>('axios').getAdapter('xhr');
-    });
+    globalThis.__kivoHttpTransport = xhrTransport;
     configureTestHttp(server.url);
   });
   afterEach(() => {
-    globalThis.__kivoHttpAdapter = saved.adapter;
+    globalThis.__kivoHttpTransport = saved.transport;
     globalThis.XMLHttpRequest = saved.xhr;
   });
 
@@ -246,10 +264,18 @@ describe('through the XHR adapter the app itself uses', () => {
     answerWith('application/json', 'null');
     await expect(HttpInstance.repository.get('/blind/list', null, { page: 1, couponId: null })).resolves.toMatchObject({ statusCode: 200, data: null });
     expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/blind/list?page=1&couponId' });
-    expect(server.requests[0].headers).toMatchObject({ 'content-type': 'application/json', app: '20', token: 't' });
+    expect(server.requests[0].headers).toMatchObject({ 'content-type': 'application/json', app: '20', token: 't', accept: 'application/json, text/plain, */*' });
   });
 
-  it('classifies a bad status and a cancel as the Node adapter does', async () => {
+  it('posts the body and hands back the answer headers by lower-case name', async () => {
+    server.script(() => ({ status: 200, headers: { 'Content-Type': 'application/json', 'X-Trace': 'a1' }, body: '{"code":200}' }));
+    const answer = await HttpInstance.request.post('/task/sign', null, { configId: 3 });
+    expect(answer).toMatchObject({ statusCode: 200, statusMessage: 'OK', data: { code: 200 } });
+    expect(answer.headers['x-trace']).toBe('a1');
+    expect(server.requests[0]).toMatchObject({ method: 'POST', body: '{"configId":3}' });
+  });
+
+  it('classifies a bad status and a cancel as the Node transport does', async () => {
     server.script(() => ({ status: 504, statusText: 'Gateway Timeout' }));
     expect((await failureOf(HttpInstance.repository.get('/x'))).failure).toMatchObject({ kind: 'badResponse', status: 504, statusText: 'Gateway Timeout' });
     server.script(() => ({ hang: true }));

@@ -1,9 +1,9 @@
-import { type AxiosAdapter, type AxiosInstance, type AxiosResponse, create, isAxiosError, isCancel } from 'axios';
 import { Platform } from 'react-native';
 
 import { BuildSettings } from '../constant/build_settings';
 import { CancelToken } from './cancel_token';
 import { HttpClientError } from './http_client_error';
+import { type HttpTransport, xhrTransport } from './http_transport';
 import { type QueryMap, serializeQuery } from './query_serializer';
 import { RequestTimeouts } from './request_timeouts';
 
@@ -19,15 +19,15 @@ export interface HttpAnswer {
   headers: Record<string, string>;
 }
 
-const MAX_REDIRECTS = 5;
+/** Sent unless the headers name another. */
+const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
 
 /**
- * Which axios adapter to use. Jest runs the app's code in a react-native test
- * environment under Node, where axios resolves to its browser build and XHR has
- * no network: the test set-up hands over the Node http adapter through this global.
+ * What carries the requests. Jest runs the app's code under Node, where XHR has
+ * no network: the test set-up hands over a Node transport through this global.
  */
 declare global {
-  var __kivoHttpAdapter: AxiosAdapter | undefined;
+  var __kivoHttpTransport: HttpTransport | undefined;
 }
 
 function defaultBaseUrl(): string {
@@ -55,35 +55,14 @@ export function decodeBody(body: unknown, contentType: string | undefined): unkn
   }
 }
 
-function headerOf(response: AxiosResponse, name: string): string | undefined {
-  const v: unknown = (response.headers as Record<string, unknown>)[name];
-  return v == null ? undefined : String(v);
-}
-
-function plainHeaders(response: AxiosResponse): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(response.headers as Record<string, unknown>)) {
-    if (v != null) out[k.toLowerCase()] = String(v);
-  }
-  return out;
+/** A path under the base; an absolute address stays as it is. */
+export function requestUrl(base: string, url: string): string {
+  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url) || base === '') return url;
+  return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
 function classify(e: unknown): HttpClientError {
   if (e instanceof HttpClientError) return e;
-  if (isCancel(e)) return new HttpClientError({ kind: 'cancel' }, 'request cancelled');
-  if (isAxiosError(e)) {
-    if (e.code === 'ETIMEDOUT') return new HttpClientError({ kind: 'receiveTimeout' }, e.message);
-    if (e.response) {
-      return new HttpClientError(
-        { kind: 'badResponse', hasResponse: true, status: e.response.status, statusText: e.response.statusText },
-        e.message,
-      );
-    }
-    if (e.code === 'ERR_BAD_RESPONSE' || e.code === 'ERR_BAD_REQUEST') {
-      return new HttpClientError({ kind: 'badResponse', hasResponse: false }, e.message);
-    }
-    return new HttpClientError({ kind: 'other' }, e.message);
-  }
   return new HttpClientError({ kind: 'other' }, e instanceof Error ? e.message : String(e));
 }
 
@@ -94,7 +73,7 @@ export class HttpClientImpl {
   /** The connect time-out and the receive time-out (each), read by every request. */
   static timeoutMs = 15000;
 
-  private _client: AxiosInstance | null = null;
+  private _initialized = false;
   private _cancelToken: CancelToken | null = null;
   /** lower-case name → [name as last given, value]; the common headers arrive through `setHeaders`. */
   private readonly _headers = new Map<string, [string, string]>([['content-type', ['Content-Type', 'application/json; charset=utf-8']]]);
@@ -113,9 +92,6 @@ export class HttpClientImpl {
   /** Points every client at another origin (tests, or a build that sets none). */
   static setBaseUrl(url: string | null): void {
     HttpClientImpl._baseUrl = url;
-    for (const c of HttpClientImpl._cache.values()) {
-      if (c._client) c._client.defaults.baseURL = HttpClientImpl.baseUrl;
-    }
   }
 
   static get baseUrl(): string {
@@ -130,24 +106,12 @@ export class HttpClientImpl {
   }
 
   get isInitialized(): boolean {
-    return this._client !== null;
+    return this._initialized;
   }
 
   init(): void {
     if (!this._cancelToken) this._cancelToken = new CancelToken();
-    if (this._client) return;
-    this._client = create({
-      baseURL: HttpClientImpl.baseUrl,
-      // No axios `timeout`: on XHR it limits the whole exchange. The two time-outs are kept per request.
-      maxRedirects: MAX_REDIRECTS,
-      // The body is decoded here, by content type: axios would parse any text that looks like JSON.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transformRequest: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-      adapter: globalThis.__kivoHttpAdapter ?? ['xhr', 'fetch'],
-    });
+    this._initialized = true;
   }
 
   enableCacheManager(): void {}
@@ -169,7 +133,6 @@ export class HttpClientImpl {
 
   get(path: string, cancelToken?: CancelToken | null, query?: QueryMap | null): Promise<HttpAnswer> {
     const q = serializeQuery(query);
-    // null, not undefined: axios's XHR adapter drops "Content-Type" from a request without data.
     return this._send('GET', q ? `${path}?${q}` : path, null, cancelToken);
   }
 
@@ -178,26 +141,28 @@ export class HttpClientImpl {
   }
 
   private async _send(method: 'GET' | 'POST', url: string, data: string | null, cancelToken?: CancelToken | null): Promise<HttpAnswer> {
-    const client = this._client;
-    if (!client) throw new Error(`HTTP client "${this.name}" used before init`);
+    if (!this._initialized) throw new Error(`HTTP client "${this.name}" used before init`);
     const token = cancelToken ?? this._cancelToken;
+    // Two time-outs of the app's own: one limit on the whole exchange would fail a long answer that keeps arriving.
     const timeouts = new RequestTimeouts(HttpClientImpl.timeoutMs, HttpClientImpl.timeoutMs, token?.signal);
+    const headers = this.headers;
+    if (!this._headers.has('accept')) headers.Accept = DEFAULT_ACCEPT;
+    const transport = globalThis.__kivoHttpTransport ?? xhrTransport;
     try {
-      const response = await client.request<unknown>({
-        method,
-        url,
-        data,
-        headers: this.headers,
-        signal: timeouts.signal,
-        onDownloadProgress: timeouts.onProgress,
-        // The query is already encoded in the key order the server expects.
-        paramsSerializer: { serialize: () => '' },
-      });
+      // The common headers go with every request, a GET without a body included.
+      const answer = await transport({ method, url: requestUrl(HttpClientImpl.baseUrl, url), headers, body: data, signal: timeouts.signal, onProgress: timeouts.onProgress });
+      if (answer.status < 200 || answer.status >= 300) {
+        throw new HttpClientError(
+          { kind: 'badResponse', hasResponse: true, status: answer.status, statusText: answer.statusText },
+          `Request failed with status code ${answer.status}`,
+        );
+      }
       return {
-        statusCode: response.status,
-        statusMessage: response.statusText ?? '',
-        data: decodeBody(response.data, headerOf(response, 'content-type')),
-        headers: plainHeaders(response),
+        statusCode: answer.status,
+        statusMessage: answer.statusText,
+        // Decoded by content type: a text that only looks like JSON stays text.
+        data: decodeBody(answer.body, answer.headers['content-type']),
+        headers: answer.headers,
       };
     } catch (e) {
       if (timeouts.expired) throw new HttpClientError({ kind: timeouts.expired }, `${timeouts.expired} after ${HttpClientImpl.timeoutMs} ms`);

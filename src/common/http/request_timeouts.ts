@@ -2,7 +2,7 @@ export type TimeoutKind = 'connectTimeout' | 'receiveTimeout';
 
 /**
  * The connect and receive time-outs of one request, kept by the app itself:
- * axios's single `timeout` is, on XHR, a limit on the whole exchange, so a long
+ * XHR's own `timeout` is a limit on the whole exchange, so a long
  * answer that keeps arriving would fail. Until the first bytes of the answer
  * arrive the connect timer runs; after that each progress report restarts the
  * receive timer, so only silence fails. There is no send time-out.

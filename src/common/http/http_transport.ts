@@ -1,0 +1,85 @@
+import { HttpClientError } from './http_client_error';
+
+/** One request as the client puts it on the wire. */
+export interface WireRequest {
+  method: 'GET' | 'POST';
+  /** Absolute. */
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+  /** Aborting it ends the request as cancelled. */
+  signal: AbortSignal;
+  /** Called when the answer's head and then each part of its body arrive. */
+  onProgress: () => void;
+}
+
+/** The answer as it came: any status; header names in lower case; the body as text. */
+export interface WireAnswer {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/**
+ * What carries a request. It fails with a cancel when the signal aborts and with
+ * kind "other" when no answer came; a status is never a failure here.
+ */
+export type HttpTransport = (request: WireRequest) => Promise<WireAnswer>;
+
+export function cancelledRequest(): HttpClientError {
+  return new HttpClientError({ kind: 'cancel' }, 'request cancelled');
+}
+
+/** "Name: value" lines as XHR gives them; repeated names are joined with ", ". */
+export function parseHeaderLines(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    out[name] = name in out ? `${out[name]}, ${value}` : value;
+  }
+  return out;
+}
+
+const HEADERS_RECEIVED = 2;
+
+/**
+ * The transport of the app on phones and in the browser: one `XMLHttpRequest`,
+ * which follows redirects itself. Read at each request, so a test can put
+ * another `XMLHttpRequest` in place.
+ */
+export const xhrTransport: HttpTransport = (request) =>
+  new Promise<WireAnswer>((resolve, reject) => {
+    const { signal } = request;
+    if (signal.aborted) {
+      reject(cancelledRequest());
+      return;
+    }
+    const xhr = new XMLHttpRequest();
+    let settled = false;
+    const settle = (end: () => void) => {
+      if (settled) return;
+      settled = true;
+      signal.removeEventListener('abort', onAbort);
+      end();
+    };
+    const onAbort = () => {
+      settle(() => reject(cancelledRequest()));
+      xhr.abort();
+    };
+    xhr.open(request.method, request.url, true);
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState >= HEADERS_RECEIVED) request.onProgress();
+    };
+    xhr.onprogress = () => request.onProgress();
+    xhr.onload = () =>
+      settle(() => resolve({ status: xhr.status, statusText: xhr.statusText ?? '', headers: parseHeaderLines(xhr.getAllResponseHeaders() ?? ''), body: xhr.responseText ?? '' }));
+    xhr.onerror = () => settle(() => reject(new HttpClientError({ kind: 'other' }, 'Network Error')));
+    xhr.onabort = () => settle(() => reject(cancelledRequest()));
+    signal.addEventListener('abort', onAbort);
+    xhr.send(request.body);
+  });
