@@ -54,6 +54,11 @@ describe('the home tab', () => {
     await swipe(page, 250, 30);
     await waitForPrice(page, '￥49.9/个');
     await page.getByTestId('kivo-tab-current').getByText('数码好物盲盒').waitFor();
+    // The box swiped to starts its nine bubbles; the one left behind keeps its own built but still.
+    await page.waitForFunction(() => {
+      const [left, shown] = [0, 1].map((i) => [...document.querySelectorAll(`[data-testid="kivo-page-${i}"] [data-testid="box-bubble"]`)].map((b) => b.getAnimations().length > 0));
+      return shown.length === 9 && shown.every(Boolean) && left.length === 9 && !left.some(Boolean);
+    });
     await page.getByTestId('home-next').click();
     await waitForPrice(page, '￥9.9/个');
     // No activity on this box: no tag.

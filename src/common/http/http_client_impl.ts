@@ -45,8 +45,7 @@ function isJsonType(contentType: string | undefined): boolean {
 }
 
 /** JSON only for JSON content types; an empty body stays the empty text whatever its type. */
-export function decodeBody(body: unknown, contentType: string | undefined): unknown {
-  const text = body == null ? '' : typeof body === 'string' ? body : String(body);
+function decodeBody(text: string, contentType: string | undefined): unknown {
   if (text === '' || !isJsonType(contentType)) return text;
   try {
     return JSON.parse(text) as unknown;

@@ -44,6 +44,31 @@ export function parseHeaderLines(text: string): Record<string, string> {
   return out;
 }
 
+/**
+ * A transport's way to settle its promise once: the first of answer, failure and
+ * the signal's abort wins, and an abort also calls `stop` to end the request on
+ * the wire. Null, with the promise already failed, when the signal has aborted.
+ */
+export function settleOnce(signal: AbortSignal, reject: (e: unknown) => void, stop: () => void): ((end: () => void) => void) | null {
+  if (signal.aborted) {
+    reject(cancelledRequest());
+    return null;
+  }
+  let settled = false;
+  const settle = (end: () => void) => {
+    if (settled) return;
+    settled = true;
+    signal.removeEventListener('abort', onAbort);
+    end();
+  };
+  const onAbort = () => {
+    settle(() => reject(cancelledRequest()));
+    stop();
+  };
+  signal.addEventListener('abort', onAbort);
+  return settle;
+}
+
 const HEADERS_RECEIVED = 2;
 
 /**
@@ -53,23 +78,9 @@ const HEADERS_RECEIVED = 2;
  */
 export const xhrTransport: HttpTransport = (request) =>
   new Promise<WireAnswer>((resolve, reject) => {
-    const { signal } = request;
-    if (signal.aborted) {
-      reject(cancelledRequest());
-      return;
-    }
     const xhr = new XMLHttpRequest();
-    let settled = false;
-    const settle = (end: () => void) => {
-      if (settled) return;
-      settled = true;
-      signal.removeEventListener('abort', onAbort);
-      end();
-    };
-    const onAbort = () => {
-      settle(() => reject(cancelledRequest()));
-      xhr.abort();
-    };
+    const settle = settleOnce(request.signal, reject, () => xhr.abort());
+    if (!settle) return;
     xhr.open(request.method, request.url, true);
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
     xhr.onreadystatechange = () => {
@@ -80,6 +91,5 @@ export const xhrTransport: HttpTransport = (request) =>
       settle(() => resolve({ status: xhr.status, statusText: xhr.statusText ?? '', headers: parseHeaderLines(xhr.getAllResponseHeaders() ?? ''), body: xhr.responseText ?? '' }));
     xhr.onerror = () => settle(() => reject(new HttpClientError({ kind: 'other' }, 'Network Error')));
     xhr.onabort = () => settle(() => reject(cancelledRequest()));
-    signal.addEventListener('abort', onAbort);
     xhr.send(request.body);
   });

@@ -128,15 +128,6 @@ interface PointY {
 }
 
 /**
- * A list with pull-down refresh and pull-up loading. The pull is its own
- * touch gesture (react-native-web's RefreshControl never refreshes), so it
- * works alike on phones and in the browser, with a mouse drag there too.
- */
-export function RefreshList<T>(props: RefreshListProps<T>): React.JSX.Element {
-  return <PullFrame<T> {...props} />;
-}
-
-/**
  * The pull gesture and its header around the scroller: a `FlatList` of rows, or,
  * for a page of blocks (`body`), a plain `ScrollView`, which builds far less.
  */
@@ -308,6 +299,13 @@ function PullFrame<T>(props: RefreshListProps<T> & { body?: ReactNode }): React.
   );
 }
 
+/**
+ * A list with pull-down refresh and pull-up loading. The pull is its own
+ * touch gesture (react-native-web's RefreshControl never refreshes), so it
+ * works alike on phones and in the browser, with a mouse drag there too.
+ */
+export const RefreshList: <T>(props: RefreshListProps<T>) => React.JSX.Element = PullFrame;
+
 const EMPTY: readonly never[] = [];
 
 /** What a page of blocks hands its `ScrollView`: the caller's scroll props, without the list's rows. */
@@ -319,7 +317,7 @@ function scrollViewProps<T>(rest: Omit<ListProps<T>, 'onScroll' | 'onLayout' | '
 /** A pull-to-refresh page of blocks rather than rows. */
 export function RefreshScrollView({ children, ...props }: Omit<RefreshListProps<never>, 'data' | 'renderItem'> & { children?: ReactNode }): React.JSX.Element {
   // Pull-up needs the list's end-reached and footer.
-  if (props.enablePullUp) return <RefreshList<never> {...props} data={EMPTY} renderItem={() => null} ListHeaderComponent={<>{children}</>} />;
+  if (props.enablePullUp) return <PullFrame<never> {...props} data={EMPTY} renderItem={() => null} ListHeaderComponent={<>{children}</>} />;
   return <PullFrame<never> {...props} data={EMPTY} renderItem={() => null} body={children ?? null} />;
 }
 

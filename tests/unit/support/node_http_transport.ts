@@ -2,7 +2,7 @@ import http from 'node:http';
 import https from 'node:https';
 
 import { HttpClientError } from '../../../src/common/http/http_client_error';
-import { cancelledRequest, type HttpTransport, type WireAnswer, type WireRequest } from '../../../src/common/http/http_transport';
+import { type HttpTransport, settleOnce, type WireAnswer, type WireRequest } from '../../../src/common/http/http_transport';
 
 const MAX_REDIRECTS = 5;
 
@@ -16,20 +16,11 @@ function headersOf(res: http.IncomingMessage): Record<string, string> {
 
 function once(request: WireRequest, url: string, method: string, body: string | null, hops: number): Promise<WireAnswer> {
   return new Promise((resolve, reject) => {
-    const { signal } = request;
-    if (signal.aborted) {
-      reject(cancelledRequest());
-      return;
-    }
-    let settled = false;
-    const settle = (end: () => void) => {
-      if (settled) return;
-      settled = true;
-      signal.removeEventListener('abort', onAbort);
-      end();
-    };
+    let req: http.ClientRequest | null = null;
+    const settle = settleOnce(request.signal, reject, () => req?.destroy());
+    if (!settle) return;
     const target = new URL(url);
-    const req = (target.protocol === 'https:' ? https : http).request(target, { method, headers: request.headers }, (res) => {
+    req = (target.protocol === 'https:' ? https : http).request(target, { method, headers: request.headers }, (res) => {
       const status = res.statusCode ?? 0;
       const location = res.headers.location;
       if (status >= 300 && status < 400 && location && hops < MAX_REDIRECTS) {
@@ -48,11 +39,6 @@ function once(request: WireRequest, url: string, method: string, body: string | 
       res.on('end', () => settle(() => resolve({ status, statusText: res.statusMessage ?? '', headers: headersOf(res), body: Buffer.concat(chunks).toString('utf8') })));
       res.on('error', (e) => settle(() => reject(new HttpClientError({ kind: 'other' }, e.message))));
     });
-    const onAbort = () => {
-      settle(() => reject(cancelledRequest()));
-      req.destroy();
-    };
-    signal.addEventListener('abort', onAbort);
     req.on('error', (e) => settle(() => reject(new HttpClientError({ kind: 'other' }, e.message))));
     req.end(body ?? undefined);
   });
