@@ -75,7 +75,8 @@ describe('login state over HTTP', () => {
     await m.init();
     expect(m.isLogin).toBe(true);
     expect(m.getUserAccount()?.account?.userId).toBe(100001); // the stored copy, before any answer
-    await until(() => server.requests.length > 0, 'the first request');
+    // Polled tightly, so the answer is still on its way when the next test starts.
+    while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
     expect(server.requests[0].url).toBe('/user/info');
     expect(server.requests[0].headers['token']).toBe('tok-8821');
   });

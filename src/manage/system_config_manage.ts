@@ -23,12 +23,15 @@ export class SystemConfigManage {
   static resetForTest(): void {
     const old = SystemConfigManage._instance;
     if (old?._retryTimer) clearTimeout(old._retryTimer);
+    // An answer still in flight must not write into the next instance's store.
+    if (old) old._disposed = true;
     SystemConfigManage._instance = null;
   }
 
   systemConfig: SystemConfigInfo | null = null;
   private _isLoading = false;
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private _disposed = false;
 
   private constructor() {}
 
@@ -45,12 +48,13 @@ export class SystemConfigManage {
       new TaskNotifier<SystemConfigInfo | null>({
         onSuccess: (answer) => {
           this._isLoading = false;
+          if (this._disposed) return;
           if (answer) this._updateSystemConfig(answer);
           else this._retryWhileEmpty();
         },
         onError: () => {
           this._isLoading = false;
-          this._retryWhileEmpty();
+          if (!this._disposed) this._retryWhileEmpty();
         },
       }),
       query,

@@ -31,7 +31,12 @@ export class UserLoginManage extends ChangeNotifier {
 
   /** Tests only: drop the singleton, as a new process would. */
   static resetForTest(): void {
-    UserLoginManage._instance?._cancelRetry();
+    const old = UserLoginManage._instance;
+    if (old) {
+      // A request still in flight must not sign the next instance's user out.
+      old._session++;
+      old._cancelRetry();
+    }
     UserLoginManage._instance = null;
   }
 
