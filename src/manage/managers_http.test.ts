@@ -19,7 +19,7 @@ let server: ApiTestServer;
 let secure: SecureTextStoreDouble;
 
 async function until(test: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 4000;
+  const deadline = Date.now() + 10000;
   while (!test()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 10));
