@@ -44,23 +44,6 @@ def renwu_bj(x, y):
     return base
 
 
-# --- coin: a gold disc with a rim and a rice-grain mark ----------------------------------------
-
-def jinmi(x, y):
-    c = 48
-    d = math.hypot(x - c, y - c)
-    if d > 44:
-        return CLEAR
-    if d > 38:
-        return (0xF2, 0xA2, 0x1C, 255)
-    if d > 35:
-        return (0xFF, 0xE2, 0x8A, 255)
-    grain = ((x - c) / 13) ** 2 + ((y - c) / 22) ** 2 <= 1
-    if grain:
-        return (0xE0, 0x84, 0x10, 255)
-    return mix((0xFF, 0xD2, 0x4C, 255), (0xFF, 0xB8, 0x2E, 255), (x + y) / 192)
-
-
 # --- fragment: a violet crystal shard ----------------------------------------------------------
 
 def suipian(x, y):
@@ -145,7 +128,7 @@ def check_circle(x, y):
 
 if __name__ == '__main__':
     write_png('renwu_bj.png', 1080, 760, renwu_bj, ss=1)
-    write_png('jinmi.png', 96, 96, jinmi, ss=3)
+    # jinmi.png, the coin, is drawn with the home pictures.
     write_png('suipian.png', 96, 96, suipian, ss=3)
     write_png('renwu_lq.png', 240, 100, pill((0xFF, 0x9A, 0x2E, 255), (0xFF, 0x3D, 0x2E, 255)))
     write_png('renwu_lq2.png', 240, 100, pill((0xD6, 0xD6, 0xDC, 255), (0xB8, 0xB8, 0xC2, 255), shine=False))
