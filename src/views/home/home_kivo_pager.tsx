@@ -348,7 +348,7 @@ export class PointerTrail {
 /** In a browser the pager follows pointer events on its own element; the moves of a swipe go no further. */
 function useWebPointerDrag(ref: RefObject<View | null>, engine: PagerEngine): void {
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (!WEB_DRAG) return;
     const node = ref.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return;
     let trail: PointerTrail | null = null;
