@@ -62,8 +62,8 @@ describe('EasemobKefuManage', () => {
   });
 
   test('a native failure ends jumpToPage with that error and no toast', async () => {
-    kefu.failures.register = new Error('PlatformException');
-    await expect(EasemobKefuManage.instance.jumpToPage('1024')).rejects.toThrow('PlatformException');
+    kefu.failures.register = new Error('the SDK refused the sign-in');
+    await expect(EasemobKefuManage.instance.jumpToPage('1024')).rejects.toThrow('the SDK refused the sign-in');
     expect(kefu.methods).toEqual(['isLogin', 'register']);
     expect(ToastUtil.current).toBeNull();
   });

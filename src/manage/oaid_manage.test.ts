@@ -9,7 +9,7 @@ function setOS(os: typeof Platform.OS) {
 }
 
 afterEach(() => {
-  PluginMethodChannel.clearMockMethodCallHandlers();
+  PluginMethodChannel.clearChannelScripts();
   setOS(originalOS);
 });
 
@@ -17,7 +17,7 @@ describe('OaidManage', () => {
   it('on iOS answers false and the empty text without touching the channel', async () => {
     setOS('ios');
     const handler = jest.fn();
-    PluginMethodChannel.setMockMethodCallHandler('oaid_plugin', handler);
+    PluginMethodChannel.scriptChannel('oaid_plugin', handler);
     await expect(OaidManage.instance.isSupport()).resolves.toBe(false);
     await expect(OaidManage.instance.getOaid()).resolves.toBe('');
     expect(handler).not.toHaveBeenCalled();
@@ -28,14 +28,14 @@ describe('OaidManage', () => {
     ['nothing', { isSupport: null, getOAID: null }, false, ''],
   ])('on Android passes on %s', async (_what, answers, support, oaid) => {
     setOS('android');
-    PluginMethodChannel.setMockMethodCallHandler('oaid_plugin', (m) => answers[m as keyof typeof answers]);
+    PluginMethodChannel.scriptChannel('oaid_plugin', (m) => answers[m as keyof typeof answers]);
     await expect(OaidManage.instance.isSupport()).resolves.toBe(support);
     await expect(OaidManage.instance.getOaid()).resolves.toBe(oaid);
   });
 
   it('passes a plug-in failure on', async () => {
     setOS('android');
-    PluginMethodChannel.setMockMethodCallHandler('oaid_plugin', () => {
+    PluginMethodChannel.scriptChannel('oaid_plugin', () => {
       throw new Error('no handler');
     });
     await expect(OaidManage.instance.getOaid()).rejects.toThrow('no handler');

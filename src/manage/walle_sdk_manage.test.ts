@@ -33,8 +33,8 @@ function scriptPlugins(hume: unknown, walle: unknown): { calls: string[] } {
     if (value instanceof Error) throw value;
     return value;
   };
-  PluginMethodChannel.setMockMethodCallHandler('hume_sdk_plugin', answer('hume', hume));
-  PluginMethodChannel.setMockMethodCallHandler('walle_sdk_plugin', answer('walle', walle));
+  PluginMethodChannel.scriptChannel('hume_sdk_plugin', answer('hume', hume));
+  PluginMethodChannel.scriptChannel('walle_sdk_plugin', answer('walle', walle));
   return { calls };
 }
 
@@ -51,7 +51,7 @@ beforeEach(async () => {
   await SpUtil.init();
   LocalStoreManage.resetForTest();
   WalleSdkManage.resetForTest();
-  PluginMethodChannel.clearMockMethodCallHandlers();
+  PluginMethodChannel.clearChannelScripts();
   jest.clearAllMocks();
   jest.spyOn(console, 'warn').mockImplementation(() => {}); // the failing plug-ins are logged
 });

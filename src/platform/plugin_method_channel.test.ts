@@ -2,7 +2,7 @@ import { NativeModules, Platform } from 'react-native';
 
 import { HumeSdkPlugin } from './hume_sdk_plugin';
 import { OaidPlugin } from './oaid_plugin';
-import { MissingPluginError, nativeModuleName, PluginMethodChannel } from './plugin_method_channel';
+import { PluginMissingError, nativeModuleName, PluginMethodChannel } from './plugin_method_channel';
 import { WalleSdkPlugin } from './walle_sdk_plugin';
 
 const originalOS = Platform.OS;
@@ -11,7 +11,7 @@ function setOS(os: typeof Platform.OS) {
 }
 
 afterEach(() => {
-  PluginMethodChannel.clearMockMethodCallHandlers();
+  PluginMethodChannel.clearChannelScripts();
   setOS(originalOS);
   delete (NativeModules as Record<string, unknown>).HumeSdkPlugin;
 });
@@ -28,10 +28,10 @@ describe('PluginMethodChannel', () => {
     await expect(HumeSdkPlugin.getChannel()).resolves.toBe('xiaomi-8801');
   });
 
-  it('fails with MissingPluginError when no plug-in answers', async () => {
+  it('fails with PluginMissingError when no plug-in answers', async () => {
     setOS('android');
-    await expect(WalleSdkPlugin.getChannelId()).rejects.toBeInstanceOf(MissingPluginError);
-    await expect(OaidPlugin.isSupport()).rejects.toThrow('No implementation found for method isSupport on channel oaid_plugin');
+    await expect(WalleSdkPlugin.getChannelId()).rejects.toBeInstanceOf(PluginMissingError);
+    await expect(OaidPlugin.isSupport()).rejects.toThrow('The plug-in on channel oaid_plugin has no method isSupport');
   });
 
   it.each([
@@ -41,7 +41,7 @@ describe('PluginMethodChannel', () => {
   ])('reads %s from a scripted channel as %p', async (_what, answer, expected) => {
     setOS('android');
     const calls: string[] = [];
-    PluginMethodChannel.setMockMethodCallHandler('walle_sdk_plugin', (method) => {
+    PluginMethodChannel.scriptChannel('walle_sdk_plugin', (method) => {
       calls.push(method);
       return answer;
     });
@@ -52,8 +52,8 @@ describe('PluginMethodChannel', () => {
   it.each(['ios', 'web'] as const)('answers without a native call on %s', async (os) => {
     setOS(os);
     const handler = jest.fn();
-    PluginMethodChannel.setMockMethodCallHandler('hume_sdk_plugin', handler);
-    PluginMethodChannel.setMockMethodCallHandler('oaid_plugin', handler);
+    PluginMethodChannel.scriptChannel('hume_sdk_plugin', handler);
+    PluginMethodChannel.scriptChannel('oaid_plugin', handler);
     await expect(HumeSdkPlugin.getChannel()).resolves.toBe('');
     await expect(OaidPlugin.getOAID()).resolves.toBe('');
     await expect(OaidPlugin.isSupport()).resolves.toBe(false);

@@ -1,20 +1,20 @@
 import { NativeModules } from 'react-native';
 
 /** The native side has no handler for the call (plug-in missing from the build, or web). */
-export class MissingPluginError extends Error {
+export class PluginMissingError extends Error {
   constructor(
     readonly method: string,
     readonly channel: string,
   ) {
-    super(`No implementation found for method ${method} on channel ${channel}`);
-    this.name = 'MissingPluginError';
+    super(`The plug-in on channel ${channel} has no method ${method}`);
+    this.name = 'PluginMissingError';
   }
 }
 
 /** A scripted answer for one channel: return a value, or throw to fail the call. */
 export type MethodCallHandler = (method: string, args?: unknown) => unknown;
 
-const mockHandlers = new Map<string, MethodCallHandler>();
+const scriptedHandlers = new Map<string, MethodCallHandler>();
 
 /** "hume_sdk_plugin" is registered natively as the module "HumeSdkPlugin". */
 export function nativeModuleName(channel: string): string {
@@ -28,30 +28,30 @@ export function nativeModuleName(channel: string): string {
 /**
  * A named channel to one of the app's own native plug-ins. A device build
  * provides the plug-in as a native module; without it every call fails with
- * `MissingPluginError`, which is what web and test runs see unless a test
- * scripts the channel with `setMockMethodCallHandler`.
+ * `PluginMissingError`, which is what web and test runs see unless a test
+ * scripts the channel with `scriptChannel`.
  */
 export class PluginMethodChannel {
   constructor(readonly name: string) {}
 
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
-    const mock = mockHandlers.get(this.name);
-    if (mock) return (await mock(method, args)) ?? null;
+    const scripted = scriptedHandlers.get(this.name);
+    if (scripted) return (await scripted(method, args)) ?? null;
     const module = (NativeModules as Record<string, Record<string, unknown> | undefined>)[nativeModuleName(this.name)];
     const fn = module?.[method];
-    if (typeof fn !== 'function') throw new MissingPluginError(method, this.name);
+    if (typeof fn !== 'function') throw new PluginMissingError(method, this.name);
     const result: unknown = await (fn as (...a: unknown[]) => unknown).apply(module, args === undefined ? [] : [args]);
     return result ?? null;
   }
 
   /** Script the channel's answers (tests, browser doubles); null removes the script. */
-  static setMockMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
-    if (handler) mockHandlers.set(channel, handler);
-    else mockHandlers.delete(channel);
+  static scriptChannel(channel: string, handler: MethodCallHandler | null): void {
+    if (handler) scriptedHandlers.set(channel, handler);
+    else scriptedHandlers.delete(channel);
   }
 
-  static clearMockMethodCallHandlers(): void {
-    mockHandlers.clear();
+  static clearChannelScripts(): void {
+    scriptedHandlers.clear();
   }
 }
 

@@ -85,6 +85,6 @@ export const CardType = {
 export const CheckHidden = {
   /** Risk notices hidden. */
   OFF: 0,
-  /** Review mode: the Parts' hidden sections. */
+  /** Review mode: risk notices shown; the home tab's open button shows the box page, without sign-in. */
   ON: 1,
 } as const;

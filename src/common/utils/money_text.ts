@@ -1,6 +1,6 @@
 /**
- * The text of a double as the app has always shown it: the shortest form that
- * reads back to the same number, whole numbers keeping ".0" ("1.0", "390.0").
+ * A real number as text: the shortest form that reads back to the same number,
+ * a whole number keeping one decimal (24 → "24.0", 390 → "390.0", 24.5 → "24.5").
  * `String(1)` would give "1".
  */
 export function realText(x: number): string {

@@ -1,4 +1,4 @@
-import { ColorsUtil } from './colors_util';
+import { argb, ColorsUtil } from './colors_util';
 import { parseIntegerText } from './integer_text';
 import { MatchUtil } from './match_util';
 import { UtilHelper } from './util_helper';
@@ -97,5 +97,20 @@ describe('ColorsUtil.hexStringColor', () => {
 
   test.each(['GGGGGG', '#12', 'red'])('%j fails', (text) => {
     expect(() => ColorsUtil.hexStringColor(text)).toThrow();
+  });
+});
+
+describe('argb', () => {
+  test.each([
+    ['#99000000', 'rgba(0, 0, 0, 0.6)'],
+    ['#19000000', 'rgba(0, 0, 0, 0.098)'],
+    ['#FFff8800', 'rgba(255, 136, 0, 1)'],
+    ['#00FFFFFF', 'rgba(255, 255, 255, 0)'],
+  ])('%s reads alpha first → %s', (text, color) => {
+    expect(argb(text)).toBe(color);
+  });
+
+  test.each(['#000000', '99000000', '#9900000G', '#990000000'])('%j fails', (text) => {
+    expect(() => argb(text)).toThrow();
   });
 });

@@ -10,7 +10,7 @@ import { ToastUtil } from '../../common/utils/toast_util';
 import { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
 import { BackKey, BackKeyDouble } from '../../platform/back_key';
 import { DownloadTaskStatus, PackageDownloaderDouble, PackageDownloaderHost } from '../../platform/package_downloader';
-import { PortNameRegistry } from '../../platform/port_name_registry';
+import { NamedChannelRegistry } from '../../platform/named_channel_registry';
 import { initDesignScreen } from '../../../tests/unit/support/shell_route_harness';
 import { AppUpdate, DOWNLOADER_PORT_NAME, packageMatches } from './app_update';
 
@@ -231,12 +231,12 @@ describe('Android download', () => {
     await tap();
     const earlier = downloader.lastTaskId!;
     await screen.unmount();
-    expect(PortNameRegistry.lookupPortByName(DOWNLOADER_PORT_NAME)).toBeNull();
+    expect(NamedChannelRegistry.find(DOWNLOADER_PORT_NAME)).toBeNull();
     AppUpdate.downloadCallback(earlier, DownloadTaskStatus.Running, 50); // dropped, nobody listens
 
     await show();
     expect(downloader.removed).toContain(earlier);
-    expect(PortNameRegistry.lookupPortByName(DOWNLOADER_PORT_NAME)).not.toBeNull();
+    expect(NamedChannelRegistry.find(DOWNLOADER_PORT_NAME)).not.toBeNull();
   });
 });
 

@@ -16,7 +16,7 @@ import {
   type PackageDownloader,
   PackageDownloaderHost,
 } from '../../platform/package_downloader';
-import { PortNameRegistry, ReceivePort } from '../../platform/port_name_registry';
+import { ChannelInbox, NamedChannelRegistry } from '../../platform/named_channel_registry';
 import { AppColors } from '../common/app_colors';
 
 const banner = require('../../../assets/images/ic_gengx.png');
@@ -59,7 +59,7 @@ class AppUpdateState {
   downloadId: string | null = null;
   retryCount = 0;
   starting = false;
-  readonly port = new ReceivePort();
+  readonly port = new ChannelInbox();
   mounted = true;
   private _registered = false;
 
@@ -92,14 +92,14 @@ class AppUpdateState {
       if (__DEV__) console.warn('update: clearing old downloads failed', e);
     }
     if (!this.mounted) return;
-    this._registered = PortNameRegistry.registerPortWithName(this.port.sendPort, DOWNLOADER_PORT_NAME);
+    this._registered = NamedChannelRegistry.register(this.port.sender, DOWNLOADER_PORT_NAME);
     this.port.listen((message) => void this._onReport(message));
     this._downloader.registerCallback(AppUpdate.downloadCallback);
   }
 
   dispose(): void {
     this.mounted = false;
-    if (this._registered) PortNameRegistry.removePortNameMapping(DOWNLOADER_PORT_NAME);
+    if (this._registered) NamedChannelRegistry.remove(DOWNLOADER_PORT_NAME);
     this._registered = false;
     this.port.close();
   }
@@ -264,9 +264,9 @@ export function AppUpdate({ info }: AppUpdateProps): React.JSX.Element {
 
 AppUpdate.routeName = 'AppUpdate';
 
-/** Runs on the downloader's worker: the report reaches a dialog only through the named port. */
+/** Runs on the downloader's worker: the report reaches a dialog only through the named channel. */
 AppUpdate.downloadCallback = (taskId: string, status: DownloadTaskStatus, progress: number): void => {
-  PortNameRegistry.lookupPortByName(DOWNLOADER_PORT_NAME)?.([taskId, status, progress]);
+  NamedChannelRegistry.find(DOWNLOADER_PORT_NAME)?.([taskId, status, progress]);
 };
 
 const styles = StyleSheet.create({

@@ -37,7 +37,7 @@ describe('BaseCoverImage', () => {
     expect(screen.getByTestId('cover-failure')).toBeTruthy();
     expect(screen.queryByTestId('cover-placeholder')).toBeNull();
 
-    await screen.rerender(<BaseCoverImage url="https://x/b.png" errorWidget={<Text>broken</Text>} />);
+    await screen.rerender(<BaseCoverImage url="https://x/b.png" fallback={<Text>broken</Text>} />);
     await fireEvent(screen.getByTestId('cover-image'), 'error', { nativeEvent: { error: 'boom' } });
     expect(screen.getByText('broken')).toBeTruthy();
     expect(screen.queryByTestId('cover-failure')).toBeNull();

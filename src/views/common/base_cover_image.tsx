@@ -15,7 +15,7 @@ export interface BaseCoverImageProps {
   placeholderHeight?: number;
   placeholderFit?: ImageContentFit;
   /** Shown instead of the built-in failure picture. */
-  errorWidget?: ReactNode;
+  fallback?: ReactNode;
   /** Shown instead of the built-in loading picture. */
   placeholder?: ImageSource | number;
   style?: StyleProp<ViewStyle>;
@@ -108,9 +108,9 @@ function CoverImageBody(props: BaseCoverImageProps & { url: string; box: ViewSty
         </Animated.View>
       )}
       {phase === 'failed' &&
-        (props.errorWidget !== undefined ? (
+        (props.fallback !== undefined ? (
           <View testID="cover-error" style={[StyleSheet.absoluteFill, styles.centre]}>
-            {props.errorWidget}
+            {props.fallback}
           </View>
         ) : (
           <Image testID="cover-failure" source={failurePicture} style={StyleSheet.absoluteFill} contentFit="cover" />

@@ -11,7 +11,7 @@ export const H5_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 /** The device web view loads web pages only. */
 export const H5_ORIGIN_WHITELIST = ['http://*', 'https://*'];
 
-/** The height in the Dart-like form the pages expect: 24 → "24.0", 24.5 → "24.5". */
+/** The height as a real number with at least one decimal, as the pages expect: 24 → "24.0", 24.5 → "24.5". */
 export function heightText(height: number): string {
   return Number.isInteger(height) ? height.toFixed(1) : String(height);
 }

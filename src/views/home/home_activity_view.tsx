@@ -94,7 +94,7 @@ function ActivityCard({ activity, onClose, onConfirm }: { activity: ActivityDeta
         </View>
         <Pressable style={[styles.close, { width: rpx(98), height: rpx(98) }]} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" testID="activity-close" hitSlop={8}>
           {closeImg !== '' ? (
-            <BaseCoverImage url={closeImg} width={rpx(98)} height={rpx(98)} placeholderWidth={rpx(100)} placeholderHeight={rpx(100)} errorWidget={builtInClose} />
+            <BaseCoverImage url={closeImg} width={rpx(98)} height={rpx(98)} placeholderWidth={rpx(100)} placeholderHeight={rpx(100)} fallback={builtInClose} />
           ) : (
             builtInClose
           )}

@@ -58,7 +58,7 @@ export function HomePopUpView({ card, onClose }: HomePopUpViewProps): React.JSX.
       <View style={{ height: rpx(124) }} />
       <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="关闭" testID="pop-up-close" hitSlop={10}>
         {exitImg !== '' ? (
-          <BaseCoverImage url={exitImg} width={closeSize} height={closeSize} fit="contain" placeholderWidth={rpx(100)} placeholderHeight={rpx(100)} errorWidget={builtInClose} />
+          <BaseCoverImage url={exitImg} width={closeSize} height={closeSize} fit="contain" placeholderWidth={rpx(100)} placeholderHeight={rpx(100)} fallback={builtInClose} />
         ) : (
           builtInClose
         )}

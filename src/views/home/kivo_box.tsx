@@ -120,7 +120,7 @@ export function KivoBox({ box, onTap, showButton, testID }: KivoBoxProps): React
         accessibilityLabel={box.title ?? undefined}
         testID={testID ? `${testID}-picture` : undefined}
       >
-        <BaseCoverImage url={box.boxImg} fit="cover" placeholder={zhanwei} errorWidget={<Image source={zhanwei} style={styles.fillImage} resizeMode="contain" />} />
+        <BaseCoverImage url={box.boxImg} fit="cover" placeholder={zhanwei} fallback={<Image source={zhanwei} style={styles.fillImage} resizeMode="contain" />} />
       </Pressable>
       {size ? <BoxBubbles imgs={box.imgs} width={size.w} height={Math.max(0, size.h)} /> : null}
       {showButton !== false ? (

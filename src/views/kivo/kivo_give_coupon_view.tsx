@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rpx, sp } from '../../common/screen/screen_util';
+import { argb } from '../../common/utils/colors_util';
 import { KivoOpenViewModel } from '../../view_model/kivo_open_vm';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { type DialogClose, type KivoGiveCouponViewArgs, syncPushKivoCouponOpenView } from './kivo_routes';
@@ -46,7 +47,7 @@ export function KivoGiveCouponView({ coupon, onClose }: KivoGiveCouponViewProps)
 KivoGiveCouponView.routeName = 'KivoGiveCouponView';
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#99000000', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: argb('#99000000'), alignItems: 'center', justifyContent: 'center' },
   card: { alignItems: 'center', paddingBottom: 20 },
   name: { color: '#FFB300', fontWeight: '700', textAlign: 'center' },
   spacer: { flex: 1 },

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProductType } from '../../common/constant/codes';
+import { argb } from '../../common/utils/colors_util';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { BoxCouponConfig } from '../../model/box_coupon_config';
 import { FragmentConfig } from '../../model/fragment_config';
@@ -96,7 +97,7 @@ function GiftItem({ item }: { item: GiveItem }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#99000000', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: argb('#99000000'), alignItems: 'center', justifyContent: 'center' },
   panel: {
     backgroundColor: '#6A2BD9',
     shadowColor: '#FFFFFF',

@@ -42,13 +42,13 @@ describe('HomeSearchBar', () => {
     const scroll = new ScrollOffsetController();
     await render(<HomeSearchBar scrollController={scroll} tabController={new StoreTabController(2)} navigation={nav} />);
     expect(bg('home-search-bar')).toBe('rgba(255,255,255,0)');
-    expect(bg('home-search-pill')).toBe('#19000000');
+    expect(bg('home-search-pill')).toBe('rgba(0, 0, 0, 0.098)');
     expect(colourOf('推荐')).toBe('#FFFFFF');
 
     await act(async () => scroll.jumpTo(0.9 * T));
     expect(bg('home-search-bar')).toBe(`rgba(255,255,255,${229 / 255})`);
     expect(colourOf('推荐')).toBe('#000000');
-    expect(bg('home-search-pill')).toBe('#19000000');
+    expect(bg('home-search-pill')).toBe('rgba(0, 0, 0, 0.098)');
     expect(colourOf('在此搜索商品')).toBe('#FFFFFF');
 
     await act(async () => scroll.jumpTo(T + 10));

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChange
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { rpx, ScreenUtil, sp } from '../../common/screen/screen_util';
 import { ChangeNotifier } from '../../common/utils/change_notifier';
+import { argb } from '../../common/utils/colors_util';
 import type { StoreNavConfig } from '../../entity/store_page_resp';
 
 const searchIconLight = require('../../../assets/images/ic_home_search1.png');
@@ -115,7 +116,7 @@ export function HomeSearchBar({ scrollController, tabController, navigation, hei
             {
               height: searchRowHeight,
               borderRadius: rpx(49),
-              backgroundColor: full ? '#FFFFFF' : '#19000000',
+              backgroundColor: full ? '#FFFFFF' : argb('#19000000'),
               borderWidth: full ? rpx(3) : 0,
               borderColor: '#CCCCCC',
               paddingLeft: rpx(26),

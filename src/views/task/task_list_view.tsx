@@ -153,7 +153,7 @@ function TaskCard({ card }: { card: CarConfig | null }): React.JSX.Element {
   if (!card || img === '') return nothing;
   return (
     <Pressable testID="task-card" accessibilityRole="button" onPress={() => void ActivityEventManage.instance.handleEventt(null, card)} style={{ marginTop: rpx(20) }}>
-      <BaseCoverImage url={img} height={60} fit="cover" errorWidget={nothing} style={{ borderRadius: rpx(20) }} />
+      <BaseCoverImage url={img} height={60} fit="cover" fallback={nothing} style={{ borderRadius: rpx(20) }} />
     </Pressable>
   );
 }
