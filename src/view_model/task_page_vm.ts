@@ -16,13 +16,32 @@ export class TaskViewModel extends BaseViewModel {
   remainNum = 0;
   /** The data of the last successful load; a failed load keeps it. */
   pageEntity: TaskPageEntity | null = null;
+  /** Counts sign-ins and sign-outs: a load answers only for the user it was sent for. */
+  private _loginEpoch = 0;
+
+  /** A sign-in or sign-out happened: answers to loads sent before it are dropped. */
+  loginChanged(): void {
+    this._loginEpoch += 1;
+  }
 
   getData(callback: TaskCallback): void {
     this.setState(ViewState.Loading);
+    const epoch = this._loginEpoch;
+    const take = this.pageLoadNotifier<TaskPageEntity | null>((entity) => {
+      this.pageEntity = entity;
+    }, callback);
+    // An older answer would put the previous user's tasks back, or sign the new one out on a 302;
+    // the load sent for the change answers instead.
+    const current = () => epoch === this._loginEpoch;
     TaskApi.getTaskData(
-      this.pageLoadNotifier<TaskPageEntity | null>((entity) => {
-        this.pageEntity = entity;
-      }, callback),
+      new TaskNotifier<TaskPageEntity | null>({
+        onSuccess: (entity) => {
+          if (current()) take.onSuccess(entity);
+        },
+        onError: (error) => {
+          if (current()) take.onError(error);
+        },
+      }),
     );
   }
 

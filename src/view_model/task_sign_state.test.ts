@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { ToastUtil } from '../common/utils/toast_util';
 import { TaskPageEntity } from '../entity/task_page_resp';
 import { UserLoginManage } from '../manage/user_login_manage';
@@ -15,7 +17,24 @@ jest.mock('../manage/user_login_manage', () => {
   return { UserLoginManage: { instance: new LoginStateDouble() } };
 });
 
-const login = UserLoginManage.instance as unknown as { isLogin: boolean; updateUserAccount: jest.Mock };
+const login = UserLoginManage.instance as unknown as { isLogin: boolean; updateUserAccount: jest.Mock; notifyListeners(): void };
+
+function signIn(on: boolean): void {
+  login.isLogin = on;
+  login.notifyListeners();
+}
+
+/** The app state as the collection sees it: what it reads first and the changes it is told. */
+const appState = {
+  listeners: [] as ((s: AppStateStatus) => void)[],
+  set(next: AppStateStatus): void {
+    (AppState as unknown as { currentState: AppStateStatus }).currentState = next;
+    for (const l of [...this.listeners]) l(next);
+  },
+};
+
+/** Every run of an interval callback: what the collection costs while nothing is counted. */
+let wakeUps = 0;
 
 /** A view model whose collection requests wait for the test to answer them. */
 function modelWith(signConfig: Record<string, number> | null): { vm: TaskViewModel; answers: TaskCallback[] } {
@@ -39,10 +58,25 @@ beforeEach(() => {
   ToastUtil.resetForTest();
   login.isLogin = true;
   login.updateUserAccount.mockClear();
+  wakeUps = 0;
+  const fakeInterval = setInterval;
+  jest.spyOn(globalThis, 'setInterval').mockImplementation(((run: () => void, ms?: number) =>
+    fakeInterval(() => {
+      wakeUps += 1;
+      run();
+    }, ms)) as typeof setInterval);
+  appState.listeners = [];
+  (AppState as unknown as { currentState: AppStateStatus }).currentState = 'active';
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    const l = listener as (s: AppStateStatus) => void;
+    appState.listeners.push(l);
+    return { remove: () => (appState.listeners = appState.listeners.filter((x) => x !== l)) } as ReturnType<typeof AppState.addEventListener>;
+  });
   sign = new TaskSignState();
 });
 afterEach(() => {
   sign.dispose();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -81,7 +115,7 @@ describe('the timed collection', () => {
     expect(answers).toHaveLength(2);
   });
 
-  test('a reload keeps the ticks; a shorter interval makes the card full at once without overfilling it', () => {
+  test('a reload keeps the ticks; a shorter interval makes the card full at once and the amount runs past the collection', () => {
     const { vm } = modelWith({ totalNum: 5, successNum: 0, intervalSecond: 30, giveCoins: 10 });
     sign.initViewData(vm);
     jest.advanceTimersByTime(10_000);
@@ -97,8 +131,9 @@ describe('the timed collection', () => {
     sign.initViewData(vm);
     expect(sign._ticks).toBe(1000);
     expect(sign.isFull).toBe(true);
+    // The bar stops at its end; the amount is giveCoins × ticks ÷ ticks needed.
     expect(sign.fillRatio).toBe(1);
-    expect(sign.amountText(10)).toBe('10.00');
+    expect(sign.amountText(10)).toBe('20.00');
   });
 
   test.each([
@@ -127,19 +162,6 @@ describe('the timed collection', () => {
     expect(sign.amountText(10)).toBe('0.00');
     sign.collect(vm);
     expect(answers).toHaveLength(0);
-  });
-
-  test('signed out the timer runs and counts nothing; after a sign-in it goes on from the kept ticks', () => {
-    const { vm } = modelWith({ totalNum: 3, successNum: 0, intervalSecond: 10, giveCoins: 10 });
-    sign.initViewData(vm);
-    jest.advanceTimersByTime(2_000);
-    login.isLogin = false;
-    jest.advanceTimersByTime(5_000);
-    expect(sign._ticks).toBe(200);
-    expect(sign._timer).not.toBeNull();
-    login.isLogin = true;
-    jest.advanceTimersByTime(1_000);
-    expect(sign._ticks).toBe(300);
   });
 
   test('a second tap while a collection is being sent sends nothing; a refusal keeps the card full for another try', () => {
@@ -176,5 +198,80 @@ describe('the timed collection', () => {
     expect(sign._timer).toBeNull();
     sign.initViewData(vm);
     expect(sign._timer).toBeNull();
+  });
+});
+
+describe('the collection timer wakes only while it can count', () => {
+  const config = { totalNum: 3, successNum: 0, intervalSecond: 10, giveCoins: 10 };
+  const asleep: [string, () => void, () => void][] = [
+    ['in the background', () => appState.set('background'), () => appState.set('active')],
+    ['signed out', () => signIn(false), () => signIn(true)],
+  ];
+
+  test.each(asleep)('%s: no wake-up at all, the amount and the bar stay; back again it goes on from the kept ticks', (_what, leave, back) => {
+    const { vm } = modelWith(config);
+    sign.initViewData(vm);
+    jest.advanceTimersByTime(2_000);
+    expect([sign._ticks, wakeUps]).toEqual([200, 200]);
+
+    leave();
+    wakeUps = 0;
+    jest.advanceTimersByTime(60_000);
+    expect([wakeUps, sign._ticks, sign.amountText(10), sign.running]).toEqual([0, 200, '2.00', true]);
+
+    back();
+    jest.advanceTimersByTime(1_000);
+    expect([wakeUps, sign._ticks]).toEqual([100, 300]);
+  });
+
+  test.each(asleep)('first shown %s: nothing wakes until it is back', (_what, leave, back) => {
+    leave();
+    const { vm } = modelWith(config);
+    sign.initViewData(vm);
+    jest.advanceTimersByTime(30_000);
+    expect([wakeUps, sign._ticks]).toEqual([0, 0]);
+    back();
+    jest.advanceTimersByTime(500);
+    expect([wakeUps, sign._ticks]).toEqual([50, 50]);
+  });
+
+  test('full: the last tick is the last wake-up; a collection starts the next fill', () => {
+    const { vm, answers } = modelWith({ ...config, intervalSecond: 1 });
+    sign.initViewData(vm);
+    jest.advanceTimersByTime(60_000);
+    expect([wakeUps, sign._ticks, sign.isFull]).toEqual([100, 100, true]);
+    // A reload of the same data leaves it full and asleep.
+    sign.initViewData(vm);
+    jest.advanceTimersByTime(10_000);
+    expect(wakeUps).toBe(100);
+
+    sign.collect(vm);
+    answers[0](true, 'success');
+    jest.advanceTimersByTime(500);
+    expect([wakeUps, sign._ticks]).toEqual([150, 50]);
+  });
+
+  test('a reload with a longer interval wakes a full card', () => {
+    const { vm } = modelWith({ ...config, intervalSecond: 1 });
+    sign.initViewData(vm);
+    jest.advanceTimersByTime(5_000);
+    load(vm, { ...config, intervalSecond: 2 });
+    sign.initViewData(vm);
+    jest.advanceTimersByTime(5_000);
+    expect([wakeUps, sign._ticks]).toEqual([200, 200]);
+  });
+
+  test('a stopped timer listens to nothing: the app coming to the front or a sign-in wakes nothing', () => {
+    const { vm } = modelWith(config);
+    sign.initViewData(vm);
+    appState.set('background');
+    load(vm, { ...config, successNum: 3 });
+    sign.initViewData(vm);
+    expect([sign.running, appState.listeners.length]).toEqual([false, 0]);
+    appState.set('active');
+    signIn(false);
+    signIn(true);
+    jest.advanceTimersByTime(5_000);
+    expect(wakeUps).toBe(0);
   });
 });

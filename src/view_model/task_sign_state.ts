@@ -1,3 +1,5 @@
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+
 import { ChangeNotifier } from '../common/utils/change_notifier';
 import { ToastUtil } from '../common/utils/toast_util';
 import { UserLoginManage } from '../manage/user_login_manage';
@@ -18,14 +20,25 @@ export function signSuccessText(giveCoins: number | null | undefined): string {
  * current collection and the 10 ms timer that advances it. Each tick tells
  * only this notifier's listeners (the collection card), never the page: a
  * hundred redraws a second of the whole task centre would drop frames.
+ *
+ * The timer is on from `resetTimer` to `stopTimer`, but its interval is armed
+ * only while a tick can count: the app in front, a user signed in and the
+ * collection not yet full. Otherwise it sleeps, and the app state and the
+ * login state wake it, so it costs nothing on a full card, signed out or in
+ * the background, for as long as the tab shell lives.
  */
 export class TaskSignState extends ChangeNotifier {
+  /** The armed interval, or null while the timer is off or sleeping. */
   _timer: ReturnType<typeof setInterval> | null = null;
   _ticks = 0;
   _ticksNeeded = INITIAL_TICKS_NEEDED;
+  private _on = false;
   private _signing = false;
+  private _appState: AppStateStatus | null = null;
+  private _appStateSub: NativeEventSubscription | null = null;
+  private readonly _onLoginChange = () => this._wakeOrSleep();
 
-  /** How full the current collection is, held in 0…1; nothing to fill counts as full. */
+  /** How full the bar is, held in 0…1; nothing to fill counts as full. */
   get fillRatio(): number {
     if (!(this._ticksNeeded > 0)) return 1;
     return Math.min(1, Math.max(0, this._ticks / this._ticksNeeded));
@@ -35,9 +48,20 @@ export class TaskSignState extends ChangeNotifier {
     return this._ticks >= this._ticksNeeded;
   }
 
-  /** The coin counted so far, with two decimals. */
+  /** Whether the timer is on (it may be asleep). */
+  get running(): boolean {
+    return this._on;
+  }
+
+  /**
+   * The coin counted so far, with two decimals: giveCoins × ticks ÷ ticks needed,
+   * more than giveCoins when a shorter interval left the ticks past the target.
+   * Nothing to fill shows the whole amount.
+   */
   amountText(giveCoins: number | null | undefined): string {
-    return ((giveCoins ?? 0) * this.fillRatio).toFixed(2);
+    const coins = giveCoins ?? 0;
+    const share = this._ticksNeeded > 0 ? Math.max(0, this._ticks) / this._ticksNeeded : 1;
+    return (coins * share).toFixed(2);
   }
 
   /** After every load, good or failed: today's count and the interval from the kept data. A load never touches the ticks. */
@@ -54,23 +78,60 @@ export class TaskSignState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Turns the timer on when it is off; either way a changed target may wake or end its sleep. */
   resetTimer(): void {
-    if (this._timer !== null || this.disposed) return;
-    const login = UserLoginManage.instance;
-    this._timer = setInterval(() => this._tick(login), TICK_MS);
+    if (this.disposed) return;
+    if (!this._on) {
+      this._on = true;
+      this._appState = AppState.currentState;
+      this._appStateSub = AppState.addEventListener('change', (next) => {
+        this._appState = next;
+        this._wakeOrSleep();
+      });
+      UserLoginManage.instance.addListener(this._onLoginChange);
+    }
+    this._wakeOrSleep();
   }
 
   stopTimer(): void {
+    if (this._on) {
+      this._appStateSub?.remove();
+      this._appStateSub = null;
+      UserLoginManage.instance.removeListener(this._onLoginChange);
+    }
+    this._on = false;
+    this._sleep();
+  }
+
+  /** A tick would count now. */
+  private get _canCount(): boolean {
+    return this._on && !this.disposed && this._appState !== 'background' && UserLoginManage.instance.isLogin && this._ticks < this._ticksNeeded;
+  }
+
+  private _wakeOrSleep(): void {
+    if (!this._canCount) {
+      this._sleep();
+      return;
+    }
+    this._timer ??= setInterval(() => this._tick(), TICK_MS);
+  }
+
+  private _sleep(): void {
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
   }
 
-  private _tick(login: UserLoginManage): void {
-    if (!login.isLogin) return;
+  private _tick(): void {
+    if (!UserLoginManage.instance.isLogin) {
+      this._sleep();
+      return;
+    }
     if (this._ticks < this._ticksNeeded) {
       this._ticks += 1;
       this.notifyListeners();
     }
+    // Full: nothing more to count until a collection starts the next one.
+    if (!(this._ticks < this._ticksNeeded)) this._sleep();
   }
 
   /** The collect button of a signed-in user. A tap while a collection is being sent sends nothing. */
@@ -94,6 +155,7 @@ export class TaskSignState extends ChangeNotifier {
       } else {
         this._ticksNeeded = (sign?.intervalSecond ?? 0) * TICKS_PER_SECOND;
         this._ticks = 0;
+        this._wakeOrSleep();
       }
       vm.notifyListeners();
       this.notifyListeners();

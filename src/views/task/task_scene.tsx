@@ -49,7 +49,11 @@ export class TaskSceneState {
   ready(vm: TaskViewModel): void {
     if (this._disposed) return;
     const bus = EventBusAsync.instance;
-    this._subs = [onLoginChange(UserLoginManage.instance.isLogin, () => this.reloadViewData(vm)), bus.on(NewDayEvent, () => this.reloadViewData(vm))];
+    const onLogin = () => {
+      vm.loginChanged();
+      this.reloadViewData(vm);
+    };
+    this._subs = [onLoginChange(UserLoginManage.instance.isLogin, onLogin), bus.on(NewDayEvent, () => this.reloadViewData(vm))];
     this.reloadViewData(vm);
   }
 
