@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { initDesignScreen, renderWithRoutes, settle } from '../../../tests/unit/support/shell_route_harness';
 import { SystemConfigApi } from '../../api/system_config_api';
@@ -74,6 +74,30 @@ describe('AboutUsView', () => {
     await check();
     expect(ToastUtil.current).toBeNull();
     expect(update).not.toHaveBeenCalled();
+  });
+
+  describe('an answer after the page has gone is dropped', () => {
+    const info = SystemVersionUpdateInfo.fromJson({ version: '2.0.0', version_num: 200 });
+    it.each<[string, (n: TaskNotifier<SystemVersionUpdateInfo | null>) => void]>([
+      ['no version record', (n) => n.onSuccess(null)],
+      ['a version record', (n) => n.onSuccess(info)],
+      ['a failure', (n) => n.onError(new BaseError(20, '网络连接失败'))],
+    ])('%s: no notice, no dialog, and the next page\'s own notice stays', async (_what, answer) => {
+      let held: TaskNotifier<SystemVersionUpdateInfo | null> | null = null;
+      jest.spyOn(SystemConfigApi, 'checkVersion').mockImplementation((n) => void (held = n));
+      const update = jest.spyOn(AppRouteHelper, 'pushAppUpdate').mockResolvedValue(null);
+      await renderWithRoutes(<AboutUsView />);
+      await fireEvent.press(screen.getByText('检查更新'));
+      expect(ToastUtil.current?.text).toBe('正在检测,请等待');
+      await screen.unmount();
+      expect(ToastUtil.current).toBeNull();
+
+      void ToastUtil.showToast('别的页面');
+      await act(async () => answer(held!));
+      await settle();
+      expect(update).not.toHaveBeenCalled();
+      expect(ToastUtil.current?.text).toBe('别的页面');
+    });
   });
 
   it('the fifth quick logo tap shows the channel toast; the agreement rows open their pages', async () => {

@@ -40,17 +40,24 @@ export class LogoTapCounter {
   }
 }
 
-/** "检查更新": any version record the server sends opens the update dialog. */
-export function checkVersion(): void {
+/**
+ * "检查更新": any version record the server sends opens the update dialog. An
+ * answer that arrives once the page is gone (`pageShown` false) is dropped: its
+ * notice or dialog would land over whatever page is open then.
+ */
+export function checkVersion(pageShown: () => boolean): void {
   void ToastUtil.showLoading('正在检测,请等待');
   SystemConfigApi.checkVersion(
     new TaskNotifier<SystemVersionUpdateInfo | null>({
       onSuccess: (info) => {
+        if (!pageShown()) return;
         ToastUtil.dismiss();
         if (info === null) void ToastUtil.showSuccess('当前已是最新版本!');
         else void AppRouteHelper.pushAppUpdate(null, info);
       },
-      onError: () => ToastUtil.dismiss(),
+      onError: () => {
+        if (pageShown()) ToastUtil.dismiss();
+      },
     }),
   );
 }
@@ -59,8 +66,15 @@ export function checkVersion(): void {
 export function AboutUsView(): React.JSX.Element {
   const taps = useRef(new LogoTapCounter());
   const insets = useSafeAreaInsets();
-  // Whatever the overlay still shows belongs to this page.
-  useEffect(() => () => ToastUtil.dismiss(), []);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      // Whatever the overlay still shows belongs to this page.
+      ToastUtil.dismiss();
+    };
+  }, []);
   const onLogoTap = () => {
     if (taps.current.tap(Date.now())) WalleSdkManage.instance.showChannel();
   };
@@ -71,7 +85,7 @@ export function AboutUsView(): React.JSX.Element {
         <Image source={logo} style={{ width: rpx(220), height: rpx(220), borderRadius: rpx(40) }} />
         <Text style={[styles.name, { fontSize: sp(52), marginTop: rpx(30) }]}>{Global.appName ?? ''}</Text>
       </Pressable>
-      <SettingRow title="检查更新" value={Global.version ?? ''} arrow onPress={checkVersion} />
+      <SettingRow title="检查更新" value={Global.version ?? ''} arrow onPress={() => checkVersion(() => shown.current)} />
       <SettingRow title="用户协议" arrow onPress={() => AppRouteHelper.pushUserAgreement(null)} />
       <SettingRow title="隐私协议" arrow onPress={() => AppRouteHelper.pushPrivacyPolicy(null)} />
       <View style={styles.flex} />
