@@ -108,6 +108,21 @@ describe('money answers never succeed without an integer code', () => {
       expect(got).toEqual({ error: { code: -1, message: expect.stringContaining('"code"') } });
     }
   });
+
+  // A contradictory answer is a failure, with its own message when it has one.
+  it.each(calls)('%s: "code" 0 with "success" false fails', async (_path, call) => {
+    const cases: [string, unknown][] = [
+      ['{"code":0,"success":false,"msg":"余额不足","data":{"order_id":"P1","pay_data":""}}', { error: { code: -1, message: '余额不足' } }],
+      ['{"code":0,"success":"false","msg":"","data":null}', { error: { code: -1, message: '服务器返回数据异常' } }],
+    ];
+    for (const [json, expected] of cases) {
+      answer(json);
+      await expect(outcome(call)).resolves.toEqual(expected);
+    }
+    // "success" true or absent with code 0 is the answer it always was.
+    answer('{"code":0,"success":true,"msg":"ok","data":{"order_id":"P1","pay_data":""}}');
+    await expect(outcome(call)).resolves.not.toHaveProperty('error');
+  });
 });
 
 describe('sign-in answers', () => {

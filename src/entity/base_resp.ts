@@ -13,9 +13,20 @@ export interface Envelope<T> {
 export interface SafeReadOptions {
   /**
    * Money answers never succeed without a code: an answer whose "code" is not an
-   * integer fails the reading (the caller then sees code -1).
+   * integer fails the reading (the caller then sees code -1). Nor against their
+   * own flag: "code" 0 with "success" false reads as a failure (code -1, the
+   * answer's message).
    */
   requireIntegerCode?: boolean;
+}
+
+/** What a contradictory money answer says when it brings no message of its own. */
+export const CONTRADICTORY_ANSWER_MESSAGE = '服务器返回数据异常';
+
+/** "success" false, as a boolean or the text the tolerant reading takes for one. */
+function deniesSuccess(json: JsonObject): boolean {
+  const v = json['success'];
+  return v === false || v === 'false';
 }
 
 function readPayload<T>(json: JsonObject, readData: (data: unknown, whole: JsonObject) => T): T | null {
@@ -39,10 +50,15 @@ export function readSafeEnvelope<T>(
   } else {
     code = UtilHelper.safeJsonInt(json, 'code');
   }
+  let msg = UtilHelper.safeJsonString(json, 'msg');
+  if (options.requireIntegerCode && code === 0 && deniesSuccess(json)) {
+    code = -1;
+    if (msg === '') msg = CONTRADICTORY_ANSWER_MESSAGE;
+  }
   return {
     code,
     success: UtilHelper.safeJsonBool(json),
-    msg: UtilHelper.safeJsonString(json, 'msg'),
+    msg,
     data: readPayload(json, readData),
   };
 }
