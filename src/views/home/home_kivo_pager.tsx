@@ -529,9 +529,17 @@ class TabEngine {
   target = 0;
   private _n = 0;
   private _report: (index: number) => void = () => {};
+  private _stepTimer: ReturnType<typeof setTimeout> | null = null;
   readonly dragged = new DragMark();
 
   constructor(private readonly _rebuild: () => void) {}
+
+  /** The strip is gone: its step's clock and glide end with it. */
+  dispose(): void {
+    if (this._stepTimer) clearTimeout(this._stepTimer);
+    this._stepTimer = null;
+    this.position.stopAnimation();
+  }
 
   setCount(n: number): void {
     this._n = n;
@@ -561,7 +569,9 @@ class TabEngine {
     // A browser glides the items by CSS transitions from the new target alone.
     if (!WEB_TABS) Animated.timing(this.position, { toValue: target, duration: STEP_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true }).start();
     // Settles on the clock: a driver without animations would end at once, out of order with later steps.
-    setTimeout(() => {
+    if (this._stepTimer) clearTimeout(this._stepTimer);
+    this._stepTimer = setTimeout(() => {
+      this._stepTimer = null;
       if (this.target !== target || this._n === 0) return;
       this._report(mod(target, this._n));
     }, STEP_MS);
@@ -590,6 +600,7 @@ export function KivoTabSwiper({ titles, currentIndex, controller, onIndexChanged
   const [width, setWidth] = useState(0);
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const [engine] = useState(() => new TabEngine(rebuild));
+  useEffect(() => () => engine.dispose(), [engine]);
   const node = useRef<View>(null);
   useNoNativeDrag(node, engine.dragged);
   useEffect(() => engine.setCount(n), [engine, n]);

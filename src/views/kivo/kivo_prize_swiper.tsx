@@ -24,7 +24,7 @@ export function settleTarget(from: number, dx: number, pageWidth: number): numbe
 }
 
 /** The drag of the swiper: where it started and how wide a page is, and the 300 ms turn to rest. */
-class SwipeDrag {
+export class SwipeDrag {
   readonly position = new Animated.Value(0);
   private _from = 0;
   private _width = 0;
@@ -38,15 +38,29 @@ class SwipeDrag {
     onPanResponderTerminate: () => this.turnTo(this._from),
   });
 
+  private _gone = false;
+
   constructor(private readonly _onRest: (page: number) => void) {}
+
+  /** The swiper is gone: a turn under way stops and reports nothing. */
+  dispose(): void {
+    this._gone = true;
+    this.position.stopAnimation();
+  }
+
+  /** Shown (again). */
+  attach(): void {
+    this._gone = false;
+  }
 
   setPageWidth(width: number): void {
     this._width = width;
   }
 
   turnTo(target: number): void {
+    if (this._gone) return;
     Animated.timing(this.position, { toValue: target, duration: TURN_MS, easing: Easing.ease, useNativeDriver: false }).start(({ finished }) => {
-      if (finished) this._onRest(target);
+      if (finished && !this._gone) this._onRest(target);
     });
   }
 }
@@ -67,6 +81,10 @@ export function PrizeSwiper({ count, renderItem, testID }: Props): React.JSX.Ele
   const [centre, setCentre] = useState(0);
   const [swipe] = useState(() => new SwipeDrag(setCentre));
   const { position, responder } = swipe;
+  useEffect(() => {
+    swipe.attach();
+    return () => swipe.dispose();
+  }, [swipe]);
   const layout = swiperLayout(count);
   const pageWidth = width * layout.fraction;
   const offset = (width - pageWidth) / 2;
