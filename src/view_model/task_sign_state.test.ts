@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { DOUBLE_TAP_MS } from '../common/utils/once_guard';
 import { ToastUtil } from '../common/utils/toast_util';
 import { TaskPageEntity } from '../entity/task_page_resp';
 import { UserLoginManage } from '../manage/user_login_manage';
@@ -175,8 +176,45 @@ describe('the timed collection', () => {
     expect(ToastUtil.current?.text).toBe('今日领取次数已用完');
     expect(sign.isFull).toBe(true);
     expect(vm.remainNum).toBe(3);
+    // The same tap as the first until the double-tap time has passed.
+    sign.collect(vm);
+    expect(answers).toHaveLength(1);
+    jest.advanceTimersByTime(DOUBLE_TAP_MS);
     sign.collect(vm);
     expect(answers).toHaveLength(2);
+  });
+
+  test.each([
+    ['taken by the server', 1, 0, 2],
+    ['not taken', 0, 1, 3],
+  ])('after a time-out the page reloads before the next tap; %s', async (_name, taken, ticksLeftFull, remain) => {
+    const { vm, answers } = modelWith({ totalNum: 3, successNum: 0, intervalSecond: 1, giveCoins: 10 });
+    sign.initViewData(vm);
+    jest.advanceTimersByTime(1_000);
+    let finishReload: () => void = () => {};
+    const reload = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finishReload = () => {
+            load(vm, { totalNum: 3, successNum: taken, intervalSecond: 1, giveCoins: 10 });
+            sign.initViewData(vm);
+            resolve();
+          };
+        }),
+    );
+    sign.collect(vm, reload);
+    answers[0](false, '[Http] 请求超时');
+    await jest.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
+    expect(reload).toHaveBeenCalledTimes(1);
+    sign.collect(vm, reload);
+    expect(answers).toHaveLength(1);
+    finishReload();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sign.isSigning).toBe(false);
+    expect(vm.remainNum).toBe(remain);
+    expect(Number(sign.isFull)).toBe(ticksLeftFull);
+    sign.collect(vm, reload);
+    expect(answers).toHaveLength(1 + ticksLeftFull);
   });
 
   test('a tick tells the card only, never the page\'s view model', () => {

@@ -1,6 +1,8 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
+import { isTimeOut } from '../common/error/time_out';
 import { ChangeNotifier } from '../common/utils/change_notifier';
+import { OnceGuard } from '../common/utils/once_guard';
 import { ToastUtil } from '../common/utils/toast_util';
 import { UserLoginManage } from '../manage/user_login_manage';
 import type { TaskViewModel } from './task_page_vm';
@@ -33,7 +35,7 @@ export class TaskSignState extends ChangeNotifier {
   _ticks = 0;
   _ticksNeeded = INITIAL_TICKS_NEEDED;
   private _on = false;
-  private _signing = false;
+  private readonly _signing = new OnceGuard();
   private _appState: AppStateStatus | null = null;
   private _appStateSub: NativeEventSubscription | null = null;
   private readonly _onLoginChange = () => this._wakeOrSleep();
@@ -134,36 +136,50 @@ export class TaskSignState extends ChangeNotifier {
     if (!(this._ticks < this._ticksNeeded)) this._sleep();
   }
 
-  /** The collect button of a signed-in user. A tap while a collection is being sent sends nothing. */
-  collect(vm: TaskViewModel): void {
+  /**
+   * The collect button of a signed-in user. A tap while a collection is being sent sends nothing;
+   * after a time-out `reload` (the page and the account) runs before the next tap is taken.
+   */
+  collect(vm: TaskViewModel, reload?: () => unknown): void {
     if (vm.remainNum <= 0 || this._ticks < this._ticksNeeded) return;
-    if (this._signing) return;
-    this._signing = true;
+    const remainBefore = vm.remainNum;
+    // Taken by the server though its answer was lost: the reload shows one less left.
+    const afterTimeOut = async () => {
+      await reload?.();
+      if (vm.remainNum < remainBefore) this._startNext(vm);
+    };
+    const end = this._signing.begin(afterTimeOut);
+    if (!end) return;
     vm.taskSign((success, message) => {
-      this._signing = false;
       if (!success) {
+        void end(isTimeOut(message) ? 'timedOut' : undefined);
         void ToastUtil.showToast(message);
         return;
       }
+      void end();
       const sign = vm.pageEntity?.signConfig ?? null;
       void ToastUtil.showToast(signSuccessText(sign?.giveCoins));
       UserLoginManage.instance.updateUserAccount();
       vm.remainNum -= 1;
-      if (vm.remainNum <= 0) {
-        this._ticks = 0;
-        this.stopTimer();
-      } else {
-        this._ticksNeeded = (sign?.intervalSecond ?? 0) * TICKS_PER_SECOND;
-        this._ticks = 0;
-        this._wakeOrSleep();
-      }
-      vm.notifyListeners();
-      this.notifyListeners();
+      this._startNext(vm);
     });
   }
 
+  /** A collection was taken: the count starts again, or stops after the day's last. */
+  private _startNext(vm: TaskViewModel): void {
+    this._ticks = 0;
+    if (vm.remainNum <= 0) {
+      this.stopTimer();
+    } else {
+      this._ticksNeeded = (vm.pageEntity?.signConfig?.intervalSecond ?? 0) * TICKS_PER_SECOND;
+      this._wakeOrSleep();
+    }
+    vm.notifyListeners();
+    this.notifyListeners();
+  }
+
   get isSigning(): boolean {
-    return this._signing;
+    return this._signing.busy;
   }
 
   override dispose(): void {

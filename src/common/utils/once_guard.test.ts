@@ -1,4 +1,4 @@
-import { DOUBLE_TAP_MS, type OnceEnd, OnceGuard } from './once_guard';
+import { DOUBLE_TAP_MS, type OnceEnd, OnceGuard, RELOAD_LIMIT_MS } from './once_guard';
 
 /** An action whose end the test decides. */
 function held(): { action: () => Promise<OnceEnd>; end: (e?: OnceEnd) => void; fail: (e: unknown) => void; calls: () => number } {
@@ -128,5 +128,31 @@ describe('OnceGuard', () => {
     guard.addListener(() => seen.push(guard.busy));
     await guard.run(() => undefined);
     expect(seen).toEqual([true, false]);
+  });
+});
+
+describe('OnceGuard for callback code', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('begin hands one end call; a trigger before it ends gets none; the end opens after the double-tap time without awaiting', () => {
+    const guard = new OnceGuard();
+    const end = guard.begin();
+    expect(end).not.toBeNull();
+    expect(guard.begin()).toBeNull();
+    void end!();
+    void end!('timedOut'); // a second end changes nothing
+    jest.advanceTimersByTime(DOUBLE_TAP_MS);
+    expect(guard.busy).toBe(false);
+  });
+
+  test('a reload that never settles keeps the guard shut no longer than the limit', async () => {
+    const guard = new OnceGuard({ holdMs: 0, onTimedOut: () => new Promise(() => {}) });
+    const end = guard.begin()!;
+    void end('timedOut');
+    await jest.advanceTimersByTimeAsync(RELOAD_LIMIT_MS - 1);
+    expect(guard.busy).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(guard.busy).toBe(false);
   });
 });

@@ -17,8 +17,6 @@ export interface OnceGuardOptions {
   onTimedOut?: () => unknown;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * One action that spends, claims or changes state, sent once: a trigger while
  * the last one is in flight does nothing. The loading overlay leaves the screen
@@ -43,33 +41,86 @@ export class OnceGuard extends ChangeNotifier {
    * dropped, true once the guard has opened again (or stays shut for a leaving page).
    * `onTimedOut` replaces the guard's own reload for this run.
    */
-  async run(action: () => OnceEnd | Promise<OnceEnd>, onTimedOut?: () => unknown): Promise<boolean> {
-    if (this._busy) return false;
-    this._setBusy(true);
-    const started = Date.now();
-    let end: OnceEnd;
+  run(action: () => OnceEnd | Promise<OnceEnd>, onTimedOut?: () => unknown): Promise<boolean> {
+    const finish = this.begin(onTimedOut);
+    if (!finish) return Promise.resolve(false);
+    let outcome: OnceEnd | Promise<OnceEnd>;
     try {
-      end = await action();
+      outcome = action();
     } catch (e) {
       if (__DEV__) console.warn('guarded action failed', e);
-      end = undefined;
+      return finish().then(() => true);
     }
-    if (end === 'leaving') return true;
-    if (end === 'timedOut') {
-      try {
-        await (onTimedOut ?? this._options.onTimedOut)?.();
-      } catch (e) {
-        if (__DEV__) console.warn('reload after a time-out failed', e);
+    if (!(outcome instanceof Promise)) return finish(outcome).then(() => true);
+    return outcome.then(
+      (end) => finish(end),
+      (e: unknown) => {
+        if (__DEV__) console.warn('guarded action failed', e);
+        return finish();
+      },
+    ).then(() => true);
+  }
+
+  /**
+   * The same guard for code that answers through callbacks: shuts it and hands
+   * back the one call that ends the action, or null when one is in flight.
+   * The returned promise settles once the guard has opened.
+   */
+  begin(onTimedOut?: () => unknown): ((end?: OnceEnd) => Promise<void>) | null {
+    if (this._busy) return null;
+    this._setBusy(true);
+    const started = Date.now();
+    let ended: Promise<void> | null = null;
+    return (end) => {
+      ended ??= this._end(started, end, onTimedOut ?? this._options.onTimedOut);
+      return ended;
+    };
+  }
+
+  private _end(started: number, end: OnceEnd, reload: (() => unknown) | undefined): Promise<void> {
+    if (end === 'leaving') return Promise.resolve();
+    const open = (): Promise<void> => {
+      const rest = (this._options.holdMs ?? DOUBLE_TAP_MS) - (Date.now() - started);
+      if (!(rest > 0)) {
+        this._setBusy(false);
+        return Promise.resolve();
       }
-    }
-    const rest = (this._options.holdMs ?? DOUBLE_TAP_MS) - (Date.now() - started);
-    if (rest > 0) await sleep(rest);
-    this._setBusy(false);
-    return true;
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          this._setBusy(false);
+          resolve();
+        }, rest),
+      );
+    };
+    if (end !== 'timedOut' || !reload) return open();
+    return reloadWithin(reload).then(open);
   }
 
   private _setBusy(busy: boolean): void {
     this._busy = busy;
     this.notifyListeners();
   }
+}
+
+/** The longest a reload may keep the guard shut: its own requests give up sooner, a dropped answer never settles. */
+export const RELOAD_LIMIT_MS = 20000;
+
+/** Runs `reload` and settles once it has, or after RELOAD_LIMIT_MS at the latest; never rejects. */
+export function reloadWithin(reload: () => unknown): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, RELOAD_LIMIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    try {
+      Promise.resolve(reload()).then(done, (e: unknown) => {
+        if (__DEV__) console.warn('reload after a time-out failed', e);
+        done();
+      });
+    } catch (e) {
+      if (__DEV__) console.warn('reload after a time-out failed', e);
+      done();
+    }
+  });
 }

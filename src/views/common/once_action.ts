@@ -5,7 +5,7 @@ import { useNotifier } from '../../common/utils/change_notifier';
 import { type OnceEnd, OnceGuard, type OnceGuardOptions } from '../../common/utils/once_guard';
 import { UserLoginManage } from '../../manage/user_login_manage';
 
-export { DOUBLE_TAP_MS, type OnceEnd, OnceGuard } from '../../common/utils/once_guard';
+export { DOUBLE_TAP_MS, type OnceEnd, OnceGuard, reloadWithin } from '../../common/utils/once_guard';
 
 /**
  * The screen's guard for one action that spends, claims or changes state;

@@ -13,6 +13,7 @@ import { UserLoginManage } from '../../manage/user_login_manage';
 import type { CarConfig } from '../../model/car_config';
 import type { TaskViewModel } from '../../view_model/task_page_vm';
 import { BaseCoverImage } from '../common/base_cover_image';
+import { endOf, type OnceEnd, type OnceGuard, reloadAccount, reloadWithin, useOnceAction } from '../common/once_action';
 import { pushRepositoryScene } from '../repository/repository_routes';
 import { TaskColors } from './task_look';
 
@@ -39,7 +40,8 @@ export function taskButtonOf(task: TaskConfig): TaskButton {
 export interface TaskActionHost {
   /** Resolves once the screen shows again after something was opened over it. */
   waitForReturn(): Promise<void>;
-  reload(): void;
+  /** The page again; settles once its answer is in. */
+  reload(): Promise<void> | void;
 }
 
 /** "去领取": where the task is done, by its kind. */
@@ -64,16 +66,22 @@ export async function runTaskGo(task: TaskConfig, host: TaskActionHost): Promise
   }
 }
 
-/** "领取": claims the award; no sign-in gate, a refusal shows as any other failure. */
-export function runTaskClaim(task: TaskConfig, vm: TaskViewModel, reload: () => void): void {
-  vm.taskComplete(task.id ?? 0, (success, message) => {
-    if (!success) {
-      void ToastUtil.showToast(message);
-      return;
-    }
-    void ToastUtil.showToast(TASK_CLAIMED);
-    UserLoginManage.instance.updateUserAccount();
-    reload();
+/**
+ * "领取": claims the award; no sign-in gate, a refusal shows as any other failure.
+ * Settles once the list has been reloaded after a claim: a tap meanwhile would claim again.
+ */
+export function runTaskClaim(task: TaskConfig, vm: TaskViewModel, reload: () => unknown): Promise<OnceEnd> {
+  return new Promise((resolve) => {
+    vm.taskComplete(task.id ?? 0, (success, message) => {
+      if (!success) {
+        void ToastUtil.showToast(message);
+        resolve(endOf(message));
+        return;
+      }
+      void ToastUtil.showToast(TASK_CLAIMED);
+      UserLoginManage.instance.updateUserAccount();
+      void reloadWithin(reload).then(() => resolve());
+    });
   });
 }
 
@@ -84,6 +92,8 @@ interface Props {
 
 /** "做任务领金米": the tasks with their buttons, then the server's card. */
 export function TaskListView({ vm, host }: Props): React.JSX.Element {
+  // One claim at a time for the whole list: the rows move when it reloads.
+  const claims = useOnceAction();
   const entity = vm.pageEntity;
   const tasks = entity?.taskList ?? [];
   return (
@@ -97,7 +107,7 @@ export function TaskListView({ vm, host }: Props): React.JSX.Element {
             </Text>
             <View style={[styles.rewards, { marginTop: rpx(14) }]}>{(task.rewardList ?? []).map((r, i) => _rewardEntry(task, r, i))}</View>
           </View>
-          <TaskButtonView task={task} vm={vm} host={host} />
+          <TaskButtonView task={task} vm={vm} host={host} claims={claims} />
         </View>
       ))}
       <TaskCard card={entity?.card ?? null} />
@@ -125,11 +135,11 @@ function _rewardEntry(task: TaskConfig, reward: TaskReward, index: number): Reac
   );
 }
 
-function TaskButtonView({ task, vm, host }: { task: TaskConfig; vm: TaskViewModel; host: TaskActionHost }): React.JSX.Element {
+function TaskButtonView({ task, vm, host, claims }: { task: TaskConfig; vm: TaskViewModel; host: TaskActionHost; claims: OnceGuard }): React.JSX.Element {
   const kind = taskButtonOf(task);
   const onPress = () => {
     if (kind === 'go') void runTaskGo(task, host);
-    else if (kind === 'claim') runTaskClaim(task, vm, host.reload);
+    else if (kind === 'claim') void claims.run(() => runTaskClaim(task, vm, host.reload), () => Promise.all([host.reload(), reloadAccount()]));
   };
   const look = kind === 'claimed' ? styles.claimed : kind === 'go' ? styles.go : styles.claim;
   const text = kind === 'claimed' ? styles.claimedText : kind === 'go' ? styles.goText : styles.claimText;
@@ -137,7 +147,7 @@ function TaskButtonView({ task, vm, host }: { task: TaskConfig; vm: TaskViewMode
     <Pressable
       testID={`task-button-${task.id ?? 'x'}`}
       accessibilityRole="button"
-      disabled={kind === 'claimed'}
+      disabled={kind === 'claimed' || (kind === 'claim' && claims.busy)}
       onPress={onPress}
       style={[styles.button, look, { width: rpx(200), height: rpx(80), borderRadius: rpx(40) }]}
     >

@@ -17,6 +17,7 @@ import { TaskViewModel } from '../../view_model/task_page_vm';
 import { TaskSignState } from '../../view_model/task_sign_state';
 import { CircularCountDownTimer, CountDownController } from '../common/circular_count_down_timer';
 import { onLoginChange } from '../common/login_change';
+import { reloadAccount } from '../common/once_action';
 import { useWebPageClamp } from '../common/page_frame';
 import { RefreshController, RefreshScrollView } from '../common/refresh_list';
 import { pushRepositoryScene } from '../repository/repository_routes';
@@ -57,13 +58,17 @@ export class TaskSceneState {
     this.reloadViewData(vm);
   }
 
-  reloadViewData(vm: TaskViewModel): void {
-    if (this._disposed) return;
-    vm.getData(() => {
-      if (this._disposed) return;
-      this.sign.initViewData(vm);
-      if (this.refreshController.isRefreshing) this.refreshController.refreshCompleted();
-    });
+  /** Settles once the answer has been taken (or dropped as too old, which never settles). */
+  reloadViewData(vm: TaskViewModel): Promise<void> {
+    if (this._disposed) return Promise.resolve();
+    return new Promise((resolve) =>
+      vm.getData(() => {
+        resolve();
+        if (this._disposed) return;
+        this.sign.initViewData(vm);
+        if (this.refreshController.isRefreshing) this.refreshController.refreshCompleted();
+      }),
+    );
   }
 
   dispose(): void {
@@ -169,7 +174,7 @@ function SignBlock({ vm, scene }: { vm: TaskViewModel; scene: TaskSceneState }):
         </View>
       </ImageBackground>
       <View style={{ marginTop: -rpx(150) }}>
-        <TaskSignCard vm={vm} sign={scene.sign} />
+        <TaskSignCard vm={vm} sign={scene.sign} reload={() => Promise.all([scene.reloadViewData(vm), reloadAccount()])} />
       </View>
     </View>
   );

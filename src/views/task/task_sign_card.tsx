@@ -113,7 +113,7 @@ function SignBar({ sign }: { sign: TaskSignState }): React.JSX.Element {
  * frame) and its button the full state: a tick redraws nothing else of the
  * task centre.
  */
-export function TaskSignCard({ vm, sign }: { vm: TaskViewModel; sign: TaskSignState }): React.JSX.Element {
+export function TaskSignCard({ vm, sign, reload }: { vm: TaskViewModel; sign: TaskSignState; reload?: () => unknown }): React.JSX.Element {
   const full = useFull(sign);
   const login = useLoginState();
   const config = vm.pageEntity?.signConfig ?? null;
@@ -126,7 +126,8 @@ export function TaskSignCard({ vm, sign }: { vm: TaskViewModel; sign: TaskSignSt
       void AppRouteHelper.syncPushLogin(null);
       return;
     }
-    sign.collect(vm);
+    // After a time-out: the page and the account again before the next tap.
+    sign.collect(vm, reload);
   };
 
   const button = (
