@@ -16,6 +16,7 @@ import { PayAwardViewModel } from '../../view_model/pay_award_vm';
 import { AppColors } from '../common/app_colors';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { endOf, type OnceEnd, type OnceGuard, reloadAccount, useOnceAction } from '../common/once_action';
 import { useDismissSpinnerOnLeave, useWebPageClamp } from '../common/page_frame';
 import { showBottomSheet } from '../common/show_dialog';
 import { PayAwardExchangeView } from './pay_award_exchange_view';
@@ -31,24 +32,29 @@ function reloadViewData(vm: PayAwardViewModel, award: AwardItem): void {
 }
 
 /** "兑换商品": gate, SKU sheet, then the exchange; on success the page closes with true. */
-export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, product: StoreProductConfig): Promise<void> {
+export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, product: StoreProductConfig): Promise<OnceEnd> {
   if (award.status !== 1) return;
   if (!(await LoginGate.ensureLogin(null))) return;
   const skuId = await showBottomSheet<number | null>((close) => <PayAwardExchangeView product={product} onClose={close} />);
   if (skuId == null) return;
   void ToastUtil.showLoading(EXCHANGE_WAIT);
-  vm.exchangeProduct(
-    (success, message) => {
-      ToastUtil.dismiss();
-      if (!success) {
-        void ToastUtil.showError(message);
-        return;
-      }
-      UserLoginManage.instance.updateUserAccount();
-      void ToastUtil.showToast(EXCHANGE_DONE).then(() => AppRouteHelper.pop(null, true));
-    },
-    award.id,
-    skuId,
+  return new Promise<OnceEnd>((resolve) =>
+    vm.exchangeProduct(
+      (success, message) => {
+        ToastUtil.dismiss();
+        if (!success) {
+          void ToastUtil.showError(message);
+          resolve(endOf(message));
+          return;
+        }
+        UserLoginManage.instance.updateUserAccount();
+        // The page is closing: no second exchange from it.
+        resolve('leaving');
+        void ToastUtil.showToast(EXCHANGE_DONE).then(() => AppRouteHelper.pop(null, true));
+      },
+      award.id,
+      skuId,
+    ),
   );
 }
 
@@ -69,6 +75,8 @@ export function TaskPayAwardView({ award }: TaskPayAwardViewProps): React.JSX.El
 TaskPayAwardView.routeName = 'TaskPayAwardView';
 
 function PayAwardPage({ vm, award }: { vm: PayAwardViewModel; award: AwardItem }): React.JSX.Element {
+  // One exchange for the whole page, from the tap through the sheet to the answer.
+  const exchange = useOnceAction({ onTimedOut: () => Promise.all([reloadViewData(vm, award), reloadAccount()]) });
   const list = vm.payAwardEntity?.list ?? [];
   return (
     <View style={styles.fill}>
@@ -81,15 +89,16 @@ function PayAwardPage({ vm, award }: { vm: PayAwardViewModel; award: AwardItem }
         data={list}
         keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
         contentContainerStyle={{ paddingHorizontal: rpx(40), paddingBottom: rpx(60) }}
-        renderItem={({ item }) => <AwardProductCard product={item} award={award} vm={vm} />}
+        renderItem={({ item }) => <AwardProductCard product={item} award={award} vm={vm} exchange={exchange} />}
       />
     </View>
   );
 }
 
-function AwardProductCard({ product, award, vm }: { product: StoreProductConfig; award: AwardItem; vm: PayAwardViewModel }): React.JSX.Element {
+function AwardProductCard({ product, award, vm, exchange }: { product: StoreProductConfig; award: AwardItem; vm: PayAwardViewModel; exchange: OnceGuard }): React.JSX.Element {
   useLoginState();
   useNotifier(vm);
+  useNotifier(exchange);
   const active = award.status === 1;
   return (
     <View style={[styles.card, { borderRadius: rpx(24), padding: rpx(30), marginTop: rpx(30) }]} testID={`award-product-${product.id ?? 'x'}`}>
@@ -107,7 +116,7 @@ function AwardProductCard({ product, award, vm }: { product: StoreProductConfig;
         <Pressable
           testID={`award-exchange-${product.id ?? 'x'}`}
           accessibilityRole="button"
-          onPress={() => void exchangeAward(vm, award, product)}
+          onPress={() => void exchange.run(() => exchangeAward(vm, award, product))}
           style={[styles.button, active ? styles.buttonOn : styles.buttonOff, { height: rpx(80), borderRadius: rpx(40), paddingHorizontal: rpx(40) }]}
         >
           <Text style={[styles.buttonText, { fontSize: sp(34) }]}>兑换商品</Text>
