@@ -57,6 +57,11 @@ class HomeMusicControl {
   tap(): void {
     const player = this.player;
     if (!this.ready || !player) return;
+    // In a browser the press of this tap may be the gesture that let the held-back music start: it stays on.
+    if (player.startedByThisPress === true) {
+      if (this.music !== true) this._setMusic(true);
+      return;
+    }
     const on = !player.playing;
     if (on) player.play();
     else player.pause();

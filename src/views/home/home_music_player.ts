@@ -5,6 +5,11 @@ import { Platform } from 'react-native';
 export interface MusicPlayer {
   /** Playing at this moment (false while a browser still waits for the first gesture). */
   readonly playing: boolean;
+  /**
+   * In a browser, true from the gesture that let a held-back start play until
+   * the next press begins: the tap that ends that gesture asked for the sound.
+   */
+  readonly startedByThisPress?: boolean;
   play(): void;
   pause(): void;
   release(): void;
@@ -26,24 +31,70 @@ interface UserActivation {
   hasBeenActive?: boolean;
 }
 
+function userActivation(): UserActivation | undefined {
+  if (typeof navigator === 'undefined') return undefined;
+  return (navigator as Navigator & { userActivation?: UserActivation }).userActivation;
+}
+
 /** True once the page has had a user gesture, after which a browser lets it make sound. */
 function pageMayPlay(): boolean {
   if (Platform.OS !== 'web' || typeof navigator === 'undefined') return true;
-  const activation = (navigator as Navigator & { userActivation?: UserActivation }).userActivation;
-  return activation?.hasBeenActive ?? false;
+  return userActivation()?.hasBeenActive ?? false;
 }
 
-/** Calls `run` on the page's first gesture; answers the removal. */
-function onFirstGesture(run: () => void): () => void {
-  if (typeof document === 'undefined') return () => {};
-  const kinds = ['pointerdown', 'keydown', 'touchend'] as const;
-  const handler = () => {
-    remove();
-    run();
+/**
+ * Inside a gesture's listener: whether it let the page play. A touch's
+ * pointerdown does not (its touchend does); a browser that cannot tell is
+ * taken at its first gesture.
+ */
+function gestureLetPlay(): boolean {
+  return userActivation()?.hasBeenActive ?? true;
+}
+
+/** A start held back until the page's first gesture. */
+export interface HeldBackStart {
+  /** From the gesture that started playback until the next press begins. */
+  readonly startedByThisPress: boolean;
+  cancel(): void;
+}
+
+const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
+const PRESS_STARTS = ['pointerdown', 'keydown'] as const;
+
+/**
+ * Runs `start` on the first gesture of `target` (the document) that lets the
+ * page play; `start` answers whether it started playback. The press of that
+ * gesture is remembered until the next one begins, so the tap it ends (a tap on
+ * the music button itself) can tell that it started the sound.
+ */
+export function startOnFirstGesture(target: EventTarget, gestureLetsPlay: () => boolean, start: () => boolean): HeldBackStart {
+  let pressed = false;
+  let stopPressWatch = () => {};
+  const stopWaiting = () => GESTURES.forEach((k) => target.removeEventListener(k, onGesture, true));
+  function onGesture(event: Event): void {
+    if (!gestureLetsPlay()) return;
+    stopWaiting();
+    if (!start()) return;
+    pressed = true;
+    const onNextPress = (next: Event) => {
+      if (next === event) return;
+      pressed = false;
+      stopPressWatch();
+    };
+    stopPressWatch = () => PRESS_STARTS.forEach((k) => target.removeEventListener(k, onNextPress, true));
+    PRESS_STARTS.forEach((k) => target.addEventListener(k, onNextPress, true));
+  }
+  GESTURES.forEach((k) => target.addEventListener(k, onGesture, true));
+  return {
+    get startedByThisPress() {
+      return pressed;
+    },
+    cancel() {
+      stopWaiting();
+      stopPressWatch();
+      pressed = false;
+    },
   };
-  const remove = () => kinds.forEach((k) => document.removeEventListener(k, handler, true));
-  kinds.forEach((k) => document.addEventListener(k, handler, true));
-  return remove;
 }
 
 let mediaRejectionsQuieted = false;
@@ -77,7 +128,7 @@ export function createMusicPlayer(urls: readonly string[]): MusicPlayer {
   const playlist = createAudioPlaylist({ sources: shuffled(urls).map((uri) => ({ uri })), loop: 'all' });
   playlist.volume = MUSIC_VOLUME;
   let wanted = false;
-  let waiting: (() => void) | null = null;
+  let held: HeldBackStart | null = null;
   let released = false;
 
   const start = () => {
@@ -96,16 +147,20 @@ export function createMusicPlayer(urls: readonly string[]): MusicPlayer {
         return false;
       }
     },
+    get startedByThisPress() {
+      return held?.startedByThisPress ?? false;
+    },
     play() {
       if (released) return;
       wanted = true;
-      if (pageMayPlay()) {
+      if (pageMayPlay() || typeof document === 'undefined') {
         start();
         return;
       }
-      waiting ??= onFirstGesture(() => {
-        waiting = null;
-        if (wanted && !released) start();
+      held ??= startOnFirstGesture(document, gestureLetPlay, () => {
+        if (!wanted || released) return false;
+        start();
+        return true;
       });
     },
     pause() {
@@ -120,8 +175,8 @@ export function createMusicPlayer(urls: readonly string[]): MusicPlayer {
     release() {
       if (released) return;
       released = true;
-      waiting?.();
-      waiting = null;
+      held?.cancel();
+      held = null;
       try {
         playlist.pause();
         playlist.destroy();
