@@ -3,15 +3,18 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { passBarrierGrace } from '../../../tests/unit/support/barrier_grace';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { KivoScene } from '../../views/kivo/kivo_scene';
 import { Global } from '../global';
 import { ScreenUtil } from '../screen/screen_util';
 import { AppRouteHelper } from './app_route_helper';
-import { AppRouteHost } from './app_route_host';
+import { AppRouteHost, BARRIER_GRACE_MS } from './app_route_host';
 import { LoginGate } from './login_gate';
 import { PageElementStore } from './page_element_store';
+import { type RouteHandle, routeHandleOf, useRouteHandle } from './route_handle';
 import { DIALOG_ROUTE, RouteTable } from './route_table';
+import { ScreenRegistry } from './screen_registry';
 
 jest.mock('../../views/app/app_navigate', () => {
   const { Text: T } = jest.requireActual('react-native');
@@ -116,6 +119,28 @@ function Dialog() {
   );
 }
 
+/** The handles of the routes on screen, by the name each one shows. */
+const handles = new Map<string, RouteHandle>();
+
+function Held({ name }: { name: string }) {
+  handles.set(name, useRouteHandle());
+  return <Text>{name}</Text>;
+}
+Held.routeName = 'Held';
+
+function HeldDialog({ name }: { name: string }) {
+  handles.set(name, useRouteHandle());
+  return <Text>{name}</Text>;
+}
+
+const handle = (name: string) => {
+  const h = handles.get(name);
+  if (!h) throw new Error(`no route shows ${name}`);
+  return h;
+};
+
+const shown = (name: string) => screen.queryByText(name) !== null;
+
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 async function settle() {
@@ -123,6 +148,7 @@ async function settle() {
 }
 
 async function start() {
+  handles.clear();
   AppRouteHelper.resetForTest();
   RouteTable.resetForTest();
   PageElementStore.clearForTest();
@@ -153,6 +179,7 @@ const names = () => AppRouteHelper.routeNames();
 
 describe('AppRouteHelper', () => {
   beforeEach(start);
+  afterEach(() => jest.restoreAllMocks());
 
   test('a pushed page is on the stack under its type name; replace keeps the depth', async () => {
     await run(() => AppRouteHelper.pushWithName(null, <KivoScene boxId={25} />));
@@ -215,6 +242,7 @@ describe('AppRouteHelper', () => {
   ])('a dialog with barrierDismissible %p %s on a barrier tap', async (dismissible) => {
     const { result } = await open(() => AppRouteHelper.showDialogWindow(null, <Dialog />, dismissible));
     expect(screen.getByText('dialog')).toBeTruthy();
+    passBarrierGrace();
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
     expect(names().length).toBe(dismissible ? 1 : 2);
@@ -225,6 +253,171 @@ describe('AppRouteHelper', () => {
     const { result } = await open(() => AppRouteHelper.syncShowDialogWindow<boolean>(null, <Dialog />));
     await run(() => AppRouteHelper.pop(null, true));
     await expect(result).resolves.toBe(true);
+  });
+});
+
+describe("a route's own handle", () => {
+  beforeEach(async () => {
+    await start();
+    ScreenRegistry.register('HeldForTest', ({ name }: { name: string }) => <Held name={name} />);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const pushHeld = (name: string) => AppRouteHelper.syncPushWithName<unknown>(null, <Held name={name} />);
+  const dialogOver = (name: string) => AppRouteHelper.openDialog<unknown>(() => <HeldDialog name={name} />, true);
+
+  test.each([
+    ['a pop-up card', () => dialogOver('card'), DIALOG_ROUTE],
+    ['a second page', () => pushHeld('card'), 'Held'],
+  ])('a page under %s closes itself; what is on top stays open and unanswered', async (_what, openTop, topRoute) => {
+    const { result: page } = await open(() => pushHeld('page'));
+    const { result: top } = await open(openTop);
+    const topDone = jest.fn();
+    void top.then(topDone);
+    await run(() => handle('page').close('paid'));
+    await expect(page).resolves.toBe('paid');
+    expect(names()).toEqual(['HomeForTest', topRoute]);
+    expect(handle('card').isLive()).toBe(true);
+    expect(handle('page').isLive()).toBe(false);
+    await settle();
+    expect(topDone).not.toHaveBeenCalled();
+    // Closing the top later answers its own awaiter, with its own value.
+    await run(() => handle('card').close('card value'));
+    await expect(top).resolves.toBe('card value');
+    expect(names()).toEqual(['HomeForTest']);
+  });
+
+  test('a page under a pop-up card replaces itself in place; the card stays on top, the result shows once it closes', async () => {
+    const { result: opening } = await open(() => pushHeld('opening'));
+    const { result: card } = await open(() => dialogOver('card'));
+    await run(() => handle('opening').replace('HeldForTest', { name: 'result' }));
+    expect(names()).toEqual(['HomeForTest', 'Held', DIALOG_ROUTE]);
+    expect(shown('opening')).toBe(false);
+    expect(handle('card').isLive()).toBe(true);
+    // The replaced page's awaiter hears it has gone; the card's does not.
+    await expect(opening).resolves.toBeNull();
+    await run(() => handle('card').close(null));
+    await card;
+    expect(names()).toEqual(['HomeForTest', 'Held']);
+    expect(shown('result')).toBe(true);
+    // The new page holds a handle of its own.
+    await run(() => handle('result').close());
+    expect(names()).toEqual(['HomeForTest']);
+  });
+
+  test('a page on top replaces itself like a plain replace', async () => {
+    await run(() => void pushHeld('opening'));
+    await run(() => handle('opening').replace('HeldForTest', { name: 'result' }));
+    expect(names()).toEqual(['HomeForTest', 'Held']);
+    expect(shown('result')).toBe(true);
+  });
+
+  test.each([
+    ['close', (h: RouteHandle) => h.close('late')],
+    ['replace', (h: RouteHandle) => h.replace('HeldForTest', { name: 'late page' })],
+  ])('%s of a page already gone does nothing to the routes there now', async (_op, act) => {
+    await run(() => void pushHeld('gone'));
+    const gone = handle('gone');
+    await run(() => gone.close());
+    const { result: next } = await open(() => pushHeld('next'));
+    const { result: card } = await open(() => dialogOver('card'));
+    const nextDone = jest.fn();
+    const cardDone = jest.fn();
+    void next.then(nextDone);
+    void card.then(cardDone);
+    await run(() => act(gone));
+    expect(gone.isLive()).toBe(false);
+    expect(names()).toEqual(['HomeForTest', 'Held', DIALOG_ROUTE]);
+    expect(shown('late page')).toBe(false);
+    expect(nextDone).not.toHaveBeenCalled();
+    expect(cardDone).not.toHaveBeenCalled();
+  });
+
+  test('two awaited pages each answer their own result, whichever closes first', async () => {
+    const { result: lower } = await open(() => pushHeld('lower'));
+    const { result: upper } = await open(() => pushHeld('upper'));
+    await run(() => handle('lower').close('lower value'));
+    await expect(lower).resolves.toBe('lower value');
+    expect(shown('upper')).toBe(true);
+    await run(() => handle('upper').close(7));
+    await expect(upper).resolves.toBe(7);
+  });
+
+  test('a dialog closes itself by its handle while another dialog sits on top', async () => {
+    const { result: sheet } = await open(() => dialogOver('sheet'));
+    const { result: second } = await open(() => dialogOver('second sheet'));
+    const secondDone = jest.fn();
+    void second.then(secondDone);
+    await run(() => handle('sheet').close(true));
+    await expect(sheet).resolves.toBe(true);
+    await settle();
+    expect(secondDone).not.toHaveBeenCalled();
+    expect(shown('second sheet')).toBe(true);
+  });
+
+  test('the barrier closes its own dialog by id', async () => {
+    const { result: sheet } = await open(() => dialogOver('sheet'));
+    passBarrierGrace();
+    const closeRoute = jest.spyOn(AppRouteHelper, 'closeRoute');
+    const pop = jest.spyOn(AppRouteHelper, 'pop');
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await settle();
+    expect(closeRoute).toHaveBeenCalledWith(handle('sheet').id);
+    expect(pop).not.toHaveBeenCalled();
+    await expect(sheet).resolves.toBeNull();
+  });
+
+  test('code outside React holds the same handle through its route context', async () => {
+    const { result: page } = await open(() => pushHeld('page'));
+    await run(() => void dialogOver('card'));
+    const held = routeHandleOf(handle('page'));
+    expect(held).toBe(handle('page'));
+    await run(() => held.close(true));
+    await expect(page).resolves.toBe(true);
+    // Any other context closes nothing.
+    const none = routeHandleOf(null);
+    await run(() => none.close());
+    expect(none.id).toBeNull();
+    expect(names()).toEqual(['HomeForTest', DIALOG_ROUTE]);
+  });
+});
+
+describe('the barrier of a dismissible dialog', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await start();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    [0, 2],
+    [BARRIER_GRACE_MS - 1, 2],
+    [BARRIER_GRACE_MS, 1],
+  ])('a tap %p ms after the dialog opened leaves %p routes', async (ms, left) => {
+    const { result } = await open(() => AppRouteHelper.showDialogWindow(null, <Dialog />, true));
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await settle();
+    expect(names()).toHaveLength(left);
+    if (left === 1) await expect(result).resolves.toBeNull();
+  });
+
+  test('the second tap of a double tap leaves the dialog open; a later tap closes it', async () => {
+    await open(() => AppRouteHelper.showDialogWindow(null, <Dialog />, true));
+    await act(async () => {
+      jest.advanceTimersByTime(120);
+    });
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await settle();
+    expect(screen.getByText('dialog')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(BARRIER_GRACE_MS);
+    });
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await settle();
+    expect(names()).toEqual(['HomeForTest']);
   });
 });
 

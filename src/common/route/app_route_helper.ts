@@ -86,7 +86,11 @@ export class AppRouteHelper {
     return AppRouteHelper._open(routeNameOf(page), page, {}) as Promise<T | null>;
   }
 
-  /** Pops the top route, handing `result` to whoever waits for it. */
+  /**
+   * Pops the top route, whatever it is: the user's own back alone (the app
+   * bar's back, the back key). A screen closes itself through its route
+   * handle (`useRouteHandle().close(result)`), never this.
+   */
   static pop(_context?: RouteContext, result?: unknown): void {
     const nav = Global.globalNavigatorKey;
     if (!nav.isReady() || !nav.canGoBack()) return;
@@ -142,6 +146,43 @@ export class AppRouteHelper {
   /** The sign-in screen; completes when it closes (it closes without a result). */
   static syncPushLogin(_context: RouteContext): Promise<unknown> {
     return AppRouteHelper.syncPushRoute('LoginScene');
+  }
+
+  /** Whether the route of element `id` is on the stack. */
+  static isLive(id: string): boolean {
+    const nav = Global.globalNavigatorKey;
+    if (!nav.isReady()) return false;
+    const state = nav.getRootState() as NavigationState | undefined;
+    return state?.routes.some((r) => pageIdOf(r) === id) ?? false;
+  }
+
+  /**
+   * Takes the route of element `id` away, wherever it is on the stack, handing
+   * `result` to whoever awaits it; a route already gone is left alone.
+   */
+  static closeRoute(id: string, result?: unknown): void {
+    AppRouteHelper._close(id, result);
+  }
+
+  /**
+   * Puts the screen registered as `name` in the place of the route of element
+   * `id`, keeping the routes above it; a route already gone is left alone.
+   * Whoever awaited the old route is answered as if it had closed.
+   */
+  static replaceRoute(id: string, name: string, args: object = {}): void {
+    const nav = Global.globalNavigatorKey;
+    if (!AppRouteHelper.isLive(id)) return;
+    const element = ScreenRegistry.build(name, args);
+    const routeName = routeNameOf(element);
+    const go = () => {
+      const state = nav.isReady() ? (nav.getRootState() as NavigationState | undefined) : undefined;
+      const route = state?.routes.find((r) => pageIdOf(r) === id);
+      if (!state || !route) return;
+      const params: PageRouteParams = { __page: PageElementStore.put(element) };
+      nav.dispatch({ ...StackActions.replace(routeName, params), source: route.key, target: state.key });
+    };
+    if (RouteTable.isDeclared(routeName)) go();
+    else void RouteTable.whenDeclared(routeName).then(go);
   }
 
   /** Takes the route of element `id` away with `result`: a pop when it is on top, else it is cut out. */

@@ -7,6 +7,7 @@ import { Global } from '../global';
 import { useNotifier } from '../utils/change_notifier';
 import { AppRouteHelper, type PageRouteParams } from './app_route_helper';
 import { PageElementStore } from './page_element_store';
+import { RouteHandleScope } from './route_handle';
 import { DIALOG_ROUTE, RouteTable, routeNameOf } from './route_table';
 
 type Params = Record<string, PageRouteParams | undefined>;
@@ -48,24 +49,39 @@ const THEME: Theme = {
   colors: { ...DefaultTheme.colors, primary: '#ffffff', background: '#ffffff', card: '#ffffff', border: '#eeeeee' },
 };
 
-function PageRoute({ route }: StackScreenProps<Params>): ReactElement | null {
-  return PageElementStore.get(route.params?.__page) ?? null;
+/**
+ * A barrier tap this soon after the dialog opened is the second tap of the
+ * double tap that opened it, not a wish to close it.
+ */
+export const BARRIER_GRACE_MS = 500;
+
+function PageRoute({ route }: StackScreenProps<Params>): ReactElement {
+  const id = route.params?.__page;
+  return <RouteHandleScope id={id}>{PageElementStore.get(id) ?? null}</RouteHandleScope>;
 }
 
 function DialogRoute({ route }: StackScreenProps<Params>): ReactElement {
+  const id = route.params?.__page;
   const dismissible = route.params?.__barrier === true;
+  const [openedAt] = useState(() => performance.now());
+  // The barrier closes its own dialog, never whatever is on top.
+  const onBarrier = () => {
+    if (id !== undefined && performance.now() - openedAt >= BARRIER_GRACE_MS) AppRouteHelper.closeRoute(id);
+  };
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        testID="dialog-barrier"
-        accessible={false}
-        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
-        onPress={dismissible ? () => AppRouteHelper.pop() : undefined}
-      />
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {PageElementStore.get(route.params?.__page) ?? null}
+    <RouteHandleScope id={id}>
+      <View style={StyleSheet.absoluteFill}>
+        <Pressable
+          testID="dialog-barrier"
+          accessible={false}
+          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
+          onPress={dismissible ? onBarrier : undefined}
+        />
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {PageElementStore.get(id) ?? null}
+        </View>
       </View>
-    </View>
+    </RouteHandleScope>
   );
 }
 

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { passBarrierGrace } from '../../../tests/unit/support/barrier_grace';
 import { initDesignScreen, renderWithRoutes, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
 import { CustomAlertDialog } from './custom_alert_dialog';
 import { CustomAppBar } from './custom_app_bar';
@@ -61,6 +62,7 @@ describe('CustomAlertDialog', () => {
     const dialog = await openRoute(() => AppRouteHelper.showDialogWindow(null, <CustomAlertDialog title="别的" message="m" />, true));
     expect(screen.getByText('温馨提醒')).toBeTruthy();
     expect(screen.queryByText('别的')).toBeNull();
+    passBarrierGrace();
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
     expect(dialog.result()).toBeNull();

@@ -7,6 +7,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ScreenRegistry } from '../../common/route/screen_registry';
 import { TaskNotifier } from '../../api/task_notifier';
 import { PagedListViewModel, type PagedListPage } from '../../view_model/paged_list_vm';
+import { passBarrierGrace } from '../../../tests/unit/support/barrier_grace';
 import { initDesignScreen, navigator, renderWithRoutes, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
 import { EMPTY_DATA_TEXT } from './empty_body';
 import { PagedListView } from './paged_list_view';
@@ -60,6 +61,7 @@ describe('showDialog and showBottomSheet', () => {
       void open().then((v) => (answer = v));
     });
     await settle();
+    passBarrierGrace();
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
     expect(routeNames()).toEqual(routes);

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { passBarrierGrace } from '../../../tests/unit/support/barrier_grace';
 import { renderWithRoutes, initDesignScreen, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
 import { UserApi } from '../../api/user_api';
 import type { TaskNotifier } from '../../api/task_notifier';
@@ -79,6 +80,7 @@ describe('SettingScene cache row', () => {
     expect(screen.getByText('确认清除缓存吗?')).toBeTruthy();
     await press('取消');
     await press('清除缓存');
+    passBarrierGrace();
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
     expect(cache.files).toEqual({ a: 2048 });

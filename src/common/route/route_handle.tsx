@@ -1,0 +1,74 @@
+import React, { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import { AppRouteHelper, type RouteContext } from './app_route_helper';
+
+/**
+ * A route's hold on itself, by its own route key: whatever is on top of it
+ * (a pop-up card, a dialog, another page), these act on this route alone.
+ * Once the route is gone, `close` and `replace` do nothing.
+ */
+export interface RouteHandle {
+  /** The route's key (its element id); null outside any route. */
+  readonly id: string | null;
+  /** Takes this route away wherever it is on the stack, answering `result` to whoever awaits it. */
+  close(result?: unknown): void;
+  /** Puts the screen registered as `name` in this route's place; the routes above it stay. */
+  replace(name: string, args?: object): void;
+  /** Whether this route is still on the stack. */
+  isLive(): boolean;
+}
+
+class KeyedRouteHandle implements RouteHandle {
+  constructor(readonly id: string) {}
+
+  close(result?: unknown): void {
+    AppRouteHelper.closeRoute(this.id, result);
+  }
+
+  replace(name: string, args: object = {}): void {
+    AppRouteHelper.replaceRoute(this.id, name, args);
+  }
+
+  isLive(): boolean {
+    return AppRouteHelper.isLive(this.id);
+  }
+}
+
+/** Outside a route (a view rendered on its own): nothing to close; nothing takes it away either. */
+const DETACHED: RouteHandle = {
+  id: null,
+  close: () => {},
+  replace: () => {},
+  isLive: () => true,
+};
+
+/** The handle of the route with key `id`. */
+export function routeHandleFor(id: string): RouteHandle {
+  return new KeyedRouteHandle(id);
+}
+
+function isRouteHandle(value: unknown): value is RouteHandle {
+  const v = value as Partial<RouteHandle> | null;
+  return v != null && typeof v === 'object' && typeof v.close === 'function' && typeof v.replace === 'function' && typeof v.isLive === 'function';
+}
+
+/**
+ * For code outside React (a class handed a route context): the handle itself
+ * when the context is one, else a handle that closes nothing.
+ */
+export function routeHandleOf(context: RouteContext): RouteHandle {
+  return isRouteHandle(context) ? context : DETACHED;
+}
+
+export const RouteHandleContext = createContext<RouteHandle>(DETACHED);
+
+/** Provides the handle of route `id` to the route's element (the route host wraps every route in it). */
+export function RouteHandleScope({ id, children }: { id: string | undefined; children: ReactNode }): React.JSX.Element {
+  const handle = useMemo(() => (id === undefined ? DETACHED : routeHandleFor(id)), [id]);
+  return <RouteHandleContext.Provider value={handle}>{children}</RouteHandleContext.Provider>;
+}
+
+/** The handle of the route this component is shown on (page, dialog or sheet). */
+export function useRouteHandle(): RouteHandle {
+  return useContext(RouteHandleContext);
+}
