@@ -98,6 +98,8 @@ describe('links inside the text', () => {
     ['weixin://dl/business/?t=1', 1],
     ['javascript:alert(localStorage["UserToken-"])', 0],
     ['file:///etc/hosts', 0],
+    ['/box/h5/protocol?type=2', 0],
+    ['//evil.example.com/a', 0],
   ])('%s goes through the link rule (%p opened)', async (href, opened) => {
     answer(200, JSON.stringify({ data: { protocol: `<p><a href='${href}'>规则详情</a></p>` } }));
     const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);

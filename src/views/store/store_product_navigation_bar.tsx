@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginGate } from '../../common/route/login_gate';
 import { rpx, sp } from '../../common/screen/screen_util';
+import { ToastUtil } from '../../common/utils/toast_util';
 import { useViewModel } from '../../contract/base_view';
 import { useLoginState } from '../../contract/login_state_provider';
 import type { StoreProductConfig } from '../../model/store_product_config';
@@ -31,8 +32,10 @@ export function StoreProductNavigationBar({ product }: { product: StoreProductCo
 
   const toggleShelf = () =>
     void LoginGate.run(null, () => {
-      // The model flips "shelf" and notifies; a failure changes nothing and says nothing.
-      vm.productShelf(() => {});
+      // The model flips "shelf" and notifies; a failure changes nothing and shows its message.
+      vm.productShelf((success, data) => {
+        if (!success) void ToastUtil.showToast(String(data));
+      });
     });
 
   return (

@@ -1,11 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreApi } from '../../api/store_api';
 import type { TaskNotifier } from '../../api/task_notifier';
+import { BuildSettings } from '../../common/constant/build_settings';
+import { BaseError } from '../../common/error/base_error';
+import { LoginGate } from '../../common/route/login_gate';
 import { ScreenUtil } from '../../common/screen/screen_util';
+import { ToastUtil } from '../../common/utils/toast_util';
 import { SystemConfigManage } from '../../manage/system_config_manage';
 import { KivoRateConfig } from '../../model/kivo_rate_config';
 import { StoreProductConfig } from '../../model/store_product_config';
@@ -85,11 +89,58 @@ describe('the notices', () => {
   });
 });
 
+describe('the favourite', () => {
+  beforeEach(() => {
+    ToastUtil.resetForTest();
+    // Signed in: the gate lets the tap through.
+    jest.spyOn(LoginGate, 'run').mockImplementation(async (_context, action) => void (await action()));
+  });
+
+  test.each([
+    ['a refusal', new BaseError(500, '收藏失败')],
+    ['no network', new BaseError(20, '[Http] 网络异常')],
+    ['a time-out', new BaseError(20, '请求超时')],
+  ])('%s: the heart stays as it was and the message shows', async (_what, error) => {
+    let sent: TaskNotifier<unknown> | null = null;
+    jest.spyOn(StoreApi, 'storeProductShelf').mockImplementation((_id, _type, n) => void (sent = n));
+    await show({}, { shelf: false });
+    await fireEvent.press(screen.getByTestId('nav-shelf'));
+    await act(async () => sent!.onError(error));
+    expect(screen.getByTestId('nav-shelf-off')).toBeTruthy();
+    expect(ToastUtil.current?.text).toBe(error.message);
+  });
+
+  test('a success turns the heart on and says nothing', async () => {
+    jest.spyOn(StoreApi, 'storeProductShelf').mockImplementation((_id, _type, n) => n.onSuccess(null));
+    await show({}, { shelf: false });
+    await fireEvent.press(screen.getByTestId('nav-shelf'));
+    expect(screen.getByTestId('nav-shelf-on')).toBeTruthy();
+    expect(ToastUtil.current).toBeNull();
+  });
+});
+
 describe('the introduction', () => {
   test('scripts are not shown as text and inline handlers are dropped', async () => {
     await show({}, { introduce: '<p onclick="steal()">限定手办</p><script>alert("x")</script>' });
     expect(screen.getByText('限定手办')).toBeTruthy();
     expect(screen.queryByText(/alert/)).toBeNull();
+  });
+
+  test.each([
+    ['https://h5.example.com/rules', 'https://h5.example.com/rules'],
+    ['weixin://dl/business/?t=1', 'weixin://dl/business/?t=1'],
+    ['/goods/detail?id=3', null],
+    ['rules.html', null],
+    ['//evil.example.com/a', null],
+    ['javascript:alert(1)', null],
+  ])('a link to %s goes through the link rule as written (opens: %p)', async (href, opened) => {
+    // With a base address the renderer makes relative links absolute before handing them on.
+    jest.replaceProperty(BuildSettings, 'apiBaseUrl', 'https://api.example.com');
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    await show({}, { introduce: `<p><a href="${href}">查看详情</a></p>` });
+    await fireEvent.press(screen.getByText('查看详情'));
+    await act(async () => Promise.resolve());
+    expect(openURL.mock.calls).toEqual(opened ? [[opened]] : []);
   });
 
   test('the visitor strips every "on" attribute whatever its case', () => {
