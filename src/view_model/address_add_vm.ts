@@ -1,6 +1,7 @@
 import { StoreApi } from '../api/store_api';
 import { TaskNotifier } from '../api/task_notifier';
 import { BaseViewModel } from '../contract/base_view_model';
+import type { StoreAddressEntity } from '../entity/store_address_resp';
 import type { DeliverAddress } from '../model/deliver_address';
 import type { AddressCallBack } from './address_page_vm';
 
@@ -18,4 +19,26 @@ export class AddressAddViewModel extends BaseViewModel {
       }),
     );
   }
+
+  /**
+   * After a save that timed out: whether the book now holds this address (its
+   * id, or for a new one any entry with the same fields), so a retry would store it twice.
+   */
+  isStored(address: DeliverAddress): Promise<boolean> {
+    return new Promise((resolve) =>
+      StoreApi.getAddress(
+        new TaskNotifier<StoreAddressEntity | null>({
+          onSuccess: (entity) => resolve((entity?.address ?? []).some((a) => sameAddress(a, address))),
+          onError: () => resolve(false),
+        }),
+      ),
+    );
+  }
+}
+
+const FIELDS = ['name', 'phone', 'province', 'city', 'area', 'fullAddress'] as const;
+
+function sameAddress(stored: DeliverAddress, sent: DeliverAddress): boolean {
+  if (sent.id != null && stored.id !== sent.id) return false;
+  return FIELDS.every((f) => (stored[f] ?? null) === (sent[f] ?? null));
 }

@@ -10,6 +10,7 @@ import { DeliverAddress } from '../../model/deliver_address';
 import { AddressAddViewModel } from '../../view_model/address_add_vm';
 import { AppColors } from '../common/app_colors';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { isTimeOut, OnceGuard } from '../common/once_action';
 import { type AddressAddViewArgs, syncPickRegion } from './address_routes';
 import { ADDRESS_COLORS } from './address_styles';
 import { PROVINCE_TABLE, REGION_START_CODE } from './province_table';
@@ -43,7 +44,7 @@ function editableCopy(address: DeliverAddress | null | undefined): DeliverAddres
 export class AddressAddViewState {
   readonly newAddress: DeliverAddress;
   /** A save on its way: a second tap would store a new address twice. */
-  private saving = false;
+  private readonly saving = new OnceGuard();
 
   constructor(address: DeliverAddress | null | undefined) {
     this.newAddress = editableCopy(address);
@@ -61,18 +62,31 @@ export class AddressAddViewState {
     this.newAddress.fullAddress = text;
   }
 
-  /** Checks the form, then saves; `done` hears the outcome unless the check already failed or a save is on its way. */
+  /**
+   * Checks the form, then saves; `done` hears the outcome unless the check already failed or a save is on its way.
+   * After a time-out the book is read again: holding the address, the save counts as done (a retry would store it twice).
+   */
   save(vm: AddressAddViewModel, done: (success: boolean, data: string) => void): void {
-    if (this.saving) return;
+    const end = this.saving.begin();
+    if (!end) return;
     const problem = addressProblem(this.newAddress);
     if (problem) {
+      void end();
       void ToastUtil.showError(problem);
       return;
     }
-    this.saving = true;
-    vm.addAddress(this.newAddress, (success, data) => {
-      this.saving = false;
-      done(success, data);
+    const sent = editableCopy(this.newAddress);
+    vm.addAddress(sent, (success, data) => {
+      if (success || !isTimeOut(data)) {
+        // Saved: the page closes, and takes no second save.
+        void end(success ? 'leaving' : undefined);
+        done(success, data);
+        return;
+      }
+      void vm.isStored(sent).then((stored) => {
+        void end(stored ? 'leaving' : undefined);
+        done(stored, stored ? 'success' : data);
+      });
     });
   }
 }

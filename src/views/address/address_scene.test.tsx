@@ -138,6 +138,18 @@ describe('the address book', () => {
     expect(ToastUtil.current).toBeNull();
   });
 
+  it('a double tap on "删除" deletes that address once: the second tap never reaches the card that moved up', async () => {
+    await openBook();
+    const first = screen.getAllByTestId('address-delete')[0];
+    await fireEvent.press(first);
+    await fireEvent.press(first);
+    await waitFor(() => expect(screen.getAllByTestId('address-item')).toHaveLength(1));
+    await fireEvent.press(screen.getAllByTestId('address-delete')[0]);
+    await settle();
+    expect(sent('GET', '/delete/address').map((r) => r.url)).toEqual(['/delete/address?id=3']);
+    expect(book().map((a) => a.id)).toEqual([4]);
+  });
+
   it('a refused delete shows the server\'s message and keeps the list', async () => {
     await openBook();
     server.script((r) => (r.url.startsWith('/delete/address') ? { headers: { 'content-type': 'application/json' }, body: '{"code":4041,"success":false,"msg":"地址不存在","data":null}' } : undefined));

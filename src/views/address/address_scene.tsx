@@ -12,6 +12,7 @@ import type { DeliverAddress } from '../../model/deliver_address';
 import { AddressPageViewModel } from '../../view_model/address_page_vm';
 import { AppColors } from '../common/app_colors';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { endOf, type OnceEnd, type OnceGuard, reloadWithin, useOnceAction } from '../common/once_action';
 import { useWebPageClamp } from '../common/page_frame';
 import { RefreshController, RefreshList } from '../common/refresh_list';
 import { type AddressSceneArgs, syncPushAddressAdd } from './address_routes';
@@ -36,21 +37,34 @@ export function receiverLine(address: DeliverAddress): string {
   return `收货人：${address.name ?? ''}${SEVEN_SPACES}${address.phone ?? ''}`;
 }
 
-/** No confirmation; the list stays as it was when the server refuses. */
-function deleteAddress(vm: AddressPageViewModel, address: DeliverAddress): void {
+/** The book again; settles once its answer is in. */
+function reloadBook(vm: AddressPageViewModel): Promise<void> {
+  return new Promise((resolve) => vm.getAddressData(() => resolve()));
+}
+
+/**
+ * No confirmation; the list stays as it was when the server refuses. Settles once the
+ * book has been read again: the list moves under the finger, and a tap meanwhile would
+ * take the next address. A card whose address is no longer listed deletes nothing.
+ */
+function deleteAddress(vm: AddressPageViewModel, address: DeliverAddress): Promise<OnceEnd> {
+  if (!(vm.entity?.address ?? []).includes(address)) return Promise.resolve();
   void ToastUtil.showLoading(WAITING);
-  StoreApi.deleteAddress(
-    address.id,
-    new TaskNotifier<unknown>({
-      onSuccess: () => {
-        ToastUtil.dismiss();
-        vm.getAddressData();
-      },
-      onError: (error) => {
-        ToastUtil.dismiss();
-        void ToastUtil.showToast(error.message);
-      },
-    }),
+  return new Promise((resolve) =>
+    StoreApi.deleteAddress(
+      address.id,
+      new TaskNotifier<unknown>({
+        onSuccess: () => {
+          ToastUtil.dismiss();
+          void reloadWithin(() => reloadBook(vm)).then(() => resolve());
+        },
+        onError: (error) => {
+          ToastUtil.dismiss();
+          void ToastUtil.showToast(error.message);
+          resolve(endOf(error));
+        },
+      }),
+    ),
   );
 }
 
@@ -87,6 +101,8 @@ export function AddressScene({ isChoose = false }: AddressSceneProps): React.JSX
 AddressScene.routeName = 'AddressScene';
 
 function AddressBody({ vm, controller, isChoose }: { vm: AddressPageViewModel; controller: RefreshController; isChoose: boolean }): React.JSX.Element {
+  // One delete for the whole book at a time; after a time-out the book is read again first.
+  const removing = useOnceAction({ onTimedOut: () => reloadBook(vm) });
   const list = vm.entity?.address ?? [];
   const insets = useSafeAreaInsets();
   return (
@@ -108,18 +124,18 @@ function AddressBody({ vm, controller, isChoose }: { vm: AddressPageViewModel; c
         contentContainerStyle={{ paddingTop: rpx(24), paddingBottom: rpx(24) + insets.bottom }}
         ItemSeparatorComponent={() => <View style={{ height: rpx(24) }} />}
         ListEmptyComponent={_buildEmptyBody()}
-        renderItem={({ item }) => <AddressItem vm={vm} address={item} isChoose={isChoose} />}
+        renderItem={({ item }) => <AddressItem vm={vm} address={item} isChoose={isChoose} removing={removing} />}
       />
     </View>
   );
 }
 
 /** One card; in choosing mode a tap outside the two buttons picks the address. */
-function AddressItem({ vm, address, isChoose }: { vm: AddressPageViewModel; address: DeliverAddress; isChoose: boolean }): React.JSX.Element {
+function AddressItem({ vm, address, isChoose, removing }: { vm: AddressPageViewModel; address: DeliverAddress; isChoose: boolean; removing: OnceGuard }): React.JSX.Element {
   return _buildAddressItem(address, {
     onChoose: isChoose ? () => AppRouteHelper.pop(null, address) : null,
     onEdit: () => void openEditor(vm, address),
-    onDelete: () => deleteAddress(vm, address),
+    onDelete: () => void removing.run(() => deleteAddress(vm, address)),
   });
 }
 

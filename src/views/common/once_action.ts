@@ -5,6 +5,7 @@ import { useNotifier } from '../../common/utils/change_notifier';
 import { type OnceEnd, OnceGuard, type OnceGuardOptions } from '../../common/utils/once_guard';
 import { UserLoginManage } from '../../manage/user_login_manage';
 
+export { isTimeOut } from '../../common/error/time_out';
 export { DOUBLE_TAP_MS, type OnceEnd, OnceGuard, reloadWithin } from '../../common/utils/once_guard';
 
 /**
