@@ -101,6 +101,18 @@ describe('UserLoginManage start-up', () => {
     expect(getUserInfo).not.toHaveBeenCalled();
   });
 
+  it('treats a stored token of only blanks as none, even with an account stored under it', async () => {
+    let m = await restart();
+    m.userLogin(' \t ');
+    lastInfoCall().onSuccess(account(5));
+    m = await restart();
+    jest.clearAllMocks();
+    await m.init();
+    expect(m.isLogin).toBe(false);
+    expect(setToken).not.toHaveBeenCalled();
+    expect(getUserInfo).not.toHaveBeenCalled();
+  });
+
   it('treats a stored account that is not JSON as none', async () => {
     secure.items.set('UserToken-', 'tok');
     await AsyncStorage.setItem(userAccountKey('tok'), JSON.stringify({ v: '{oops' }));

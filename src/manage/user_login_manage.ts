@@ -8,6 +8,7 @@ import { EventBusAsync } from '../common/message/event_bus_async';
 import { ChangeNotifier } from '../common/utils/change_notifier';
 import { ToastUtil } from '../common/utils/toast_util';
 import type { UserAccountEntity } from '../entity/user_account_resp';
+import { isToken } from '../entity/user_token_entity';
 import { LocalStoreManage } from './local_store_manage';
 
 /** Called once per account load: (true, "success") or (false, the error's message). */
@@ -71,7 +72,7 @@ export class UserLoginManage extends ChangeNotifier {
   private _restore(): void {
     const token = this._store.getUserToken();
     this._token = token;
-    if (token === '') {
+    if (!isToken(token)) {
       this._token = null;
       this.isLogin = false;
       return;

@@ -290,6 +290,8 @@ describe('only a non-empty text is a token', () => {
     ['a boolean', 'true'],
     ['a number', '12345'],
     ['an empty text', '""'],
+    ['only blanks', '" "'],
+    ['blanks, a tab and a line break', '" \\t\\n\\u3000"'],
   ];
   const table = ways.flatMap(([way, path, start, text]) => kinds.map(([kind, json]) => [way, kind, path, start, text, json] as const));
 
