@@ -51,6 +51,7 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 
 // Under Jest XHR has no network: the HTTP clients go through Node's own client, so
 // tests talk to a real local server.
+(require('../../src/views/app/http_transport_probe') as typeof import('../../src/views/app/http_transport_probe')).installHttpTransportProbe();
 globalThis.__kivoHttpTransport = (require('./support/node_http_transport') as typeof import('./support/node_http_transport')).nodeHttpTransport;
 
 // react-native-webview needs its native module; screens only need its props in Jest.

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { BuildSettings } from '../constant/build_settings';
 import { CancelToken } from './cancel_token';
 import { HttpClientError } from './http_client_error';
-import { type HttpTransport, xhrTransport } from './http_transport';
+import { activeHttpTransport } from './http_transport';
 import { type QueryMap, serializeQuery } from './query_serializer';
 import { RequestTimeouts } from './request_timeouts';
 
@@ -21,14 +21,6 @@ export interface HttpAnswer {
 
 /** Sent unless the headers name another. */
 const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
-
-/**
- * What carries the requests. Jest runs the app's code under Node, where XHR has
- * no network: the test set-up hands over a Node transport through this global.
- */
-declare global {
-  var __kivoHttpTransport: HttpTransport | undefined;
-}
 
 function defaultBaseUrl(): string {
   if (BuildSettings.apiBaseUrl !== '') return BuildSettings.apiBaseUrl;
@@ -146,7 +138,7 @@ export class HttpClientImpl {
     const timeouts = new RequestTimeouts(HttpClientImpl.timeoutMs, HttpClientImpl.timeoutMs, token?.signal);
     const headers = this.headers;
     if (!this._headers.has('accept')) headers.Accept = DEFAULT_ACCEPT;
-    const transport = globalThis.__kivoHttpTransport ?? xhrTransport;
+    const transport = activeHttpTransport();
     try {
       // The common headers go with every request, a GET without a body included.
       const answer = await transport({ method, url: requestUrl(HttpClientImpl.baseUrl, url), headers, body: data, signal: timeouts.signal, onProgress: timeouts.onProgress });

@@ -93,3 +93,18 @@ export const xhrTransport: HttpTransport = (request) =>
     xhr.onabort = () => settle(() => reject(cancelledRequest()));
     xhr.send(request.body);
   });
+
+let transportSource: (() => HttpTransport | undefined) | null = null;
+
+/**
+ * Test builds and Jest only (their hooks call it): where the clients take their
+ * transport from at each request; when it answers nothing, XHR carries it.
+ */
+export function setHttpTransportSource(source: (() => HttpTransport | undefined) | null): void {
+  transportSource = source;
+}
+
+/** What carries the next request. */
+export function activeHttpTransport(): HttpTransport {
+  return transportSource?.() ?? xhrTransport;
+}

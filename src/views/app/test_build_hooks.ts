@@ -4,6 +4,7 @@ import { installFeedBackProbe } from '../feedback/feed_back_probe';
 import { installH5Probe } from '../h5/h5_probe';
 import { installSignInGateProbe } from '../login/sign_in_gate_probe';
 import { installSkuSelectProbe } from '../repository/sku_select_probe';
+import { installHttpTransportProbe } from './http_transport_probe';
 import { installRouteProbe } from './route_probe';
 
 /**
@@ -20,4 +21,5 @@ export function installTestBuildHooks(): void {
   installH5Probe();
   installSkuSelectProbe();
   installRouteProbe();
+  installHttpTransportProbe();
 }
