@@ -10,6 +10,7 @@ import { useLoginState } from '../../contract/login_state_provider';
 import type { StoreProductConfig } from '../../model/store_product_config';
 import type { StoreProductViewModel } from '../../view_model/store_product_vm';
 import { AppColors } from '../common/app_colors';
+import { endOf, type OnceEnd, useOnceAction } from '../common/once_action';
 import { showBottomSheet } from '../common/show_dialog';
 import { COIN_ORANGE, INERT_GREY, StoreProductBuyView, coinBalance } from './store_product_buy_view';
 import { NUMBER_FONT } from './store_product_card';
@@ -30,12 +31,25 @@ export function StoreProductNavigationBar({ product }: { product: StoreProductCo
   const shelf = vm.storeProductConfig?.shelf === true;
   const coin = product.price?.coin;
 
+  // After a time-out the product is read again: its "shelf" says what the server did.
+  const shelfOnce = useOnceAction({ onTimedOut: () => vm.getProductData() });
   const toggleShelf = () =>
-    void LoginGate.run(null, () => {
-      // The model flips "shelf" and notifies; a failure changes nothing and shows its message.
-      vm.productShelf((success, data) => {
-        if (!success) void ToastUtil.showToast(String(data));
-      });
+    void shelfOnce.run(async () => {
+      let end: OnceEnd = undefined;
+      await LoginGate.run(
+        null,
+        () =>
+          new Promise<void>((answered) => {
+            // The model flips "shelf" and notifies; a failure changes nothing and shows its message.
+            const sent = vm.productShelf((success, data) => {
+              if (!success) void ToastUtil.showToast(String(data));
+              end = success ? undefined : endOf(String(data));
+              answered();
+            });
+            if (!sent) answered();
+          }),
+      );
+      return end;
     });
 
   return (

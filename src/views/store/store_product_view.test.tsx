@@ -9,6 +9,7 @@ import { BuildSettings } from '../../common/constant/build_settings';
 import { BaseError } from '../../common/error/base_error';
 import { LoginGate } from '../../common/route/login_gate';
 import { ScreenUtil } from '../../common/screen/screen_util';
+import { DOUBLE_TAP_MS } from '../../common/utils/once_guard';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { SystemConfigManage } from '../../manage/system_config_manage';
 import { KivoRateConfig } from '../../model/kivo_rate_config';
@@ -116,6 +117,42 @@ describe('the favourite', () => {
     await fireEvent.press(screen.getByTestId('nav-shelf'));
     expect(screen.getByTestId('nav-shelf-on')).toBeTruthy();
     expect(ToastUtil.current).toBeNull();
+  });
+});
+
+describe('the favourite sent once', () => {
+  beforeEach(() => {
+    ToastUtil.resetForTest();
+    jest.spyOn(LoginGate, 'run').mockImplementation(async (_context, action) => void (await action()));
+  });
+
+  test('a double tap answered at once toggles once; a tap after the double-tap time toggles back', async () => {
+    const types: number[] = [];
+    jest.spyOn(StoreApi, 'storeProductShelf').mockImplementation((_id, type, n) => {
+      types.push(type);
+      n.onSuccess(null);
+    });
+    await show({}, { shelf: false });
+    await fireEvent.press(screen.getByTestId('nav-shelf'));
+    await fireEvent.press(screen.getByTestId('nav-shelf'));
+    expect(types).toHaveLength(1);
+    expect(screen.getByTestId('nav-shelf-on')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS + 20)));
+    await fireEvent.press(screen.getByTestId('nav-shelf'));
+    expect(types).toHaveLength(2);
+    expect(screen.getByTestId('nav-shelf-off')).toBeTruthy();
+  });
+
+  test('after a time-out the product is read again, and its "shelf" shows what the server did', async () => {
+    let sent: TaskNotifier<unknown> | null = null;
+    jest.spyOn(StoreApi, 'storeProductShelf').mockImplementation((_id, _type, n) => void (sent = n));
+    await show({}, { shelf: false });
+    const loads = (StoreApi.getStoreProductInfo as jest.Mock).mock.calls.length;
+    await fireEvent.press(screen.getByTestId('nav-shelf'));
+    await act(async () => sent!.onError(new BaseError(10, '[Http] 请求超时')));
+    expect((StoreApi.getStoreProductInfo as jest.Mock).mock.calls.length).toBe(loads + 1);
+    await act(async () => answer?.onSuccess(StoreProductConfig.fromJson({ id: 31, title: '星空兔手办', shelf: true })));
+    expect(screen.getByTestId('nav-shelf-on')).toBeTruthy();
   });
 });
 
