@@ -2,6 +2,7 @@ import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
+import { CheckHidden } from '../../common/constant/codes';
 import { LoginGate } from '../../common/route/login_gate';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { yuanText } from '../../common/utils/money_text';
@@ -10,7 +11,7 @@ import type { HomeEntity } from '../../entity/home_resp';
 import type { KivoBoxConfig } from '../../model/kivo_box_config';
 import { SystemConfigManage } from '../../manage/system_config_manage';
 import { DIN_ALTERNATE_BOLD, fontFamily } from '../common/app_fonts';
-import { pushKivoAllView, pushKivoFreeOpenView, pushKivoScene, showKivoBuySelect } from '../kivo/kivo_routes';
+import { pushKivoAllView, pushKivoFreeOpenView, showKivoBuySelect, showKivoSceneDialog } from '../kivo/kivo_routes';
 
 const images = {
   tryIt: require('../../../assets/images/shiwan.png'),
@@ -45,15 +46,19 @@ export async function tapTry(home: HomeEntity | null, onFreeDone: () => void): P
   pushKivoFreeOpenView({ image: home?.freeBoxImg ?? null, onDone: onFreeDone });
 }
 
-/** Open: the box page for check_hidden 1 (no gate), else the count dialog behind the gate. */
-export async function tapOpen(box: KivoBoxConfig | null): Promise<void> {
+/**
+ * Open: the box page as a dialog for check_hidden 1 (no gate), else the count dialog behind the gate.
+ * After a sign-in the dialog is for the box on screen then (`current`): the sign-in reloads the boxes.
+ */
+export async function tapOpen(box: KivoBoxConfig | null, current: () => KivoBoxConfig | null = () => box): Promise<void> {
   if (!box) return;
-  if (SystemConfigManage.instance.systemConfig?.checkHidden === 1) {
-    pushKivoScene({ boxId: box.id ?? 0, title: box.title });
+  if (SystemConfigManage.instance.systemConfig?.checkHidden === CheckHidden.ON) {
+    void showKivoSceneDialog({ boxId: box.id ?? 0, title: box.title });
     return;
   }
   if (!(await LoginGate.ensureLogin(null))) return;
-  void showKivoBuySelect({ box });
+  const shown = current() ?? box;
+  void showKivoBuySelect({ box: shown });
 }
 
 /** The activity tag's title with its letters in a left-to-right gradient. */
@@ -85,6 +90,8 @@ const GradientTitle = memo(function GradientTitle({ title }: { title: string }):
 export interface HomeBottomBarProps {
   home: HomeEntity | null;
   box: KivoBoxConfig | null;
+  /** The box on screen at any moment; the open button reads it again after a sign-in. */
+  currentBox?: () => KivoBoxConfig | null;
   onFreeDone: () => void;
 }
 
@@ -116,14 +123,17 @@ const FreeBadge = memo(function FreeBadge({ count }: { count: number }): React.J
 });
 
 /** The foot of the home tab: try, open and all boxes, the current box's price, its tag and the free count. */
-export function HomeBottomBar({ home, box, onFreeDone }: HomeBottomBarProps): React.JSX.Element {
+export function HomeBottomBar({ home, box, currentBox, onFreeDone }: HomeBottomBarProps): React.JSX.Element {
   const activity = box?.activity ?? null;
   // The open button takes the box current at the tap.
-  const current = useRef(box);
+  const current = useRef({ box, currentBox });
   useEffect(() => {
-    current.current = box;
+    current.current = { box, currentBox };
   });
-  const onOpen = useCallback(() => void tapOpen(current.current), []);
+  const onOpen = useCallback(() => {
+    const { box: tapped, currentBox: shown } = current.current;
+    void tapOpen(tapped, shown ?? (() => current.current.box));
+  }, []);
   return (
     <View style={{ height: rpx(428) }} testID="home-bottom-bar">
       <HomeBottomButtons home={home} onFreeDone={onFreeDone} onOpen={onOpen} />

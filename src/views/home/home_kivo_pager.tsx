@@ -115,6 +115,8 @@ export interface KivoPagerProps {
   onScroll: (position: number, maxExtent: number) => void;
   /** The width the pager is known to get, so its first frame shows a page before any layout. */
   initialWidth?: number;
+  /** The page its owner holds as current: shown at mount and whenever the pages (`renderPage`) change. */
+  currentPage?: () => number;
 }
 
 /** The size of every page of the pager around it: known before a page is first shown. */
@@ -209,7 +211,10 @@ class PagerEngine {
   constructor(
     private readonly _showPage: (page: number) => void,
     private readonly _setMoving: (from: number | null) => void,
-  ) {}
+    startPage = 0,
+  ) {
+    this.page = startPage;
+  }
 
   private _move(): void {
     if (this._restTimer) clearTimeout(this._restTimer);
@@ -236,12 +241,16 @@ class PagerEngine {
     this._listeners = listeners;
   }
 
-  resize(width: number, count: number): void {
+  /** `page` is the owner's current page: a new list may put the shown box elsewhere, with no report back. */
+  resize(width: number, count: number, page = this.page): void {
     this._width = width;
     this._count = count;
-    // A shorter list must not leave the pager beyond its last page.
-    if (count > 0 && this.page > count - 1) this.settle(count - 1, JUMP_MS);
-    else this.track.set(this.page * width);
+    const t = count > 0 ? Math.max(0, Math.min(count - 1, page)) : 0;
+    if (t !== this.page) {
+      this.page = t;
+      this._showPage(t);
+    }
+    this.track.set(this.page * width);
   }
 
   jumpTo(page: number): void {
@@ -455,14 +464,15 @@ const PageContent = memo(function PageContent({ index, renderPage }: { index: nu
  * on every platform. The pages next to the one in view are built ahead, in idle
  * time, and kept, so a drag only has to move them into view.
  */
-export function KivoPager({ count, controller, renderPage, onPageChanged, onScroll, initialWidth }: KivoPagerProps): React.JSX.Element {
+export function KivoPager({ count, controller, renderPage, onPageChanged, onScroll, initialWidth, currentPage }: KivoPagerProps): React.JSX.Element {
   // Only the width is known ahead: boxes measure themselves until the pager's own layout.
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const width = size?.width ?? initialWidth ?? 0;
-  const [page, setPage] = useState(0);
+  const [startPage] = useState(() => Math.max(0, Math.min(count - 1, currentPage?.() ?? 0)));
+  const [page, setPage] = useState(startPage);
   const [movingFrom, setMovingFrom] = useState<number | null>(null);
   const [rested, setRested] = useState<number | null>(null);
-  const [engine] = useState(() => new PagerEngine(setPage, setMovingFrom));
+  const [engine] = useState(() => new PagerEngine(setPage, setMovingFrom, startPage));
   useEffect(() => () => engine.dispose(), [engine]);
   const node = useRef<View>(null);
   const row = useRef<View>(null);
@@ -472,7 +482,8 @@ export function KivoPager({ count, controller, renderPage, onPageChanged, onScro
   useEffect(() => {
     engine.setListeners({ onPageChanged, onScroll });
   });
-  useEffect(() => engine.resize(width, count), [engine, width, count]);
+  // Keyed on the pages too: new data may keep the same count with the shown box elsewhere.
+  useEffect(() => engine.resize(width, count, currentPage?.()), [engine, width, count, renderPage, currentPage]);
   useEffect(() => {
     const track = engine.track;
     if (track instanceof CssTrack) track.attach(row.current as unknown as HTMLElement | null);
@@ -490,6 +501,8 @@ export function KivoPager({ count, controller, renderPage, onPageChanged, onScro
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
+    // Hidden under another route (display: none) it measures 0: it keeps its size and page.
+    if (w <= 0 || h <= 0) return;
     setSize((old) => (old && old.width === w && old.height === h ? old : { width: w, height: h }));
   };
   const track = engine.track;
@@ -549,6 +562,16 @@ class TabEngine {
     this._report = report;
   }
 
+  /** Puts `index` in the middle at once, with no report: the owner already holds it as current. */
+  align(index: number): void {
+    if (this._n === 0) return;
+    const delta = index - mod(this.target, this._n);
+    if (delta === 0) return;
+    this.target += delta;
+    this.position.setValue(this.target);
+    this._rebuild();
+  }
+
   step(delta: number): void {
     if (this._n <= 1) return;
     this._go(this.target + delta);
@@ -604,6 +627,8 @@ export function KivoTabSwiper({ titles, currentIndex, controller, onIndexChanged
   const node = useRef<View>(null);
   useNoNativeDrag(node, engine.dragged);
   useEffect(() => engine.setCount(n), [engine, n]);
+  // The box in the middle is the owner's current one, also after new data or a remount.
+  useEffect(() => engine.align(currentIndex), [engine, n, titles, currentIndex]);
   useEffect(() => {
     engine.setReport(onIndexChanged);
   });
@@ -616,7 +641,7 @@ export function KivoTabSwiper({ titles, currentIndex, controller, onIndexChanged
   const centre = Math.round(engine.target);
   const virtuals = n === 0 || width === 0 ? [] : n === 1 ? [0] : [-2, -1, 0, 1, 2].map((k) => centre + k);
   return (
-    <View ref={node} style={styles.strip} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="kivo-tabs" {...engine.responder.panHandlers}>
+    <View ref={node} style={styles.strip} onLayout={(e) => e.nativeEvent.layout.width > 0 && setWidth(e.nativeEvent.layout.width)} testID="kivo-tabs" {...engine.responder.panHandlers}>
       <View style={[styles.items, { height: rpx(130) }]}>
         {virtuals.map((v) => {
           const real = mod(v, n);
@@ -644,7 +669,7 @@ export function KivoTabSwiper({ titles, currentIndex, controller, onIndexChanged
       </View>
       <View style={styles.dots} pointerEvents="none">
         {titles.map((_, i) => (
-          <View key={i} style={[styles.dot, { backgroundColor: i === currentIndex ? '#FF57B1' : 'rgba(0,0,0,0.2)' }]} />
+          <View key={i} style={[styles.dot, { backgroundColor: i === currentIndex ? '#FF57B1' : 'rgba(0,0,0,0.2)' }]} testID={i === currentIndex ? 'kivo-dot-current' : undefined} />
         ))}
       </View>
     </View>

@@ -12,6 +12,7 @@ import { giftText } from './home_activity_view';
 import { HomeAudioView } from './home_audio_view';
 import * as kivoRoutes from '../kivo/kivo_routes';
 import { SystemConfigManage } from '../../manage/system_config_manage';
+import { LoginGate } from '../../common/route/login_gate';
 import { freeBadgeShown, HomeBottomBar, homePriceAmount } from './home_bottom_bar';
 import { riskNoticeShown } from './home_buttons';
 import type { MusicPlayer } from './home_music_player';
@@ -77,16 +78,31 @@ describe('the foot of the tab', () => {
     SystemConfigManage.instance.systemConfig = null;
   });
 
-  it('opens the box current at the tap, after the pager has moved on', async () => {
+  const box = (id: number, money: number) => KivoBoxConfig.fromJson({ id, title: `box ${id}`, openPrices: [{ money }] });
+
+  it('in review mode (check_hidden 1) shows the box page of the box current at the tap as a dialog, with no sign-in', async () => {
     SystemConfigManage.instance.systemConfig = SystemConfigInfo.fromJson({ check_hidden: 1 });
-    const opened = jest.spyOn(kivoRoutes, 'pushKivoScene').mockImplementation(() => undefined as never);
-    const box = (id: number, money: number) => KivoBoxConfig.fromJson({ id, title: `box ${id}`, openPrices: [{ money }] });
+    const dialog = jest.spyOn(kivoRoutes, 'showKivoSceneDialog').mockResolvedValue(null);
+    const pushed = jest.spyOn(kivoRoutes, 'pushKivoScene');
+    const gate = jest.spyOn(LoginGate, 'ensureLogin');
     const bar = (b: KivoBoxConfig) => <HomeBottomBar home={null} box={b} onFreeDone={() => {}} />;
     const { rerender } = await render(bar(box(1, 990)));
     await rerender(bar(box(2, 4990)));
     expect(screen.getByTestId('home-price')).toHaveTextContent('￥49.9/个');
     await fireEvent.press(screen.getByTestId('home-open'));
-    expect(opened).toHaveBeenCalledWith({ boxId: 2, title: 'box 2' });
+    expect([dialog.mock.calls, pushed.mock.calls.length, gate.mock.calls.length]).toEqual([[[{ boxId: 2, title: 'box 2' }]], 0, 0]);
+  });
+
+  it('after a sign-in the count dialog is for the box on screen then, which new home data may have moved to', async () => {
+    let signIn: (ok: boolean) => void = () => {};
+    jest.spyOn(LoginGate, 'ensureLogin').mockImplementation(() => new Promise((r) => (signIn = r)));
+    const select = jest.spyOn(kivoRoutes, 'showKivoBuySelect').mockResolvedValue(null);
+    let shown = box(2, 4990);
+    await render(<HomeBottomBar home={null} box={shown} currentBox={() => shown} onFreeDone={() => {}} />);
+    await fireEvent.press(screen.getByTestId('home-open'));
+    shown = box(3, 990);
+    await act(async () => signIn(true));
+    expect(select.mock.calls.map(([a]) => a.box.id)).toEqual([3]);
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -59,7 +59,12 @@ function HomeBody({ vm, state }: { vm: HomeViewModel; state: HomeSceneState }): 
   const pageSize = useTabPageSize();
   const [height, setHeight] = useState(pageSize?.height ?? 0);
   const insets = useSafeAreaInsets();
-  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  // Under another route (the sign-in screen) the tab measures 0: it keeps its pager, tabs and their places.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    if (h > 0) setHeight(h);
+  };
+  const currentPage = useCallback(() => state.currentIndex, [state]);
   const home = vm.homeEntity;
   const boxes = homeBoxes(vm);
   // One function per list of boxes: a page change redraws no page of the pager.
@@ -92,7 +97,8 @@ function HomeBody({ vm, state }: { vm: HomeViewModel; state: HomeSceneState }): 
   return (
     <View style={styles.page} onLayout={onLayout}>
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
-      <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      {/* Sized to the tab: without a size a browser draws the picture at its own 540 × 960, and the tab scrolls. */}
+      <Image source={background} style={styles.background} resizeMode="cover" testID="home-background" />
       {height > 0 ? (
         <RefreshScrollView controller={state.refresh} enablePullDown onRefresh={() => state.reloadViewData(vm)} showsVerticalScrollIndicator={false}>
           <View style={{ height }}>
@@ -101,6 +107,7 @@ function HomeBody({ vm, state }: { vm: HomeViewModel; state: HomeSceneState }): 
                 count={boxes.length}
                 initialWidth={pageSize?.width}
                 controller={state.pager}
+                currentPage={currentPage}
                 onPageChanged={(p) => state.onPageChanged(vm, p)}
                 onScroll={(pos, max) => state.onPagerScroll(pos, max)}
                 renderPage={renderPage}
@@ -144,16 +151,18 @@ function HomeBody({ vm, state }: { vm: HomeViewModel; state: HomeSceneState }): 
 function HomeTabs({ vm, state }: { vm: HomeViewModel; state: HomeSceneState }): React.JSX.Element {
   useNotifier(state.boxChange);
   const boxes = homeBoxes(vm);
-  return <KivoTabSwiper titles={boxes.map((b) => b.title)} currentIndex={Math.min(state.currentIndex, Math.max(0, boxes.length - 1))} controller={state.tabs} onIndexChanged={(t) => state.onTabChanged(t)} />;
+  const titles = useMemo(() => boxes.map((b) => b.title), [boxes]);
+  return <KivoTabSwiper titles={titles} currentIndex={Math.min(state.currentIndex, Math.max(0, boxes.length - 1))} controller={state.tabs} onIndexChanged={(t) => state.onTabChanged(t)} />;
 }
 
 /** The foot with the current box's price: it follows the current box without the rest of the tab. */
 function HomePriceBar({ vm, state, onFreeDone }: { vm: HomeViewModel; state: HomeSceneState; onFreeDone: () => void }): React.JSX.Element {
   useNotifier(state.boxChange);
-  return <HomeBottomBar home={vm.homeEntity} box={state.currentBox(vm)} onFreeDone={onFreeDone} />;
+  return <HomeBottomBar home={vm.homeEntity} box={state.currentBox(vm)} currentBox={() => state.currentBox(vm)} onFreeDone={onFreeDone} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   arrow: { position: 'absolute' },
+  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
 });

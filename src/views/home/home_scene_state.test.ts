@@ -285,3 +285,35 @@ describe('pager and tabs', () => {
     expect([state.currentIndex, state.currentBox(vm)?.id]).toEqual([2, 101]);
   });
 });
+
+describe('new home data keeps the box on screen', () => {
+  it.each`
+    before               | shown | after                     | index | box
+    ${[101, 102, 103]}   | ${1}  | ${[101, 102, 103]}        | ${1}  | ${102}
+    ${[101, 102, 103]}   | ${2}  | ${[102, 103]}             | ${1}  | ${103}
+    ${[101, 102, 103]}   | ${1}  | ${[100, 101, 102, 103]}   | ${2}  | ${102}
+    ${[101, 102, 103]}   | ${2}  | ${[101, 102]}             | ${1}  | ${102}
+    ${[101, 102, 103]}   | ${1}  | ${[101, 104, 103]}        | ${1}  | ${104}
+    ${[101, 102, 103]}   | ${2}  | ${[]}                     | ${0}  | ${undefined}
+    ${[101, 102, 103]}   | ${2}  | ${null}                   | ${0}  | ${undefined}
+  `('on box $shown of $before, the list $after shows index $index (box $box)', ({ before, shown, after, index, box }) => {
+    state.attach(vm);
+    take('/blind/home').answer(home(before));
+    state.onPageChanged(vm, shown);
+    let told = 0;
+    state.boxChange.addListener(() => (told += 1));
+    state.reloadViewData(vm);
+    take('/blind/home').answer(after === null ? null : home(after));
+    expect([state.currentIndex, state.currentBox(vm)?.id, told]).toEqual([index, box, index === shown ? 0 : 1]);
+  });
+
+  it('a swipe between reloads is what the next reload keeps', () => {
+    state.attach(vm);
+    take('/blind/home').answer(home([101, 102, 103]));
+    state.onPageChanged(vm, 2);
+    state.onPageChanged(vm, 1);
+    state.reloadViewData(vm);
+    take('/blind/home').answer(home([99, 101, 102, 103]));
+    expect(state.currentBox(vm)?.id).toBe(102);
+  });
+});

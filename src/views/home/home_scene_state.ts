@@ -5,6 +5,7 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { RETURN_HOME_PENDING } from '../../manage/activity_event_manage';
 import { StoreKeys } from '../../manage/local_store_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
+import type { HomeEntity } from '../../entity/home_resp';
 import type { KivoBoxConfig } from '../../model/kivo_box_config';
 import type { HomeViewModel } from '../../view_model/home_vm';
 import { onLoginChange } from '../common/login_change';
@@ -51,6 +52,8 @@ export class HomeSceneState {
   private readonly _subs: EventSubscription[] = [];
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _disposed = false;
+  /** The home data the current index was last read against. */
+  private _entity: HomeEntity | null | undefined = undefined;
 
   constructor(
     readonly popUp: HomePopUpRule,
@@ -65,6 +68,10 @@ export class HomeSceneState {
   attach(vm: HomeViewModel): void {
     if (this._disposed) return;
     const bus = EventBusAsync.instance;
+    this._entity = vm.homeEntity;
+    const follow = () => this.syncBoxes(vm);
+    vm.addListener(follow);
+    this._subs.push({ cancel: () => vm.removeListener(follow) });
     this._subs.push(onLoginChange(UserLoginManage.instance.isLogin, () => this.reloadViewData(vm)));
     this._subs.push(bus.on(NewDayEvent, () => this.reloadViewData(vm)));
     this.reloadViewData(vm);
@@ -92,6 +99,24 @@ export class HomeSceneState {
       });
     }, RETURN_TO_BOX_DELAY_MS);
     this._timers.add(timer);
+  }
+
+  /**
+   * New home data (any reload: sign-in, sign-out, pull, new day, a free opening) keeps the box
+   * on screen where it is still listed, else the same position brought into range. Pager,
+   * tabs, dots, price bar and the open button all read the index set here.
+   */
+  syncBoxes(vm: HomeViewModel): void {
+    const entity = vm.homeEntity;
+    if (this._disposed || entity === this._entity) return;
+    const shown = (this._entity?.kivos ?? [])[this.currentIndex];
+    this._entity = entity;
+    const boxes = entity?.kivos ?? [];
+    let index = shown?.id != null ? boxes.findIndex((b) => b.id === shown.id) : -1;
+    if (index < 0) index = Math.max(0, Math.min(this.currentIndex, boxes.length - 1));
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.boxChange.notifyListeners();
   }
 
   /** The pager settled on page `p`: the tabs follow one step and what shows the current box redraws. */

@@ -102,7 +102,9 @@ export function KivoBuySelectView({ box, rates, replace, onClose }: KivoBuySelec
       <View style={{ height: rpx(50) }} />
       <View testID="kivo-buy-panel" style={[styles.panel, { borderRadius: rpx(29), paddingBottom: rpx(72) }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         <Image source={images.panel} resizeMode="cover" style={styles.panelPicture} />
-        <BaseCoverImage url={box.boxImg} height={rpx(592)} fit="contain" placeholder={images.zhanwei} />
+        <View testID="kivo-buy-box" accessibilityRole="image" accessibilityLabel={box.title ?? undefined}>
+          <BaseCoverImage url={box.boxImg} height={rpx(592)} fit="contain" placeholder={images.zhanwei} />
+        </View>
         {width > 0
           ? (box.openPrices ?? []).map((option, i) => (
               <View key={i} style={{ marginTop: i === 0 ? 0 : rpx(48) }}>
@@ -111,7 +113,7 @@ export function KivoBuySelectView({ box, rates, replace, onClose }: KivoBuySelec
             ))
           : null}
       </View>
-      <View style={[styles.agreeRow, { marginTop: rpx(40) }]}>
+      <View style={styles.agreeRow}>
         <ImageBackground source={images.agreement} resizeMode="stretch" style={[styles.agreement, { width: rpx(492), height: rpx(63) }]}>
           <Pressable
             testID="kivo-buy-agree"
