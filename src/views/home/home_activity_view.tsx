@@ -11,6 +11,7 @@ import type { BaseGiveConfig } from '../../model/base_give_config';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { HomeActivityViewModel } from '../../view_model/home_activity_vm';
 import { BaseCoverImage } from '../common/base_cover_image';
+import { endOf, type OnceEnd, reloadAccount, useOnceAction } from '../common/once_action';
 
 const closePicture = require('../../../assets/images/ic_sign_in_x.png');
 const coinPicture = require('../../../assets/images/jinmi.png');
@@ -32,31 +33,39 @@ export function HomeActivityView({ activityId, onClose }: HomeActivityViewProps)
   const [alive] = useState(() => ({ on: true }));
   useEffect(() => () => void (alive.on = false), [alive]);
 
-  const reloadViewData = (vm: HomeActivityViewModel) => {
+  const reloadViewData = (vm: HomeActivityViewModel, answered?: () => void) => {
     vm.getActivityDetail((ok, { data }) => {
+      answered?.();
       if (ok) return;
       void ToastUtil.showToast(data).then(() => {
         if (alive.on) onClose(null);
       });
     }, activityId);
   };
+  const reloadActivity = (vm: HomeActivityViewModel) => new Promise<void>((resolve) => reloadViewData(vm, resolve));
 
-  const confirm = async (vm: HomeActivityViewModel) => {
+  // After a time-out the activity and the account are read again: "complete" says what the server did.
+  const completing = useOnceAction();
+  const confirm = async (vm: HomeActivityViewModel): Promise<OnceEnd> => {
     const activity = vm.activity;
     if (!activity || activity.complete === true) return;
     const login = UserLoginManage.instance;
     if (login.isLogin) {
-      vm.completeActivity((ok, { data }) => {
-        if (!ok) {
-          void ToastUtil.showToast(data);
-          return;
-        }
-        login.updateUserAccount();
-        void ToastUtil.showToast(data).then(() => {
-          if (alive.on) onClose(true);
-        });
-      }, activityId);
-      return;
+      return new Promise<OnceEnd>((resolve) =>
+        vm.completeActivity((ok, { data }) => {
+          if (!ok) {
+            void ToastUtil.showToast(data);
+            resolve(endOf(data));
+            return;
+          }
+          login.updateUserAccount();
+          // The dialog is closing: no second completion from it.
+          resolve('leaving');
+          void ToastUtil.showToast(data).then(() => {
+            if (alive.on) onClose(true);
+          });
+        }, activityId),
+      );
     }
     // Signing in here reloads the activity for that user; completing it takes a second tap.
     await AppRouteHelper.syncPushLogin(null);
@@ -70,7 +79,14 @@ export function HomeActivityView({ activityId, onClose }: HomeActivityViewProps)
       builder={(vm) => (
         <View style={styles.veil} testID="home-activity">
           {vm.buildLoadingPage(
-            () => (vm.activity ? <ActivityCard activity={vm.activity} onClose={() => onClose(null)} onConfirm={() => void confirm(vm)} /> : null),
+            () =>
+              vm.activity ? (
+                <ActivityCard
+                  activity={vm.activity}
+                  onClose={() => onClose(null)}
+                  onConfirm={() => void completing.run(() => confirm(vm), () => Promise.all([reloadActivity(vm), reloadAccount()]))}
+                />
+              ) : null,
             vm.activity == null,
             { retryFun: () => reloadViewData(vm) },
           )}
