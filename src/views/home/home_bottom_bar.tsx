@@ -3,6 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { CheckHidden } from '../../common/constant/codes';
+import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { LoginGate } from '../../common/route/login_gate';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { yuanText } from '../../common/utils/money_text';
@@ -11,7 +12,8 @@ import type { HomeEntity } from '../../entity/home_resp';
 import type { KivoBoxConfig } from '../../model/kivo_box_config';
 import { SystemConfigManage } from '../../manage/system_config_manage';
 import { DIN_ALTERNATE_BOLD, fontFamily } from '../common/app_fonts';
-import { pushKivoAllView, pushKivoFreeOpenView, showKivoBuySelect, showKivoSceneDialog } from '../kivo/kivo_routes';
+import { type OnceEnd, useOnceAction } from '../common/once_action';
+import { type KivoFreeOpenViewArgs, pushKivoAllView, showKivoBuySelect, showKivoSceneDialog } from '../kivo/kivo_routes';
 
 const images = {
   tryIt: require('../../../assets/images/shiwan.png'),
@@ -34,8 +36,14 @@ export function freeBadgeShown(home: HomeEntity | null | undefined): boolean {
   return home?.freeBoxCount != null && home.freeBoxCount !== -1;
 }
 
-/** Try: behind the sign-in gate, the daily free opening unless today's are used up. */
-export async function tapTry(home: HomeEntity | null, onFreeDone: () => void): Promise<void> {
+/**
+ * Try: behind the sign-in gate, the daily free opening unless today's are used up.
+ * Settles once the opening page is gone (replaced by its result or closed): a tap
+ * meanwhile would ask for a second draw. An opening that did not succeed (a time-out
+ * among them: the server may have drawn) reads the home data again first, so the
+ * next tap goes by the count the server now holds.
+ */
+export async function tapTry(home: HomeEntity | null, onFreeDone: () => void): Promise<OnceEnd> {
   // The count of the data held at the tap: it is not asked for again after a sign-in.
   const count = home?.freeBoxCount ?? null;
   if (!(await LoginGate.ensureLogin(null))) return;
@@ -43,7 +51,16 @@ export async function tapTry(home: HomeEntity | null, onFreeDone: () => void): P
     void ToastUtil.showToast(FREE_USED_UP);
     return;
   }
-  pushKivoFreeOpenView({ image: home?.freeBoxImg ?? null, onDone: onFreeDone });
+  let drawn = false;
+  const args: KivoFreeOpenViewArgs = {
+    image: home?.freeBoxImg ?? null,
+    onDone: () => {
+      drawn = true;
+      onFreeDone();
+    },
+  };
+  await AppRouteHelper.syncPushRoute('KivoFreeOpenView', args);
+  if (!drawn) onFreeDone();
 }
 
 /**
@@ -97,9 +114,10 @@ export interface HomeBottomBarProps {
 
 /** The three buttons: the same for every box, so a page change passes them by. */
 const HomeBottomButtons = memo(function HomeBottomButtons({ home, onFreeDone, onOpen }: { home: HomeEntity | null; onFreeDone: () => void; onOpen: () => void }): React.JSX.Element {
+  const freeDraw = useOnceAction();
   return (
     <View style={styles.buttons}>
-      <Pressable onPress={() => void tapTry(home, onFreeDone)} accessibilityRole="button" accessibilityLabel="免费试玩" testID="home-try">
+      <Pressable onPress={() => void freeDraw.run(() => tapTry(home, onFreeDone))} accessibilityRole="button" accessibilityLabel="免费试玩" testID="home-try">
         <Image source={images.tryIt} style={{ width: rpx(173), height: rpx(200) }} />
       </Pressable>
       <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel="立即开盒" testID="home-open">
