@@ -20,16 +20,22 @@ export class DevState {
   readonly sessions = new Map<string, DevUser>();
   /** phone → code id → code */
   readonly smsCodes = new Map<string, { codeId: string; code: string }>();
-  /** order id → paid */
-  readonly orders = new Map<string, { paid: boolean; amount: number; from: number }>();
+  /** order id → paid, what it charges, its flow and whose it is */
+  readonly orders = new Map<string, { paid: boolean; amount: number; from: number; userId?: number }>();
   /** shipping order id → its courier and steps, for the tracking answer */
   readonly traces = new Map<number, { traceInfo: Record<string, unknown>; traces: Record<string, unknown>[] }>();
   /** "user id:fragment id" → the exchange product last checked, which "/exchange/pay" ships */
   readonly fragmentChecks = new Map<string, number>();
   /** Free-form per-topic storage for routes. */
   readonly bag = new Map<string, unknown>();
+  /** The server's clock; tests may set it to fix the dates the answers carry. */
+  clock: () => Date = () => new Date();
   private readonly modes = new Map<string, FailureMode>();
   private nextId = 1000;
+
+  now(): Date {
+    return this.clock();
+  }
 
   newId(): number {
     return this.nextId++;

@@ -1,4 +1,5 @@
 import { type ApiReply, type ApiRequest, fail, fixture, ok } from '../router';
+import { balanceOf, BOX_COUPONS, type BoxCoupon, type CoinLine, coinLine, seedCoinHistory, seedFragments, seedOrders, seedWarehouse } from '../catalogue';
 import type { DevState, DevUser } from '../state';
 
 export const NOT_SIGNED_IN = fail(302, '您还未登录');
@@ -52,6 +53,8 @@ export interface WarehouseItem extends Json {
 
 export interface UserData {
   coin: number;
+  /** Every coin change, oldest first; the balance is what it adds up to. */
+  coinHistory: CoinLine[];
   warehouse: WarehouseItem[];
   fragments: Json[];
   addresses: Json[];
@@ -60,39 +63,63 @@ export interface UserData {
   signs: number;
   claimedTasks: Set<number>;
   completedActivities: Set<number>;
+  /** The box-opening coupons held: the seeded ones and those draws gave. */
+  boxCoupons: BoxCoupon[];
   usedBoxCoupons: Set<number>;
+  /** Money coupons spent on a paid order. */
+  usedQuans: Set<number>;
+  /** Postage paid and not yet used: "take:item:address", "store:sku:address", "fragment:item:address". */
+  paidPostage: Set<string>;
+  /** The draw of each paid box order, made when it was paid. */
+  openedOrders: Map<string, Json>;
   freeDrawDay: string | null;
   /** Free draws taken on `freeDrawDay`. */
   freeDrawsUsed?: number;
 }
 
-/** What one signed-in user owns, created from the fixtures on first use. */
+/** What one signed-in user owns, from the shop's seed on first use. */
 export function userData(state: DevState, user: DevUser): UserData {
   const key = `user:${user.id}`;
   let d = state.bag.get(key) as UserData | undefined;
   if (!d) {
-    const goods = dataOf('goods_record')['products'];
-    const fragments = dataOf('fragment_record')['fragments'];
+    const now = state.now();
     const addresses = dataOf('user_address')['address'];
-    const shelf = (dataOf('goods_collection')['products'] as Json[] | undefined) ?? [];
-    const orders = dataOf('shop_order')['orders'];
+    const coinHistory = seedCoinHistory(now);
     d = {
-      // Enough coin to try a coin purchase or two.
-      coin: 12800,
-      warehouse: (Array.isArray(goods) ? goods : []) as WarehouseItem[],
-      fragments: (Array.isArray(fragments) ? fragments : []) as Json[],
+      coin: balanceOf(coinHistory),
+      coinHistory,
+      warehouse: seedWarehouse(now) as WarehouseItem[],
+      fragments: seedFragments(),
       addresses: (Array.isArray(addresses) ? addresses : []) as Json[],
-      shelf: new Set(shelf.map((p) => p['id'] as number)),
-      orders: (Array.isArray(orders) ? orders : []) as Json[],
+      shelf: new Set([33, 34]),
+      orders: seedOrders(now),
       signs: 0,
       claimedTasks: new Set(),
       completedActivities: new Set(),
+      boxCoupons: [...BOX_COUPONS],
       usedBoxCoupons: new Set(),
+      usedQuans: new Set(),
+      paidPostage: new Set(),
+      openedOrders: new Map(),
       freeDrawDay: null,
     };
     state.bag.set(key, d);
   }
   return d;
+}
+
+/** Credits coin and writes the line the coin history shows. */
+export function earnCoin(state: DevState, data: UserData, coin: number, remark: string): void {
+  if (coin <= 0) return;
+  data.coin += coin;
+  data.coinHistory.push(coinLine(10, remark, coin, state.now()));
+}
+
+/** Takes coin and writes the spending line. */
+export function spendCoin(state: DevState, data: UserData, coin: number, remark: string): void {
+  if (coin <= 0) return;
+  data.coin -= coin;
+  data.coinHistory.push(coinLine(20, remark, coin, state.now()));
 }
 
 /** Runs `handler` for a signed-in user; anyone else gets code 302. */

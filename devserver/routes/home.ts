@@ -1,9 +1,22 @@
+import { BOXES, boxConfig, boxById, productById } from '../catalogue';
 import type { Router } from '../router';
-import { envelope, fail, intParam, ok, signedIn, strParam, type UserData } from './common';
+import { earnCoin, envelope, fail, intParam, ok, signedIn, strParam, type UserData } from './common';
 
 type Json = Record<string, unknown>;
 
 const today = () => new Date().toISOString().slice(0, 10);
+
+/** Recent wins of the barrage: user, box, prize, colours. */
+const WINS: [number, number, number, string, string][] = [
+  [100231, 101, 36, '#FFFFFF', '#9C5BFF'],
+  [100518, 102, 47, '#333333', '#FFCC00'],
+  [100777, 104, 39, '#FFFFFF', '#409EFF'],
+  [100902, 103, 53, '#FFFFFF', '#FF453A'],
+  [101346, 105, 57, '#FFFFFF', '#2EC27E'],
+];
+
+/** The coin an activity gives, as its dialog lists it. */
+const ACTIVITY_COIN = 100;
 
 /**
  * The home tab: its boxes, pop-up cards, win records and activities.
@@ -14,6 +27,7 @@ export function register(router: Router): void {
   router.get('/blind/home', (req) => {
     const answer = envelope('blind_home');
     const data = answer['data'] as Json;
+    data['kivos'] = BOXES.map(boxConfig);
     // The free draw of a signed-in user who had it today is used up.
     const user = req.state.userOf(req.headers);
     const mine = user ? (req.state.bag.get(`user:${user.id}`) as UserData | undefined) : undefined;
@@ -31,6 +45,11 @@ export function register(router: Router): void {
   router.get('/blind/show/record', (req) => {
     const answer = envelope('blind_show_record');
     const data = answer['data'] as Json;
+    data['list'] = WINS.map(([userId, boxId, productId, color, background]) => ({
+      userId,
+      title: `盒友${String(userId).slice(-4)} 在${boxById(boxId)?.title ?? ''}开出了 ${productById(productId)?.title ?? ''}`,
+      style: { fontSize: 12, fontColor: color, backgroundColor: background },
+    }));
     const version = req.state.bag.get('homeRecordVersion');
     if (typeof version === 'string') data['version'] = version;
     // Nothing new since the version the screen already has.
@@ -59,7 +78,9 @@ export function register(router: Router): void {
       if (id === null) return fail(400, '活动不存在');
       if (data.completedActivities.has(id)) return fail(4006, '您已领取过该奖励');
       data.completedActivities.add(id);
-      data.coin += 100;
+      earnCoin(req.state, data, ACTIVITY_COIN, '活动奖励');
+      // And the box-opening coupon the dialog lists.
+      data.boxCoupons.push({ id: req.state.newId(), boxId: 101, name: `${boxById(101)?.title ?? ''}开盒券`, from: 0, to: 30 });
       return ok('领取成功，奖励已发放到您的账户');
     }),
   );

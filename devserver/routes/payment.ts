@@ -1,10 +1,12 @@
 import crypto from 'node:crypto';
 
+import { boxAmount, boxById, findSku, orderRecord, paidCash, paidCoin, paidFragments, postageFor, type Product, productById, productOfExchange, timeText } from '../catalogue';
 import type { ApiReply, ApiRequest, Router } from '../router';
-import { boxOrderAmount } from './box';
-import { bodyField, dataOf, fail, intParam, ok, signedIn, strParam, type UserData } from './common';
-import { checkedAddress, findStoreSku, usableStoreQuans } from './store';
-import { checkedFragmentProduct, postageFor, recordTrace } from './warehouse';
+import type { DevState, DevUser } from '../state';
+import { openPaidOrder, usableBoxQuans } from './box';
+import { bodyField, fail, intParam, ok, signedIn, spendCoin, strParam, type UserData } from './common';
+import { checkedAddress, storePostageKey, usableStoreQuans } from './store';
+import { checkedFragmentProduct, fragmentCheckKey, fragmentPostageKey, recordTrace, takeCheckKey, takePostageKey } from './warehouse';
 
 type Json = Record<string, unknown>;
 
@@ -13,7 +15,6 @@ const ALIPAY = new Set([20, 50]);
 const PAY_PAGE = 51;
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
-const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 function origin(req: ApiRequest): string {
   const host = req.headers.host ?? '127.0.0.1';
@@ -42,59 +43,55 @@ function payData(req: ApiRequest, payType: number, orderId: string, amount: numb
   return null;
 }
 
-function newOrder(req: ApiRequest, prefix: string, amount: number, from: number, detail: Json): ApiReply {
+function newOrder(req: ApiRequest, user: DevUser, prefix: string, amount: number, from: number, detail: Json): ApiReply {
   const payType = num(bodyField(req, 'payType'));
   if (payType === null) return fail(4010, '请选择支付方式');
   const orderId = `${prefix}${Date.now()}${req.state.newId()}`;
   const data = payData(req, payType, orderId, amount);
   if (data === null) return fail(4010, '不支持的支付方式');
-  req.state.orders.set(orderId, { paid: false, amount, from });
-  req.state.bag.set(`order:${orderId}`, detail);
+  req.state.orders.set(orderId, { paid: false, amount, from, userId: user.id });
+  req.state.bag.set(`order:${orderId}`, { ...detail, userId: user.id });
   return ok({ order_id: orderId, pay_data: data });
 }
 
-function shippingOrder(title: unknown, iconImg: unknown, count: number, money: number, priceType: number, fromTitle: string): Json {
-  return { id: Math.floor(Math.random() * 1e6), status: 1, updateTime: nowText(), title, skuTitle: '', iconImg, fromTitle, count, money, priceType };
+/** A shipment as the order history lists it, with where it goes and its tracking started. */
+function addOrder(state: DevState, data: UserData, order: Json, address: Json | null, extra: Json = {}): Json {
+  const record: Json = { ...order, address, ...extra };
+  data.orders.unshift(record);
+  recordTrace(state, record['id'] as number, address);
+  return record;
 }
 
-/** A store purchase as the order history lists it, with where it goes and its tracking started. */
-function storeOrder(req: ApiRequest, data: UserData, line: Json): Json {
-  const { product, sku, number, address, ...rest } = line as Json & { product: Json; sku: Json; number: number; address: Json | null };
-  const order: Json = {
-    ...shippingOrder(product['title'], product['iconImg'], number, 0, 2, '实付款'),
-    skuTitle: sku['skuTitle'],
-    skuId: sku['skuID'],
-    goodsId: product['id'],
-    price: sku['price'],
-    address,
-    ...rest,
-  };
-  data.orders.unshift(order);
-  recordTrace(req.state, order['id'] as number, address);
-  return order;
-}
-
-/** A paid store order (cash) becomes an order awaiting shipment. */
-function settle(data: UserData | null, orderId: string, req: ApiRequest): void {
-  const detail = req.state.bag.get(`order:${orderId}`) as Json | undefined;
-  if (!data || !detail || detail['settled']) return;
+/**
+ * A payment counts when it is made, as a real payment notice would: a box order draws, a store
+ * order joins the orders, a postage stays paid for its shipment and address; a coupon used is spent.
+ * Asked again (the app's paid query after the cashier), nothing more happens.
+ */
+function settle(state: DevState, orderId: string): void {
+  const detail = state.bag.get(`order:${orderId}`) as Json | undefined;
+  if (!detail || detail['settled']) return;
+  const data = state.bag.get(`user:${String(detail['userId'])}`) as UserData | undefined;
+  if (!data) return;
   detail['settled'] = true;
-  if (detail['kind'] !== 'store') return;
-  const found = findStoreSku(detail['skuId'] as number);
-  if (!found) return;
-  storeOrder(req, data, {
-    product: found.product,
-    sku: found.sku,
-    number: detail['number'],
-    address: detail['address'],
-    priceType: 2,
-    money: detail['amount'],
-    couponId: detail['couponId'],
-    memo: detail['memo'],
-    orderNo: orderId,
-  });
+  const couponId = num(detail['couponId']);
+  if (couponId !== null) data.usedQuans.add(couponId);
+  switch (detail['kind']) {
+    case 'kivo':
+      openPaidOrder(state, data, orderId);
+      break;
+    case 'postage':
+      data.paidPostage.add(String(detail['key']));
+      break;
+    case 'store': {
+      const found = findSku(num(detail['skuId']));
+      if (!found) return;
+      const number = (detail['number'] as number) ?? 1;
+      const order = orderRecord({ id: state.newId(), status: 1, time: timeText(state.now()), p: found.product, sku: found.sku, count: number, priceType: 2, fromTitle: '实付款', paid: paidCash(detail['amount'] as number) });
+      addOrder(state, data, order, (detail['address'] as Json) ?? null, { couponId, memo: detail['memo'], orderNo: orderId });
+      break;
+    }
+  }
 }
-
 
 function payPage(orderId: string, amount: number, paid: boolean): string {
   const yuan = (amount / 100).toFixed(2);
@@ -105,22 +102,35 @@ ${paid ? '<p id="state">已支付，请返回应用</p>' : `<form method="post" 
 </body></html>`;
 }
 
+/** "/recharge/pay" for a box: the option's price less a coupon this order may use. */
+function boxCashOrder(req: ApiRequest, user: DevUser, data: UserData, number: number, couponId: number | null): ApiReply {
+  const box = boxById(num(bodyField(req, 'rechargeId')));
+  if (!box) return fail(4040, '盲盒不存在');
+  if (number < 1) return fail(4041, '开盒次数错误');
+  const before = boxAmount(box, number).total;
+  const quan = couponId === null ? null : usableBoxQuans(data, box.id, before, req.state.now()).find((q) => q['id'] === couponId);
+  if (couponId !== null && !quan) return fail(4013, '优惠券不可用');
+  // The server charges the real amount: at least one fen, whatever the coupon is worth.
+  const amount = Math.max(1, before - ((quan?.['coupon'] as number | undefined) ?? 0));
+  return newOrder(req, user, 'P', amount, 1, { kind: 'kivo', number, rechargeId: box.id, couponId, amount });
+}
+
 /** "/recharge/pay" for a store SKU in cash: its price times the number, less a coupon it may use; delivered to one of the user's addresses. */
-function storeCashOrder(req: ApiRequest, data: UserData, number: number, couponId: number | null): ApiReply {
-  const found = findStoreSku(num(bodyField(req, 'rechargeId')));
+function storeCashOrder(req: ApiRequest, user: DevUser, data: UserData, number: number, couponId: number | null): ApiReply {
+  const found = findSku(num(bodyField(req, 'rechargeId')));
   if (!found) return fail(4021, '请选择商品规格');
-  if (number < 1 || ((found.sku['stock'] as number) ?? 0) < number) return fail(4025, '该商品库存不足');
+  if (number < 1 || found.sku.stock < number) return fail(4025, '该商品库存不足');
   const address = data.addresses.find((a) => a['id'] === num(bodyField(req, 'addressId'))) ?? null;
   if (!address) return fail(4020, '请选择收货地址');
-  const before = (((found.sku['price'] as Json)['money'] as number) ?? 0) * number;
-  const quan = couponId === null ? null : usableStoreQuans(before).find((q) => q['id'] === couponId);
+  const before = found.product.money * number;
+  const quan = couponId === null ? null : usableStoreQuans(data, found.product, before, req.state.now()).find((q) => q['id'] === couponId);
   if (couponId !== null && !quan) return fail(4013, '优惠券不可用');
   const amount = Math.max(1, before - ((quan?.['coupon'] as number | undefined) ?? 0));
   const memo = bodyField(req, 'memo');
-  return newOrder(req, 'P', amount, 2, {
+  return newOrder(req, user, 'P', amount, 2, {
     kind: 'store',
     number,
-    skuId: found.sku['skuID'],
+    skuId: found.sku.skuID,
     address,
     amount,
     couponId,
@@ -128,50 +138,57 @@ function storeCashOrder(req: ApiRequest, data: UserData, number: number, couponI
   });
 }
 
+/** The shipment a postage payment is for: its SKU and address name it, the last check tells which item. */
+function postageKey(req: ApiRequest, user: DevUser, from: number, skuId: number | null, addressId: number): string | null {
+  if (from === 3) return findSku(skuId) ? storePostageKey(skuId as number, addressId) : null;
+  if (from === 1) {
+    const itemId = req.state.bag.get(takeCheckKey(user));
+    return typeof itemId === 'number' ? takePostageKey(itemId, addressId) : null;
+  }
+  const checked = req.state.bag.get(fragmentCheckKey(user)) as [number, number] | undefined;
+  return checked ? fragmentPostageKey(checked[0], checked[1], addressId) : null;
+}
+
 export function register(router: Router): void {
   router.post(
     '/recharge/pay',
-    signedIn((req, _user, data) => {
+    signedIn((req, user, data) => {
       const from = num(bodyField(req, 'from'));
       const number = num(bodyField(req, 'number')) ?? 1;
       if (from !== 1 && from !== 2) return fail(4012, '订单类型错误');
       if (from === 2 && num(bodyField(req, 'addressId')) === null) return fail(4020, '请选择收货地址');
       const couponId = num(bodyField(req, 'couponId'));
-      if (from === 2) return storeCashOrder(req, data, number, couponId);
-      const quans = (dataOf('blind_check')['quans'] as Json[] | undefined) ?? [];
-      const quan = couponId === null ? null : quans.find((q) => q['id'] === couponId);
-      if (couponId !== null && !quan) return fail(4013, '优惠券不可用');
-      const before = boxOrderAmount(num(bodyField(req, 'rechargeId')), number).total;
-      // The server charges the real amount: at least one fen, whatever the coupon is worth.
-      const amount = Math.max(1, before - ((quan?.['coupon'] as number | undefined) ?? 0));
-      return newOrder(req, 'P', amount, from, { kind: 'kivo', number, rechargeId: bodyField(req, 'rechargeId') });
+      return from === 2 ? storeCashOrder(req, user, data, number, couponId) : boxCashOrder(req, user, data, number, couponId);
     }),
   );
 
   router.post(
     '/express/money/pay',
-    signedIn((req, _user, data) => {
+    signedIn((req, user, data) => {
       const from = num(bodyField(req, 'from'));
       if (from !== 1 && from !== 3 && from !== 4) return fail(4012, '订单类型错误');
       const addressId = num(bodyField(req, 'addressId'));
       if (addressId === null) return fail(4020, '请选择收货地址');
       const skuId = num(bodyField(req, 'skuId'));
-      if (from === 3 && !findStoreSku(skuId)) return fail(4021, '请选择商品规格');
+      if (from === 3 && !findSku(skuId)) return fail(4021, '请选择商品规格');
       // Every postage costs what its address costs, the store's coin orders too.
       const fee = postageFor(data.addresses.find((a) => a['id'] === addressId));
       if (fee <= 0) return fail(4026, '该地址无需支付邮费');
-      return newOrder(req, 'E', fee, from, { kind: 'postage', skuId, addressId });
+      const key = postageKey(req, user, from, skuId, addressId);
+      if (key === null) return fail(4030, '商品不存在');
+      if (data.paidPostage.has(key)) return fail(4027, '邮费已支付');
+      return newOrder(req, user, 'E', fee, from, { kind: 'postage', key, skuId, addressId });
     }),
   );
 
   router.post(
     '/recharge/query',
-    signedIn((req, _user, data) => {
+    signedIn((req, user) => {
       const orderId = bodyField(req, 'order_id');
       const order = typeof orderId === 'string' ? req.state.orders.get(orderId) : undefined;
-      if (!order || typeof orderId !== 'string') return fail(4001, '订单不存在');
+      if (!order || typeof orderId !== 'string' || (order.userId !== undefined && order.userId !== user.id)) return fail(4001, '订单不存在');
       if (!order.paid) return fail(4011, '订单未支付');
-      settle(data, orderId, req);
+      settle(req.state, orderId);
       return ok(null, '支付成功');
     }),
   );
@@ -181,43 +198,39 @@ export function register(router: Router): void {
     signedIn((req, user, data) => {
       const type = intParam(req, 'type');
       const number = intParam(req, 'number') ?? 1;
-      if (intParam(req, 'addressId') === null) return fail(4020, '请选择收货地址');
+      const addressId = intParam(req, 'addressId');
+      if (addressId === null) return fail(4020, '请选择收货地址');
       if (intParam(req, 'skuId') === null) return fail(4021, '请选择商品规格');
+      const address = data.addresses.find((a) => a['id'] === addressId) ?? checkedAddress(req, data.addresses);
+      const memo = strParam(req, 'memo') ?? '';
       if (type === 1) {
-        const found = findStoreSku(intParam(req, 'skuId'));
+        const found = findSku(intParam(req, 'skuId'));
         if (!found) return fail(4021, '请选择商品规格');
-        const address = data.addresses.find((a) => a['id'] === intParam(req, 'addressId')) ?? null;
-        if (!address) return fail(4020, '请选择收货地址');
-        if (number < 1 || ((found.sku['stock'] as number) ?? 0) < number) return fail(4025, '该商品库存不足');
-        const price = found.sku['price'] as Json;
-        const cost = ((price['coin'] as number) ?? 0) * number;
+        if (!data.addresses.some((a) => a['id'] === addressId)) return fail(4020, '请选择收货地址');
+        if (number < 1 || found.sku.stock < number) return fail(4025, '该商品库存不足');
+        const cost = found.product.coin * number;
         if (data.coin < cost) return fail(4022, '金米不足');
-        data.coin -= cost;
-        storeOrder(req, data, {
-          product: found.product,
-          sku: found.sku,
-          number,
-          address,
-          priceType: 3,
-          fromTitle: '金米兑换',
-          coin: cost,
-          expressMoney: postageFor(address),
-          memo: strParam(req, 'memo') ?? '',
-        });
+        spendCoin(req.state, data, cost, `兑换商品：${found.product.title}`);
+        data.paidPostage.delete(storePostageKey(found.sku.skuID, addressId));
+        const order = orderRecord({ id: req.state.newId(), status: 1, time: timeText(req.state.now()), p: found.product, sku: found.sku, count: number, priceType: 3, fromTitle: '金米兑换', paid: paidCoin(cost) });
+        addOrder(req.state, data, order, address, { memo });
         return ok(null, '兑换成功');
       }
       if (type === 2) {
-        const fragment = data.fragments.find((f) => f['id'] === intParam(req, 'id'));
-        const products = (dataOf('shop_fragment')['products'] as Json[]) ?? [];
-        const product =
-          checkedFragmentProduct(req.state, user, intParam(req, 'id')) ?? products.find((p) => p['skuId'] === intParam(req, 'skuId')) ?? products[0];
-        const cost = (product?.['fragmentCount'] as number) ?? 10;
+        const fragmentId = intParam(req, 'id');
+        const fragment = data.fragments.find((f) => f['id'] === fragmentId);
         if (!fragment) return fail(4023, '碎片不存在');
+        const exchangeId = checkedFragmentProduct(req.state, user, fragmentId);
+        const product: Product | undefined =
+          productOfExchange(exchangeId ?? null) ?? productById(findSku(intParam(req, 'skuId'))?.product.id ?? null);
+        if (!product || product.fragment?.id !== fragmentId) return fail(4030, '商品不存在');
+        const cost = product.fragment.count;
         if ((fragment['count'] as number) < cost) return fail(4024, '碎片不足');
         fragment['count'] = (fragment['count'] as number) - cost;
-        const order = shippingOrder(product?.['title'] ?? '碎片兑换商品', product?.['iconImg'], 1, 0, 4, '碎片兑换');
-        data.orders.unshift(order);
-        recordTrace(req.state, order['id'] as number, checkedAddress(req, data.addresses));
+        data.paidPostage.delete(fragmentPostageKey(fragmentId, exchangeId, addressId));
+        const sku = findSku(intParam(req, 'skuId'));
+        const order = orderRecord({ id: req.state.newId(), status: 1, time: timeText(req.state.now()), p: product, sku: sku?.product.id === product.id ? sku.sku : undefined, count: 1, priceType: 4, fromTitle: '碎片兑换', paid: paidFragments(product) });
+        addOrder(req.state, data, order, address, { memo });
         return ok(null, '兑换成功');
       }
       return fail(4012, '订单类型错误');
@@ -230,15 +243,19 @@ export function register(router: Router): void {
       const item = data.warehouse.find((p) => p.id === intParam(req, 'id'));
       if (!item) return fail(4030, '商品不存在');
       if (item.status !== 1) return fail(4031, '商品已提货或已回收');
-      if (intParam(req, 'addressId') === null) return fail(4020, '请选择收货地址');
+      const addressId = intParam(req, 'addressId');
+      if (addressId === null) return fail(4020, '请选择收货地址');
       if ((intParam(req, 'skuId') ?? 0) <= 0) return fail(4021, '请选择商品规格');
+      const product = productById(item.goodsId);
+      if (!product) return fail(4030, '商品不存在');
       item.status = 2;
-      const order = shippingOrder(item['title'], item['iconImg'], 1, (item['money'] as number) ?? 0, 1, '仓库提货');
+      data.paidPostage.delete(takePostageKey(item.id, addressId));
       // The order lists the SKU the user shipped.
-      const skuTitle = findStoreSku(intParam(req, 'skuId'))?.sku['skuTitle'] ?? item['skuTitle'];
-      if (typeof skuTitle === 'string') order['skuTitle'] = skuTitle;
-      data.orders.unshift(order);
-      recordTrace(req.state, order['id'] as number, checkedAddress(req, data.addresses));
+      const found = findSku(intParam(req, 'skuId'));
+      const sku = found?.product.id === product.id ? found.sku : undefined;
+      const order = orderRecord({ id: req.state.newId(), status: 1, time: timeText(req.state.now()), p: product, sku, count: 1, priceType: 1, fromTitle: '仓库提货', paid: {} });
+      if (!sku && typeof item['skuTitle'] === 'string') order['skuTitle'] = item['skuTitle'];
+      addOrder(req.state, data, order, data.addresses.find((a) => a['id'] === addressId) ?? checkedAddress(req, data.addresses), { memo: strParam(req, 'memo') ?? '' });
       return ok(null, '提货成功');
     }),
   );
@@ -256,6 +273,7 @@ export function register(router: Router): void {
     const order = req.state.orders.get(orderId);
     if (!order) return { status: 404, text: '订单不存在', contentType: 'text/plain; charset=utf-8' };
     order.paid = true;
+    settle(req.state, orderId);
     return { text: payPage(orderId, order.amount, true), contentType: 'text/html; charset=utf-8' };
   });
 }

@@ -92,7 +92,7 @@ describe('sign-in', () => {
 describe('a user session', () => {
   beforeEach(() => useToken(server.signIn(`t-${Math.random()}`)));
 
-  it('pays on the payment page, then the order is paid and its draw goes to the warehouse', async () => {
+  it('pays on the payment page: the order is paid, and its draw is in the warehouse before the app asks', async () => {
     const pay = await outcome<UserRechargePayEntity | null>((n) =>
       StoreApi.rechargePay({ rechargeId: 101, payType: 51, from: 1, couponId: null, number: 1, addressId: null, memo: null }, n),
     );
@@ -104,14 +104,16 @@ describe('a user session', () => {
     const page = await raw('GET', new URL(payUrl).pathname + new URL(payUrl).search);
     expect(page).toMatchObject({ status: 200, type: expect.stringContaining('text/html') });
     expect(page.body).toContain('确认支付');
+    const count = async () => {
+      const got = await outcome<UserProductEntity | null>((n) => UserApi.getRepositoryProductData(1, n));
+      return 'success' in got ? (got.success?.products?.length ?? 0) : -1;
+    };
+    const before = await count();
     await raw('POST', `/pay/confirm?order_id=${orderId}`);
+    expect(await count()).toBe(before + 1);
     await expect(outcome((n) => RechargeApi.rechargeQuery(orderId, n))).resolves.toEqual({ success: '支付成功' });
-
-    const before = await outcome<UserProductEntity | null>((n) => UserApi.getRepositoryProductData(1, n));
     await expect(outcome((n) => StoreApi.openKivo(orderId, n))).resolves.toHaveProperty('success');
-    const after = await outcome<UserProductEntity | null>((n) => UserApi.getRepositoryProductData(1, n));
-    const count = (e: typeof before) => ('success' in e ? (e.success?.products?.length ?? 0) : -1);
-    expect(count(after)).toBe(count(before) + 1);
+    expect(await count()).toBe(before + 1);
   });
 
   it('recycles a won product once, crediting its coin', async () => {

@@ -1,10 +1,24 @@
+import { findSku, productById, productCard, timeText, warehouseItem } from '../catalogue';
 import type { DevState, DevUser } from '../state';
 import type { Router } from '../router';
-import { envelope, fail, intParam, ok, signedIn, type UserData } from './common';
+import { earnCoin, envelope, fail, intParam, ok, signedIn, type UserData, type WarehouseItem } from './common';
+import { productDetail } from './store';
 
 type Json = Record<string, unknown>;
 
-const indexData = (): Json => envelope('task_index')['data'] as Json;
+/** The task page's products: the coin exchange block and the cumulative rewards. */
+const EXCHANGE_GOODS = [31, 32, 33, 34];
+const AWARD_GOODS = [31, 32];
+
+/** The task page with the shop's products in it. */
+function taskPage(): Json {
+  const answer = envelope('task_index');
+  const data = answer['data'] as Json;
+  data['goodsList'] = EXCHANGE_GOODS.map((id) => productById(id)).filter((p) => p !== undefined).map(productCard);
+  return answer;
+}
+
+const indexData = (): Json => taskPage()['data'] as Json;
 
 /** What the task centre keeps per user besides the coin: the day its collections count for and the reward steps taken. */
 interface TaskBag {
@@ -33,7 +47,7 @@ function taskBag(state: DevState, user: DevUser, data: UserData): TaskBag {
 
 export function register(router: Router): void {
   router.get('/task/index', (req) => {
-    const answer = envelope('task_index');
+    const answer = taskPage();
     const user = req.state.userOf(req.headers);
     if (!user) return { json: answer };
     const data = answer['data'] as Json;
@@ -58,7 +72,7 @@ export function register(router: Router): void {
       if (done >= total) return fail(5001, '今日领取次数已用完');
       const coins = (sign?.['giveCoins'] as number) ?? 10;
       data.signs += 1;
-      data.coin += coins;
+      earnCoin(req.state, data, coins, '定时领取');
       return ok({ coin: coins }, `领取成功，获得${coins}金米`);
     }),
   );
@@ -72,14 +86,22 @@ export function register(router: Router): void {
       if ((task['finishCount'] as number) < (task['totalCount'] as number)) return fail(5003, '任务未完成');
       if (task['gainAward'] === true || data.claimedTasks.has(id as number)) return fail(5004, '奖励已领取');
       data.claimedTasks.add(id as number);
-      for (const r of (task['rewardList'] as Json[] | undefined) ?? []) if (r['giveType'] === 1) data.coin += (r['giveCount'] as number) ?? 0;
+      for (const r of (task['rewardList'] as Json[] | undefined) ?? []) {
+        const count = (r['giveCount'] as number) ?? 0;
+        if (r['giveType'] === 1) earnCoin(req.state, data, count, `完成任务：${String(task['title'])}`);
+        else {
+          // Fragment rewards are red fragments.
+          const red = data.fragments.find((f) => f['id'] === 8001);
+          if (red) red['count'] = ((red['count'] as number) ?? 0) + count;
+        }
+      }
       return ok(null, '领取成功');
     }),
   );
 
   router.get('/box/payAward/detail', (req) => {
     if (intParam(req, 'configId') === null || intParam(req, 'step') === null) return fail(400, '奖励不存在');
-    return { json: envelope('box_payAward_detail') };
+    return ok({ list: AWARD_GOODS.map((id) => productById(id)).filter((p) => p !== undefined).map((p) => productDetail(p, false)) });
   });
 
   router.get(
@@ -88,11 +110,13 @@ export function register(router: Router): void {
       const configId = intParam(req, 'configId');
       const award = (((indexData()['payAward'] as Json | undefined)?.['awardList'] as Json[] | undefined) ?? []).find((a) => a['id'] === configId);
       if (!award) return fail(5005, '奖励不存在');
-      if (intParam(req, 'skuId') === null) return fail(4021, '请选择商品规格');
+      const found = findSku(intParam(req, 'skuId'));
+      if (!found) return fail(4021, '请选择商品规格');
       const bag = taskBag(req.state, user, data);
       if (award['status'] === 2 || bag.takenAwards.has(configId as number)) return fail(5006, '该档奖励已领取');
       if (award['status'] !== 1) return fail(5007, '累计消费未达到该档位');
       bag.takenAwards.add(configId as number);
+      data.warehouse.unshift(warehouseItem(req.state.newId(), found.product, 1, timeText(req.state.now()), '累计消费奖励', found.sku) as WarehouseItem);
       return ok(null, '兑换成功，商品已放入仓库');
     }),
   );

@@ -1,13 +1,14 @@
+import { boxCouponOf, couponValid, MONEY_COUPONS, productById, productCard, quanOf } from '../catalogue';
 import type { Router } from '../router';
 import type { DevState } from '../state';
-import { dataOf, envelope, fail, intParam, ok, signedIn, type UserData } from './common';
+import { dataOf, fail, intParam, ok, signedIn, type UserData } from './common';
 
 type Json = Record<string, unknown>;
 
 const maskPhone = (phone: string) => (phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '');
 
 /** How many of each list come to a page: enough to fill a phone's screen, so that a pull-up can ask for more. */
-export const PAGE_SIZES = { orders: 5, coupons: 8, favourites: 6 } as const;
+export const PAGE_SIZES = { orders: 5, coupons: 8, favourites: 6, coins: 10 } as const;
 
 /** One page of a list, with "end" on its last page (and past it). */
 function pageOf<T>(list: T[], page: number, size: number): { items: T[]; end: boolean } {
@@ -17,6 +18,11 @@ function pageOf<T>(list: T[], page: number, size: number): { items: T[]; end: bo
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) => ({ date: `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, time: `${pad(d.getHours())}:${pad(d.getMinutes())}` });
+
+/** The money coupons the user holds: unspent and not yet out of date. */
+const moneyCoupons = (data: UserData) => MONEY_COUPONS.filter((c) => !data.usedQuans.has(c.id) && c.to >= 0);
+/** The box-opening coupons the user holds. */
+const boxCoupons = (data: UserData) => data.boxCoupons.filter((c) => !data.usedBoxCoupons.has(c.id) && couponValid(c));
 
 /** The tracking of a seeded order that no shipment recorded: on its way, or signed for. */
 function seededTrace(order: Json): { traceInfo: Json; traces: Json[] } {
@@ -68,7 +74,19 @@ export function register(router: Router): void {
       // The order badges count the user's own orders, as the order history lists them.
       const waitSendNum = data.orders.filter((o) => o['status'] === 1).length;
       const waitConfirmNum = data.orders.filter((o) => o['status'] === 2).length;
-      account['counts'] = { ...(account['counts'] as object), productNum: inWarehouse, coinNum: data.coin, fragmentNum, waitSendNum, waitConfirmNum };
+      const normalCouponNum = moneyCoupons(data).length;
+      const boxCouponNum = boxCoupons(data).length;
+      account['counts'] = {
+        ...(account['counts'] as object),
+        productNum: inWarehouse,
+        coinNum: data.coin,
+        fragmentNum,
+        couponNum: normalCouponNum + boxCouponNum,
+        waitSendNum,
+        waitConfirmNum,
+        normalCouponNum,
+        boxCouponNum,
+      };
       account['balance'] = { ...(account['balance'] as object), productNum: inWarehouse, coinNum: data.coin, fragmentNum };
       return ok({ ...answer, account });
     }),
@@ -76,33 +94,24 @@ export function register(router: Router): void {
 
   router.get(
     '/user/readCoin/list',
-    signedIn((req) => {
+    signedIn((req, _user, data) => {
       const type = intParam(req, 'type');
-      const answer = envelope('user_readCoin_list');
-      const data = answer['data'] as Record<string, unknown>;
-      // The fixture holds income; spending lines carry unsigned amounts too (the page adds the "-").
-      if (type === 20) {
-        data['list'] = [
-          { remark: '兑换商品：云朵熊毛绒挂件', create_time: '2024-05-05 14:20:00', expire_time: '', coin: 2800 },
-          { remark: '兑换商品：萌宠钥匙扣', create_time: '2024-05-01 08:45:00', expire_time: '', coin: 1200 },
-        ];
-      } else if (type !== 10) {
-        return { json: { code: 400, success: false, msg: '类型错误', data: null } };
-      }
-      if ((intParam(req, 'page') ?? 1) > 1) {
-        data['list'] = [];
-        data['end'] = true;
-      }
-      return { json: answer };
+      if (type !== 10 && type !== 20) return fail(400, '类型错误');
+      // Newest first; amounts are unsigned (the page adds "+" or "-").
+      const lines = data.coinHistory
+        .filter((l) => l.type === type)
+        .reverse()
+        .map(({ remark, create_time, expire_time, coin }) => ({ remark, create_time, expire_time, coin }));
+      const { items, end } = pageOf(lines, intParam(req, 'page') ?? 1, PAGE_SIZES.coins);
+      return { json: { code: 0, success: true, msg: 'success', data: { end, list: items } } };
     }),
   );
 
   router.get(
     '/goods/record',
     signedIn((req, _user, data) => {
-      const answer = dataOf('goods_record');
       const page = intParam(req, 'page') ?? 1;
-      return ok({ ...answer, products: page > 1 ? [] : data.warehouse, end: true });
+      return ok({ end: true, products: page > 1 ? [] : data.warehouse });
     }),
   );
 
@@ -131,17 +140,17 @@ export function register(router: Router): void {
     '/user/coupon',
     signedIn((req, _user, data) => {
       const type = intParam(req, 'type');
-      const page = intParam(req, 'page');
+      const page = intParam(req, 'page') ?? 1;
+      const today = req.state.now();
       if (type === 1) {
-        const all = ((dataOf('user_coupon_box')['quans'] as { id: number }[]) ?? []).filter((q) => !data.usedBoxCoupons.has(q.id));
-        const { items, end } = pageOf(all, page ?? 1, PAGE_SIZES.coupons);
+        const { items, end } = pageOf(boxCoupons(data).map((c) => boxCouponOf(c, today)), page, PAGE_SIZES.coupons);
         return ok({ quans: items, end });
       }
       if (type === 0) {
-        const { items, end } = pageOf((dataOf('user_coupon_quan')['quans'] as Json[]) ?? [], page ?? 1, PAGE_SIZES.coupons);
+        const { items, end } = pageOf(moneyCoupons(data).map((c) => quanOf(c, today)), page, PAGE_SIZES.coupons);
         return ok({ quans: items, end });
       }
-      return { json: { code: 400, success: false, msg: '类型错误', data: null } };
+      return fail(400, '类型错误');
     }),
   );
 
@@ -149,15 +158,7 @@ export function register(router: Router): void {
     '/goods/collection',
     signedIn((req, _user, data) => {
       const page = intParam(req, 'page') ?? 1;
-      const known = [
-        ...((dataOf('goods_collection')['products'] as Record<string, unknown>[]) ?? []),
-        ...((dataOf('category_goods')['products'] as Record<string, unknown>[]) ?? []),
-      ];
-      const products: Record<string, unknown>[] = [];
-      for (const id of data.shelf) {
-        const p = known.find((k) => k['id'] === id);
-        if (p && !products.includes(p)) products.push(p);
-      }
+      const products = [...data.shelf].map((id) => productById(id)).filter((p) => p !== undefined).map(productCard);
       const { items, end } = pageOf(products, page, PAGE_SIZES.favourites);
       return ok({ products: items, end });
     }),

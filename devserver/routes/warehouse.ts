@@ -1,31 +1,34 @@
+import { fragmentProducts, postageFor, priceOf, productById, productOfExchange, skuDetailOf } from '../catalogue';
 import type { Router } from '../router';
 import type { DevState, DevUser } from '../state';
-import { bodyField, dataOf, envelope, fail, intParam, ok, paged, signedIn } from './common';
+import { bodyField, earnCoin, fail, intParam, ok, signedIn } from './common';
+import { PAY_METHODS } from './pay_methods';
 import { checkedAddress } from './store';
+
+export { postageFor };
 
 type Json = Record<string, unknown>;
 
-/** The express fee in fen by where it goes: free from the Beijing and Shanghai warehouses' own cities, more for the far west. */
-export function postageFor(address: Json | null | undefined): number {
-  const province = typeof address?.['province'] === 'string' ? address['province'] : '';
-  if (province === '') return 0;
-  if (province.startsWith('北京') || province.startsWith('上海')) return 0;
-  if (['新疆', '西藏', '青海'].some((p) => province.startsWith(p))) return 1500;
-  return 500;
+/** The exchange product the user last checked for this fragment kind. */
+export function checkedFragmentProduct(state: DevState, user: DevUser, fragmentId: number | null): number | undefined {
+  return state.fragmentChecks.get(`${user.id}:${fragmentId}`);
 }
 
-/** The exchange product the user last checked for this fragment kind. */
-export function checkedFragmentProduct(state: DevState, user: DevUser, fragmentId: number | null): Json | undefined {
-  const id = state.fragmentChecks.get(`${user.id}:${fragmentId}`);
-  const products = (dataOf('shop_fragment')['products'] as Json[] | undefined) ?? [];
-  return products.find((p) => p['id'] === id);
-}
+/** The fragment kind and exchange item a user last checked: a postage payment names only a SKU and an address. */
+export const fragmentCheckKey = (user: DevUser): string => `fragmentCheck:${user.id}`;
+
+/** The warehouse item a user last checked for shipping: a postage payment names only its SKU and address. */
+export const takeCheckKey = (user: DevUser): string => `takeCheck:${user.id}`;
+
+/** Postage paid on the cashier and not yet used, for one shipment to one address. */
+export const takePostageKey = (itemId: unknown, addressId: unknown): string => `take:${String(itemId)}:${String(addressId)}`;
+export const fragmentPostageKey = (fragmentId: unknown, exchangeId: unknown, addressId: unknown): string => `fragment:${String(fragmentId)}:${String(exchangeId)}:${String(addressId)}`;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A new shipment's tracking: the warehouse has taken the order. */
 export function recordTrace(state: DevState, orderId: number, address: Json | null): void {
-  const now = new Date();
+  const now = state.now();
   const city = typeof address?.['city'] === 'string' ? address['city'] : '';
   state.traces.set(orderId, {
     traceInfo: { name: '顺丰速运', comImg: '/static/images/courier_sf.png', traceId: `SF${Date.now()}`, status: '待揽收' },
@@ -40,24 +43,32 @@ const ADDRESS_KEYS = ['id', 'isDefault', 'name', 'phone', 'province', 'city', 'a
 export function register(router: Router): void {
   router.get(
     '/take/check',
-    signedIn((req, _user, data) => {
+    signedIn((req, user, data) => {
       const item = data.warehouse.find((p) => p.id === intParam(req, 'id'));
       if (!item) return fail(4030, '商品不存在');
       if (item.status !== 1) return fail(4031, '商品已提货或已回收');
-      const answer = envelope('take_check');
-      const d = answer['data'] as Json;
+      const product = productById(item.goodsId);
+      if (!product) return fail(4030, '商品不存在');
+      req.state.bag.set(takeCheckKey(user), item.id);
       const address = checkedAddress(req, data.addresses);
-      d['deliverAddress'] = address;
-      const detail = d['orderDetail'] as Json | undefined;
-      if (detail) {
-        detail['id'] = item.id;
-        detail['title'] = item['title'];
-        // A prize fresh from a box has no SKU yet: the user picks one when shipping.
-        detail['skuId'] = typeof item['skuId'] === 'number' ? item['skuId'] : 0;
-        detail['skuTitle'] = typeof item['skuId'] === 'number' ? item['skuTitle'] : '';
-        detail['expressMoney'] = postageFor(address);
-      }
-      return { json: answer };
+      const paid = address !== null && data.paidPostage.has(takePostageKey(item.id, address['id']));
+      // A prize fresh from a box has no SKU yet: the user picks one when shipping.
+      const hasSku = typeof item['skuId'] === 'number';
+      return ok({
+        deliverAddress: address,
+        orderDetail: {
+          id: item.id,
+          expressMoney: paid ? 0 : postageFor(address),
+          title: item['title'],
+          skuTitle: hasSku ? item['skuTitle'] : '',
+          skuId: hasSku ? item['skuId'] : 0,
+          count: 1,
+          priceType: 1,
+          price: priceOf(product),
+        },
+        skuDetail: skuDetailOf(product),
+        payConfig: PAY_METHODS,
+      });
     }),
   );
 
@@ -70,14 +81,16 @@ export function register(router: Router): void {
       const coin = typeof item['recycleCoin'] === 'number' ? item['recycleCoin'] : 0;
       // Recycled items stay in the list as "已分解".
       item.status = 3;
-      data.coin += coin;
+      earnCoin(req.state, data, coin, `分解商品：${String(item['title'])}`);
       return ok(coin, `回收成功，获得${coin}金米`);
     }),
   );
 
   router.get('/shop/fragment', (req) => {
-    if (intParam(req, 'fragmentId') === null) return fail(400, '碎片不存在');
-    return paged('shop_fragment', intParam(req, 'page'), 'products');
+    const fragmentId = intParam(req, 'fragmentId');
+    if (fragmentId === null) return fail(400, '碎片不存在');
+    const page = intParam(req, 'page') ?? 1;
+    return ok({ products: page > 1 ? [] : fragmentProducts(fragmentId), end: true });
   });
 
   router.get(
@@ -86,29 +99,34 @@ export function register(router: Router): void {
       const fragmentId = intParam(req, 'fragmentId');
       const fragment = data.fragments.find((f) => f['id'] === fragmentId);
       if (fragmentId === null || !fragment) return fail(4023, '碎片不存在');
-      const products = (dataOf('shop_fragment')['products'] as Json[] | undefined) ?? [];
-      const product = products.find((p) => p['id'] === intParam(req, 'id'));
-      if (!product) return fail(4030, '商品不存在');
-      req.state.fragmentChecks.set(`${user.id}:${fragmentId}`, product['id'] as number);
-      const answer = envelope('fragment_check');
-      const d = answer['data'] as Json;
+      const exchangeId = intParam(req, 'id');
+      const product = productOfExchange(exchangeId);
+      if (!product || product.fragment?.id !== fragmentId) return fail(4030, '商品不存在');
+      req.state.fragmentChecks.set(`${user.id}:${fragmentId}`, exchangeId as number);
+      req.state.bag.set(fragmentCheckKey(user), [fragmentId, exchangeId]);
       const address = checkedAddress(req, data.addresses);
-      d['deliverAddress'] = address;
-      const detail = d['orderDetail'] as Json | undefined;
-      if (detail) {
-        detail['id'] = product['id'];
-        detail['title'] = product['title'];
-        detail['skuId'] = product['skuId'] ?? 0;
-        detail['skuTitle'] = product['skuTitle'] ?? '';
-        detail['expressMoney'] = postageFor(address);
-      }
-      return { json: answer };
+      const paid = address !== null && data.paidPostage.has(fragmentPostageKey(fragmentId, exchangeId, address['id']));
+      const offer = fragmentProducts(fragmentId).find((p) => p['id'] === exchangeId);
+      return ok({
+        deliverAddress: address,
+        orderDetail: {
+          id: exchangeId,
+          expressMoney: paid ? 0 : postageFor(address),
+          title: product.title,
+          skuTitle: offer?.['skuTitle'] ?? '',
+          skuId: offer?.['skuId'] ?? 0,
+          count: 1,
+          priceType: 4,
+          price: priceOf(product),
+        },
+        skuDetail: skuDetailOf(product),
+        payConfig: PAY_METHODS,
+      });
     }),
   );
 
   router.get(
-    '/user/address',
-    signedIn((_req, _user, data) => ok({ address: data.addresses }, '')),
+    '/user/address',    signedIn((_req, _user, data) => ok({ address: data.addresses }, '')),
   );
 
   router.post(
