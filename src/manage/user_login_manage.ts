@@ -173,17 +173,22 @@ export class UserLoginManage extends ChangeNotifier {
   }
 
   /** Cancels the account on the server and signs out; on failure the user stays signed in. */
-  userCancel(): void {
-    UserApi.userCancel(
-      new TaskNotifier<string>({
-        onSuccess: (message) => {
-          void ToastUtil.showToast(message);
-          this.userLogout();
-        },
-        onError: (error: BaseError) => {
-          void ToastUtil.showToast(error.message);
-        },
-      }),
+  /** Settles once the answer has been handled, with the failure if there was one. */
+  userCancel(): Promise<BaseError | null> {
+    return new Promise((resolve) =>
+      UserApi.userCancel(
+        new TaskNotifier<string>({
+          onSuccess: (message) => {
+            void ToastUtil.showToast(message);
+            this.userLogout();
+            resolve(null);
+          },
+          onError: (error: BaseError) => {
+            void ToastUtil.showToast(error.message);
+            resolve(error);
+          },
+        }),
+      ),
     );
   }
 

@@ -8,6 +8,7 @@ import { useLoginState } from '../../contract/login_state_provider';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { AppColors } from '../common/app_colors';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { type OnceEnd, useOnceAction } from '../common/once_action';
 import { confirmAction } from './setting_confirm';
 import { ROW_HEIGHT, SETTING_BACKGROUND, SettingRow } from './setting_row';
 import { pushSettingUserView } from './setting_routes';
@@ -50,10 +51,12 @@ export function SettingScene(): React.JSX.Element {
     await readCacheSize();
   };
 
-  const signOut = async () => {
+  const signingOut = useOnceAction();
+  const signOut = async (): Promise<OnceEnd> => {
     if (!(await confirmAction('确认要退出登录吗?'))) return;
     UserLoginManage.instance.userLogout();
     AppRouteHelper.pop(null);
+    return 'leaving';
   };
 
   return (
@@ -64,7 +67,7 @@ export function SettingScene(): React.JSX.Element {
       <SettingRow title="关于我们" arrow onPress={() => AppRouteHelper.pushAboutUsPage(null)} />
       <View style={{ height: rpx(30) }} />
       {login.isLogin ? (
-        <Pressable accessibilityRole="button" onPress={() => void signOut()} style={[styles.logout, { height: rpx(ROW_HEIGHT) }]}>
+        <Pressable accessibilityRole="button" onPress={() => void signingOut.run(signOut)} style={[styles.logout, { height: rpx(ROW_HEIGHT) }]}>
           <Text style={[styles.logoutText, { fontSize: sp(42) }]}>退出登录</Text>
         </Pressable>
       ) : null}
