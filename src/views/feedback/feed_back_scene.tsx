@@ -11,6 +11,7 @@ import { UserLoginManage } from '../../manage/user_login_manage';
 import { UserFeedBackViewModel } from '../../view_model/user_feed_back_vm';
 import { AppColors } from '../common/app_colors';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { useOnceAction } from '../common/once_action';
 
 export const KEFU_WAITING = '请稍候...';
 
@@ -49,6 +50,8 @@ export async function openHumanService(login: UserLoginManage = UserLoginManage.
 export function FeedBackScene(): React.JSX.Element {
   // The action's sign-in test is made at each tap; listening keeps the page current with the login state.
   useLoginState();
+  // One chat opening at a time: the bridge's log-in takes a while, and a second would open the chat twice.
+  const opening = useOnceAction();
   return (
     <View style={styles.page} testID="feed-back-scene">
       <CustomAppBar
@@ -59,7 +62,7 @@ export function FeedBackScene(): React.JSX.Element {
             testID="feed-back-kefu"
             accessibilityRole="button"
             hitSlop={rpx(20)}
-            onPress={() => void openHumanService()}
+            onPress={() => void opening.run(() => openHumanService())}
           >
             <Text style={[styles.action, { fontSize: sp(40) }]}>人工客服</Text>
           </Pressable>,
