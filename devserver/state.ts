@@ -41,6 +41,14 @@ export class DevState {
     return this.nextId++;
   }
 
+  /** API requests received, by path: tests count what a screen sent, answered or not. */
+  readonly requestCounts = new Map<string, number>();
+
+  /** One more request for `path`, counted as it arrives (before any slowing). */
+  countRequest(path: string): void {
+    this.requestCounts.set(path, (this.requestCounts.get(path) ?? 0) + 1);
+  }
+
   modeFor(path: string): FailureMode {
     return this.modes.get(path) ?? this.modes.get('*') ?? { mode: 'normal' };
   }
