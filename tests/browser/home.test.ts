@@ -125,18 +125,56 @@ describe('the home tab', () => {
     await context.close();
   });
 
-  test('the music button toggles and its flag survives a reload', async () => {
+  test('the first tap, whose press lets the page play, leaves the music on; later taps switch it and the flag survives a reload', async () => {
     app.server.state.bag.set('popupCards', []);
     const context = await phoneContext(app.browser, { consented: true });
-    const { page, errors } = await openPage(context, app.server.url);
-    await page.getByTestId('home-music-on').waitFor({ timeout: 30000 });
-    // The first gesture starts the music the browser held back; the tap then switches it off.
+    // What the player asks of its media element, and the element it plays.
+    await context.addInitScript(() => {
+      if (window.top !== window) return;
+      const w = window as unknown as { __media: string[]; __playing: HTMLMediaElement | null };
+      w.__media = [];
+      w.__playing = null;
+      const proto = HTMLMediaElement.prototype;
+      const { play, pause } = proto;
+      proto.play = function (this: HTMLMediaElement) {
+        w.__media.push('play');
+        w.__playing = this;
+        return play.call(this);
+      };
+      proto.pause = function (this: HTMLMediaElement) {
+        w.__media.push('pause');
+        return pause.call(this);
+      };
+    });
+    const media = (page: Page) => page.evaluate(() => (window as unknown as { __media: string[] }).__media);
+    const sounding = (page: Page) => page.evaluate(() => {
+      const el = (window as unknown as { __playing: HTMLMediaElement | null }).__playing;
+      return el !== null && !el.paused;
+    });
+    // Playwright's own page scripts count as a user gesture: until the player is made (its tracks are
+    // asked for), the test waits on the network alone, so the page is still without one, as a visitor's is.
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const track = page.waitForRequest((r) => r.url().includes('/static/audio/'), { timeout: 30000 });
+    await page.goto(app.server.url);
+    await track;
+    await page.getByTestId('home-music').click();
+    await page.waitForFunction(() => (window as unknown as { __media: string[] }).__media.includes('play'));
+    await page.getByTestId('home-music-on').waitFor();
+    assert.equal(await sounding(page), true);
+    assert.deepEqual(await media(page), ['play']);
+    assert.equal(await page.evaluate(() => localStorage.getItem('musicPlay')), null, 'the first tap stores nothing');
+
+    // The next tap is a press of its own: it switches the music off, and the flag survives a reload.
     await page.getByTestId('home-music').click();
     await page.getByTestId('home-music-off').waitFor();
+    assert.equal(await sounding(page), false);
     await page.reload();
     await page.getByTestId('home-music-off').waitFor({ timeout: 30000 });
     await page.getByTestId('home-music').click();
     await page.getByTestId('home-music-on').waitFor();
+    assert.equal(await sounding(page), true);
     await page.reload();
     await page.getByTestId('home-music-on').waitFor({ timeout: 30000 });
     assert.deepEqual(errors, []);
