@@ -7,6 +7,7 @@ import type { CouponBoxConfig } from '../../entity/user_box_coupon_page_resp';
 import { CouponBoxViewModel } from '../../view_model/coupon_box_vm';
 import { CustomAlertDialog } from '../common/custom_alert_dialog';
 import { EmptyBody } from '../common/empty_body';
+import { OnceGuard } from '../common/once_action';
 import { PagedListView } from '../common/paged_list_view';
 import { syncPushKivoCouponOpenView } from '../kivo/kivo_routes';
 import { CouponButton, CouponCard, CouponGap } from './coupon_card';
@@ -19,6 +20,8 @@ export const USE_NOW = '是否立即使用?';
 /** The tab's own state: the list's reload once the list is ready. */
 class BoxTabState {
   reload: () => void = () => {};
+  // The question comes first and takes the second tap of a double tap: no hold after it.
+  private readonly _opening = new OnceGuard({ holdMs: 0 });
 
   attach(reload: () => void): void {
     this.reload = reload;
@@ -29,13 +32,29 @@ class BoxTabState {
     this.reload();
   }
 
-  /** Confirm, then the coupon's opening; the list reloads once the server confirmed it. */
+  /**
+   * Confirm, then the coupon's opening; the list reloads once the server confirmed it, and
+   * also after an opening that did not succeed (a time-out among them: the server may have opened it).
+   */
   openBox(vm: CouponBoxViewModel, coupon: CouponBoxConfig): void {
-    void vm.useCoupon(
-      coupon,
-      async () => (await AppRouteHelper.showDialogWindow<boolean>(null, <CustomAlertDialog title="温馨提醒" message={USE_NOW} />, true)) === true,
-      (couponId, boxImg) => syncPushKivoCouponOpenView({ couponId, boxImg, onDone: () => this.reloadViewData() }),
-    );
+    void this._opening.run(async () => {
+      await vm.useCoupon(
+        coupon,
+        async () => (await AppRouteHelper.showDialogWindow<boolean>(null, <CustomAlertDialog title="温馨提醒" message={USE_NOW} />, true)) === true,
+        async (couponId, boxImg) => {
+          let opened = false;
+          await syncPushKivoCouponOpenView({
+            couponId,
+            boxImg,
+            onDone: () => {
+              opened = true;
+              this.reloadViewData();
+            },
+          });
+          if (!opened) this.reloadViewData();
+        },
+      );
+    });
   }
 }
 

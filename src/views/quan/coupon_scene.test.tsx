@@ -197,14 +197,16 @@ describe('a box-opening coupon', () => {
     expect(screen.getByText('是否立即使用?')).toBeTruthy();
   });
 
-  test('a failed opening (the page closes without done) frees the row and keeps the list', async () => {
+  test('a failed opening (the page closes without done) frees the row and reads page 1 again: a time-out may have opened it', async () => {
     await showBoxes([box(1)]);
     await tapOpen(1);
     await fireEvent.press(screen.getByText('确认'));
     await settle();
     await fireEvent.press(screen.getByText('关闭'));
     await settle();
-    expect(boxPages.length).toBe(1);
+    expect(boxPages.length).toBe(2);
+    await act(async () => boxPages[1].notifier.onSuccess(coupons([box(1)])));
+    await settle();
     await tapOpen(1);
     expect(screen.getByText('是否立即使用?')).toBeTruthy();
   });
