@@ -140,7 +140,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
       const handler = router.find(method, url.pathname);
       if (handler) {
-        state.countRequest(url.pathname);
+        state.countRequest(method, url.pathname, req.headers);
         const rawBody = method === 'POST' ? await readBody(req) : '';
         let body: unknown = null;
         if (rawBody) {

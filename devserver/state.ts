@@ -41,12 +41,18 @@ export class DevState {
     return this.nextId++;
   }
 
-  /** API requests received, by path: tests count what a screen sent, answered or not. */
-  readonly requestCounts = new Map<string, number>();
+  /** API requests received, in order: tests count what a screen sent, answered or not. */
+  readonly requestLog: { method: string; path: string; token: string | null }[] = [];
 
-  /** One more request for `path`, counted as it arrives (before any slowing). */
-  countRequest(path: string): void {
-    this.requestCounts.set(path, (this.requestCounts.get(path) ?? 0) + 1);
+  /** Logs a request as it arrives (before any slowing). */
+  countRequest(method: string, path: string, headers: Record<string, string | string[] | undefined>): void {
+    const token = headers['token'];
+    this.requestLog.push({ method, path, token: typeof token === 'string' ? token : null });
+  }
+
+  /** How many requests for `path` arrived, of one signed-in token and one method when given. */
+  requestCount(path: string, options: { token?: string; method?: string } = {}): number {
+    return this.requestLog.filter((r) => r.path === path && (options.token === undefined || r.token === options.token) && (options.method === undefined || r.method === options.method)).length;
   }
 
   modeFor(path: string): FailureMode {
