@@ -20,6 +20,8 @@ export const StoreKeys = {
   returnHomePending: 'appRetureHomeSwipeIndextIs',
   homeMaskPrefix: 'HomeMask_',
   searchHistorySuffix: '-SearchHistory',
+  /** Box orders paid, or being paid, whose result is not shown yet; per user. */
+  keptBoxOrdersPrefix: 'KeptBoxOrders-',
 } as const;
 
 const SEARCH_HISTORY_LIMIT = 10;
@@ -213,6 +215,22 @@ export class LocalStoreManage {
 
   setPopHomeMask(cardId: string): Promise<void> {
     return this._sqliteUserOperate.setBool(homeMaskKey(cardId));
+  }
+
+  // --- box orders kept until their result is shown ---
+
+  private _keptBoxOrdersKey(): string {
+    return StoreKeys.keptBoxOrdersPrefix + String(this._currentUserId() ?? 0);
+  }
+
+  /** The current user's kept box orders as stored ("orders"); none when missing or unreadable. */
+  getKeptBoxOrders(): JsonObject[] {
+    const list = readStoredObject(this._keptBoxOrdersKey())?.['orders'];
+    return Array.isArray(list) ? list.filter(isJsonObject) : [];
+  }
+
+  saveKeptBoxOrders(orders: JsonObject[]): void {
+    SpUtil.instance.setJSON(this._keptBoxOrdersKey(), { orders }).catch(logWriteFailure('box orders write'));
   }
 
   // --- search history ---

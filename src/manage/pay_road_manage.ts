@@ -43,6 +43,9 @@ export function payChannelOf(method: number | null | undefined): PayChannel {
   }
 }
 
+/** Whether the page that started a payment is still there; a page gone gets no cashier. */
+export type PageLive = () => boolean;
+
 /** Opens a payment page outside the app; answers whether it opened. */
 export interface UrlLauncher {
   open(url: string): Promise<boolean>;
@@ -98,22 +101,23 @@ export class PayRoadManage {
   }
 
   /** "/recharge/pay" with the chosen method as "payType". */
-  rechargePay(order: Omit<RechargePay, 'payType'>, method: number, callback?: PayCallback): Promise<PayOutcome | null> {
-    return this.pay((n) => StoreApi.rechargePay({ ...order, payType: method }, n), method, callback);
+  rechargePay(order: Omit<RechargePay, 'payType'>, method: number, callback?: PayCallback, live?: PageLive): Promise<PayOutcome | null> {
+    return this.pay((n) => StoreApi.rechargePay({ ...order, payType: method }, n), method, callback, live);
   }
 
   /** "/express/money/pay" with the chosen method as "payType". */
-  orderPostagePay(order: Omit<OrderPostagePay, 'payType'>, method: number, callback?: PayCallback): Promise<PayOutcome | null> {
-    return this.pay((n) => StoreApi.orderPostagePay({ ...order, payType: method }, n), method, callback);
+  orderPostagePay(order: Omit<OrderPostagePay, 'payType'>, method: number, callback?: PayCallback, live?: PageLive): Promise<PayOutcome | null> {
+    return this.pay((n) => StoreApi.orderPostagePay({ ...order, payType: method }, n), method, callback, live);
   }
 
   /**
    * Sends the pay request under the loading indicator, then hands the answer
    * to the method's client. Resolves with the outcome once the callback has
    * heard it, or with null when the road ends without one (no answer record,
-   * or a code without client action).
+   * a code without client action, or a page gone before the answer: the
+   * order stays the server's, unpaid, and no payment client opens).
    */
-  pay(send: PayRequestSender, method: number, callback?: PayCallback): Promise<PayOutcome | null> {
+  pay(send: PayRequestSender, method: number, callback?: PayCallback, live?: PageLive): Promise<PayOutcome | null> {
     // One payment at a time for every caller: a second start would send a second pay request
     // (and for a payment page open a second page). Free again once the payment has been handed
     // to its client, or has ended.
@@ -135,7 +139,7 @@ export class PayRoadManage {
           new TaskNotifier<UserRechargePayEntity | null>({
             onSuccess: (entity) => {
               ToastUtil.dismiss();
-              if (!entity) {
+              if (!entity || (live && !live())) {
                 resolve(null);
                 return;
               }

@@ -3,10 +3,16 @@ import { ToastUtil } from '../common/utils/toast_util';
 import { BaseViewModel } from '../contract/base_view_model';
 import { ViewState } from '../contract/view_state';
 import type { OrderCheckEntity } from '../entity/order_check_resp';
-import { PayRoadManage, type PayCallback, type PayOutcome } from '../manage/pay_road_manage';
+import { type PageLive, PayRoadManage, type PayCallback, type PayOutcome } from '../manage/pay_road_manage';
 
 /** A check's or a submit's answer: true and "success", or false and the error's message. */
 export type OrderCallBack = (success: boolean, data: string) => void;
+
+/** A postage paid: it holds for the address and the fee it was paid for. */
+export interface PaidPostage {
+  addressId: number;
+  fee: number;
+}
 
 export const SUBMIT_LOADING_TEXT = '请稍等.';
 
@@ -22,8 +28,10 @@ export abstract class ShippingOrderViewModel extends BaseViewModel {
   orderCheckEntity: OrderCheckEntity | null = null;
   /** A check has succeeded: the screen shows its content from then on. */
   checkedOnce = false;
-  /** Set once this order's postage was paid: a later submit only submits. */
-  postagePaid = false;
+  /** The postage paid on this page: a later submit to the same address and fee only submits. */
+  paidPostage: PaidPostage | null = null;
+  /** The last check sent answered with success: its fee and address are the ones on screen. */
+  checkInForce = false;
 
   /** "from" of "/express/money/pay". */
   protected abstract readonly postageFrom: number;
@@ -50,6 +58,7 @@ export abstract class ShippingOrderViewModel extends BaseViewModel {
     const seq = ++this._checkSeq;
     let settle: () => void = () => {};
     this._checking = new Promise<void>((resolve) => (settle = resolve));
+    this.checkInForce = false;
     this.setState(ViewState.Loading);
     send(
       new TaskNotifier<OrderCheckEntity | null>({
@@ -58,6 +67,7 @@ export abstract class ShippingOrderViewModel extends BaseViewModel {
           if (seq !== this._checkSeq) return;
           this.orderCheckEntity = entity;
           this.checkedOnce = true;
+          this.checkInForce = true;
           callBack(true, 'success');
           this.setState(ViewState.Content);
         },
@@ -92,8 +102,8 @@ export abstract class ShippingOrderViewModel extends BaseViewModel {
   }
 
   /** Pays the express fee ("number" 1) with the method; the road's promise ends with its outcome. */
-  orderPostagePay(addressId: number | null, payCallBack: PayCallback, payMethod: number, skuId: number): Promise<PayOutcome | null> {
-    return PayRoadManage.instance.orderPostagePay({ skuId, from: this.postageFrom, number: 1, addressId }, payMethod, payCallBack);
+  orderPostagePay(addressId: number | null, payCallBack: PayCallback, payMethod: number, skuId: number, live?: PageLive): Promise<PayOutcome | null> {
+    return PayRoadManage.instance.orderPostagePay({ skuId, from: this.postageFrom, number: 1, addressId }, payMethod, payCallBack, live);
   }
 
   /** "/recharge/query": true once the server has the payment. */

@@ -5,7 +5,7 @@ import { ToastUtil } from '../common/utils/toast_util';
 import { BaseViewModel } from '../contract/base_view_model';
 import { ViewState } from '../contract/view_state';
 import type { StoreOrderEntity } from '../entity/store_order_resp';
-import { type PaidCallBack, type PayCallback, PAY_LOADING_TEXT, PayRoadManage, type PayOutcome } from '../manage/pay_road_manage';
+import { type PageLive, type PaidCallBack, type PayCallback, PAY_LOADING_TEXT, PayRoadManage, type PayOutcome } from '../manage/pay_road_manage';
 
 /** A check's or an exchange's answer: a flag and "success", the answer's data or the error's message. */
 export type StoreOrderCallBack = (success: boolean, data?: string) => void;
@@ -21,14 +21,28 @@ export class StoreOrderViewModel extends BaseViewModel {
   /** The last successful check's answer; a failed check keeps the one before. */
   storeOrderEntity: StoreOrderEntity | null = null;
 
-  /** "/shop/check"; the callback runs before the page state changes, so the page can take over the address first. */
+  private _checkSeq = 0;
+
+  /**
+   * "/shop/check"; the callback runs before the page state changes, so the page can take over the address first.
+   * The last check sent wins: the answer to an earlier one is dropped unseen (no callback), whenever it comes.
+   */
   checkStoreOrder(addressId: number | null, callBack: StoreOrderCallBack, count: number, flowCode: number, skuId: number | null): void {
+    const seq = ++this._checkSeq;
     this.setState(ViewState.Loading);
+    const notifier = this.pageLoadNotifier<StoreOrderEntity | null>((entity) => {
+      if (entity) this.storeOrderEntity = entity;
+    }, callBack);
     StoreApi.checkStoreOrder(
       { id: skuId, addressId, number: count, from: flowCode },
-      this.pageLoadNotifier<StoreOrderEntity | null>((entity) => {
-        if (entity) this.storeOrderEntity = entity;
-      }, callBack),
+      new TaskNotifier<StoreOrderEntity | null>({
+        onSuccess: (entity) => {
+          if (seq === this._checkSeq) notifier.onSuccess(entity);
+        },
+        onError: (error) => {
+          if (seq === this._checkSeq) notifier.onError(error);
+        },
+      }),
     );
   }
 
@@ -41,17 +55,19 @@ export class StoreOrderViewModel extends BaseViewModel {
     remark: string,
     count: number,
     payMethod: number,
+    live?: PageLive,
   ): Promise<PayOutcome | null> {
     return PayRoadManage.instance.rechargePay(
       { rechargeId: skuId, from: RechargeFrom.STORE_ORDER, couponId, number: count, addressId, memo: remark },
       payMethod,
       callBack,
+      live,
     );
   }
 
   /** "/express/money/pay" for the express fee of a coin purchase ("from" 3), then the payment road. */
-  orderPostagePay(addressId: number | null, callBack: PayCallback, count: number, payMethod: number, skuId: number | null): Promise<PayOutcome | null> {
-    return PayRoadManage.instance.orderPostagePay({ skuId, from: PostageFrom.STORE_COIN_ORDER, number: count, addressId }, payMethod, callBack);
+  orderPostagePay(addressId: number | null, callBack: PayCallback, count: number, payMethod: number, skuId: number | null, live?: PageLive): Promise<PayOutcome | null> {
+    return PayRoadManage.instance.orderPostagePay({ skuId, from: PostageFrom.STORE_COIN_ORDER, number: count, addressId }, payMethod, callBack, live);
   }
 
   /** "/exchange/pay": places the coin order under the spinner; no coupon goes with it. */

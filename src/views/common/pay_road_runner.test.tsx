@@ -58,7 +58,7 @@ function sender(answer: Answer) {
 
 function steps(method: number, answer: Answer, log: { paid: PaidVia[]; failed: number }): PayRoadSteps {
   return {
-    pay: (cb) => PayRoadManage.instance.pay(sender(answer), method, cb),
+    pay: (cb, live) => PayRoadManage.instance.pay(sender(answer), method, cb, live),
     onPaid: (orderId, via) => {
       expect(orderId).toBe(ORDER);
       log.paid.push(via);
@@ -125,18 +125,18 @@ beforeEach(() => {
     const paid = paidAnswers.shift() ?? false;
     setTimeout(() => (paid ? n.onSuccess('支付成功') : n.onError(new BaseError(4011, '订单未支付'))), 100);
   });
-  jest.spyOn(AppRouteHelper, 'showDialogWindow').mockImplementation((_c, element) => {
+  jest.spyOn(AppRouteHelper, 'openDialog').mockImplementation((build) => {
     return new Promise((resolve) => {
-      const dialog = { element: element as ReactElement<CustomConfirmDialogProps>, open: true, close: (r: unknown) => {} };
+      const dialog = { element: null as unknown as ReactElement<CustomConfirmDialogProps>, open: true, close: (r: unknown) => {} };
       dialog.close = (r) => {
+        if (!dialog.open) return;
         dialog.open = false;
         resolve(r as never);
       };
+      dialog.element = build((r) => dialog.close(r)) as ReactElement<CustomConfirmDialogProps>;
       dialogs.push(dialog);
     });
   });
-  // Only the dialog is ever popped here.
-  jest.spyOn(AppRouteHelper, 'pop').mockImplementation((_c, result) => dialogs.find((d) => d.open)?.close(result ?? null));
   reloads = jest.spyOn(UserLoginManage.prototype, 'updateUserAccount').mockImplementation(() => {});
 });
 
@@ -297,5 +297,109 @@ describe('one payment at a time', () => {
     expect(queries).toHaveLength(2);
     expect(dialogs[0].open).toBe(false);
     expect(log.paid).toEqual(['dialog']);
+  });
+});
+
+describe('an order whose payment was started and never confirmed', () => {
+  it.each([
+    { paidMeanwhile: true, payRequests: 1, paid: ['earlier'] },
+    { paidMeanwhile: false, payRequests: 2, paid: [] },
+  ])('is asked about before the next payment: paid meanwhile $paidMeanwhile', async ({ paidMeanwhile, payRequests: requests, paid }) => {
+    await setUpBridges('pageOpen');
+    const runner = new PayRoadRunner();
+    const log = { paid: [] as PaidVia[], failed: 0 };
+    const first = runner.run(steps(51, { payData: 'https://pay.example.com/p' }, log));
+    await flush(100);
+    // The dialog lost (closed at once), the user pays on the cashier page all the same.
+    dialogs[0].close(null);
+    await first;
+    expect(runner.unconfirmedOrderId).toBe(ORDER);
+    paidAnswers = [paidMeanwhile];
+    const second = runner.run(steps(51, { payData: 'https://pay.example.com/p' }, log));
+    await flush(200);
+    if (dialogs[1]?.open) dialogs[1].close(null);
+    await second;
+    expect(queries).toEqual([ORDER]);
+    expect(payRequests).toBe(requests);
+    expect(log.paid).toEqual(paid);
+    expect(runner.unconfirmedOrderId).toBe(paidMeanwhile ? null : ORDER);
+  });
+
+  it('a confirmed payment leaves nothing to ask about', async () => {
+    await setUpBridges('aliPaid');
+    paidAnswers = [true];
+    const runner = new PayRoadRunner();
+    const road = runner.run(steps(20, { payData: 'order-string' }, { paid: [], failed: 0 }));
+    expect(runner.unconfirmedOrderId).toBeNull();
+    await flush(100);
+    expect(runner.unconfirmedOrderId).toBe(ORDER);
+    await flush(1500);
+    await road;
+    expect(runner.unconfirmedOrderId).toBeNull();
+  });
+
+  it('kept in a store, it outlives the runner: the next page asks about it first', async () => {
+    await setUpBridges('pageOpen');
+    let kept: string | null = null;
+    const store = { load: () => kept, save: (id: string | null) => void (kept = id) };
+    const first = new PayRoadRunner();
+    first.useStore(store);
+    const road = first.run(steps(51, { payData: 'https://pay.example.com/p' }, { paid: [], failed: 0 }));
+    await flush(100);
+    dialogs[0].close(null);
+    await road;
+    expect(kept).toBe(ORDER);
+    const next = new PayRoadRunner();
+    next.useStore(store);
+    paidAnswers = [true];
+    const log = { paid: [] as PaidVia[], failed: 0 };
+    const again = next.run(steps(51, { payData: 'https://pay.example.com/p' }, log));
+    await flush(200);
+    await again;
+    expect([payRequests, log.paid, kept]).toEqual([1, ['earlier'], null]);
+  });
+});
+
+describe('a page gone while its payment runs', () => {
+  it('gets no cashier and no dialog when it went before the pay answer', async () => {
+    const open = jest.fn(async () => true);
+    await setUpBridges('pageOpen');
+    PayRoadManage.instance.useLauncher({ open });
+    const runner = new PayRoadRunner();
+    const road = runner.run(steps(51, { payData: 'https://pay.example.com/p' }, { paid: [], failed: 0 }));
+    runner.leave();
+    await flush(200);
+    await road;
+    expect([open.mock.calls.length, dialogs.length, runner.busy]).toEqual([0, 0, false]);
+  });
+
+  it('gets no dialog when it went while the cashier opened, and keeps the order to ask about', async () => {
+    await setUpBridges('pageOpen');
+    PayRoadManage.instance.useLauncher({ open: () => new Promise((resolve) => setTimeout(() => resolve(true), 100)) });
+    const runner = new PayRoadRunner();
+    const road = runner.run(steps(51, { payData: 'https://pay.example.com/p' }, { paid: [], failed: 0 }));
+    await flush(80);
+    runner.leave();
+    await flush(200);
+    await road;
+    expect([dialogs.length, runner.unconfirmedOrderId]).toEqual([0, ORDER]);
+  });
+
+  it.each([
+    { outlives: false, queries: 0, paid: [] },
+    { outlives: true, queries: 1, paid: ['check'] },
+  ])('after a reported success: the paid step only when it outlives the page ($outlives)', async ({ outlives, queries: asked, paid }) => {
+    await setUpBridges('aliPaid');
+    paidAnswers = [true];
+    const runner = new PayRoadRunner();
+    const log = { paid: [] as PaidVia[], failed: 0 };
+    const road = runner.run({ ...steps(20, { payData: 'order-string' }, log), paidOutlivesPage: outlives });
+    await flush(100);
+    runner.leave();
+    await flush(1500);
+    await road;
+    expect([queries.length, log.paid]).toEqual([asked, paid]);
+    // A paid order not taken up stays to be asked about on the page's next visit.
+    expect(runner.unconfirmedOrderId).toBe(outlives ? null : ORDER);
   });
 });

@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { AppRouteHelper, type RouteContext } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { ChangeNotifier, useNotifier } from '../../common/utils/change_notifier';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { PayRoadManage, type PayCallback, type PayOutcome } from '../../manage/pay_road_manage';
@@ -12,16 +13,31 @@ export const ORDER_NOT_PAID = '订单未完成,请稍后重试!';
 /** The pause before asking whether a payment the SDK reported went through. */
 export const PAID_CHECK_DELAY_MS = 1000;
 
-/** How the order was found paid: by the check after a reported success, or by "我已支付". */
-export type PaidVia = 'check' | 'dialog';
+/**
+ * How the order was found paid: by the check after a reported success, by
+ * "我已支付", or by asking about an earlier order before a new payment.
+ */
+export type PaidVia = 'check' | 'dialog' | 'earlier';
+
+/**
+ * Where a screen keeps the order of a payment that was started and never
+ * confirmed; by default the runner's own memory. A screen whose unconfirmed
+ * order must outlive the page (a reload while the cashier is open) keeps it
+ * in the local store.
+ */
+export interface UnconfirmedOrderStore {
+  load(): string | null;
+  save(orderId: string | null): void;
+}
 
 export interface PayRoadSteps {
   /**
    * The screen's pay operation (its view model's `rechargePay` or
    * `orderPostagePay`): it calls back with the outcome and returns the road's
-   * promise, which ends with null when nothing is to be done.
+   * promise, which ends with null when nothing is to be done. `live` tells the
+   * road whether the page is still there (no cashier opens for a page gone).
    */
-  pay: (callback: PayCallback) => Promise<PayOutcome | null>;
+  pay: (callback: PayCallback, live: () => boolean) => Promise<PayOutcome | null>;
   /** The paid test; by default the road's own. */
   query?: (orderId: string) => Promise<boolean>;
   /** The caller's step for a paid order; the account is already being reloaded. */
@@ -30,18 +46,43 @@ export interface PayRoadSteps {
   onFailed?: () => void | Promise<void>;
   /** The check after a reported success has just been sent (the store order leaves its page then). */
   onCheckSent?: (orderId: string) => void;
+  /**
+   * The paid step uses only app-wide services (a toast, the account), so it
+   * still runs once the page is gone; otherwise nothing follows a page gone.
+   */
+  paidOutlivesPage?: boolean;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+class MemoryOrderStore implements UnconfirmedOrderStore {
+  private _orderId: string | null = null;
+  load(): string | null {
+    return this._orderId;
+  }
+  save(orderId: string | null): void {
+    this._orderId = orderId;
+  }
+}
 
 /**
  * Runs the payment road for one screen and turns its outcome into what the
  * user sees: the delayed paid check, the "支付确认" dialog or the failure
  * message. `busy` holds from the tap until the road has finished, so a second
  * tap never starts a second payment.
+ *
+ * An order whose payment was started (the bridge reported success, or the
+ * cashier opened) and never confirmed paid is kept: the next run asks about
+ * it first and, paid, runs the paid step for it instead of paying again.
+ * Once the page is gone (`leave`), nothing that needs it follows: no cashier,
+ * no dialog, no paid step (but one that outlives the page).
  */
 export class PayRoadRunner extends ChangeNotifier {
   private _busy = false;
+  private _live = true;
+  private _store: UnconfirmedOrderStore = new MemoryOrderStore();
+  /** The steps of the payment that left the unconfirmed order, while this page ran it. */
+  private _unconfirmedSteps: PayRoadSteps | null = null;
 
   constructor(private readonly _context: RouteContext = null) {
     super();
@@ -51,17 +92,79 @@ export class PayRoadRunner extends ChangeNotifier {
     return this._busy;
   }
 
+  /** Whether the page of this runner is still there. */
+  get live(): boolean {
+    return this._live;
+  }
+
+  /** The order of a payment started and not confirmed, if any. */
+  get unconfirmedOrderId(): string | null {
+    return this._store.load();
+  }
+
+  /** Keeps the unconfirmed order somewhere else than in memory. */
+  useStore(store: UnconfirmedOrderStore): void {
+    this._store = store;
+  }
+
+  /** The page is back (a remount). */
+  enter(): void {
+    this._live = true;
+  }
+
+  /** The page is gone: what the road does later needs no page. */
+  leave(): void {
+    this._live = false;
+  }
+
   /** Answers false, doing nothing, while a payment of this screen is under way. */
   async run(steps: PayRoadSteps): Promise<boolean> {
     if (this._busy) return false;
     this._setBusy(true);
     try {
+      // Without one the payment starts in the same tick as the tap.
+      if (this._store.load() && (await this._settleEarlier(steps))) return true;
       const outcome = await this._pay(steps);
       if (outcome) await this._handle(outcome, steps);
     } finally {
       this._setBusy(false);
     }
     return true;
+  }
+
+  /**
+   * Asks about the unconfirmed order before a new payment. Paid: its paid step
+   * runs (with the steps that started it when this page did) and answers true.
+   * Not paid: forgotten, and the new payment goes ahead.
+   */
+  private async _settleEarlier(steps: PayRoadSteps): Promise<boolean> {
+    const orderId = this._store.load();
+    if (!orderId) return false;
+    const earlier = this._unconfirmedSteps ?? steps;
+    if (!(await this._query(earlier, orderId))) {
+      this._forget();
+      return false;
+    }
+    if (this._gone(earlier)) return true;
+    this._forget();
+    await this._paid(earlier, orderId, 'earlier');
+    return true;
+  }
+
+  /** Nothing that needs the page follows; a paid order stays kept for the page's next visit. */
+  private _gone(steps: PayRoadSteps): boolean {
+    return !this._live && !steps.paidOutlivesPage;
+  }
+
+  private _keep(orderId: string, steps: PayRoadSteps): void {
+    if (!orderId) return;
+    this._unconfirmedSteps = steps;
+    this._store.save(orderId);
+  }
+
+  private _forget(): void {
+    this._unconfirmedSteps = null;
+    this._store.save(null);
   }
 
   private _setBusy(busy: boolean): void {
@@ -74,7 +177,10 @@ export class PayRoadRunner extends ChangeNotifier {
     return new Promise((resolve) => {
       let road: Promise<PayOutcome | null>;
       try {
-        road = steps.pay((state, data) => resolve({ state, data }));
+        road = steps.pay(
+          (state, data) => resolve({ state, data }),
+          () => this._live,
+        );
       } catch (e) {
         if (__DEV__) console.warn('pay request failed to start', e);
         resolve(null);
@@ -100,15 +206,25 @@ export class PayRoadRunner extends ChangeNotifier {
     const orderId = outcome.data ?? '';
     switch (outcome.state) {
       case PayState.success: {
+        this._keep(orderId, steps);
         await sleep(PAID_CHECK_DELAY_MS);
+        if (this._gone(steps)) return;
         const check = this._query(steps, orderId);
         steps.onCheckSent?.(orderId);
-        if (await check) await this._paid(steps, orderId, 'check');
-        else await ToastUtil.showToast(ORDER_NOT_PAID);
+        if (await check) {
+          if (this._gone(steps)) return;
+          this._forget();
+          await this._paid(steps, orderId, 'check');
+        } else await ToastUtil.showToast(ORDER_NOT_PAID);
         return;
       }
       case PayState.wait:
-        if (await this._confirm(steps, orderId)) await this._paid(steps, orderId, 'dialog');
+        this._keep(orderId, steps);
+        if (!this._live) return;
+        if (await this._confirm(steps, orderId)) {
+          this._forget();
+          await this._paid(steps, orderId, 'dialog');
+        }
         return;
       case PayState.fail:
         // An empty text would only draw an empty box.
@@ -122,6 +238,7 @@ export class PayRoadRunner extends ChangeNotifier {
   private async _confirm(steps: PayRoadSteps, orderId: string): Promise<boolean> {
     let checking = false;
     let open = true;
+    let closeDialog: (paid: boolean) => void = () => {};
     const onConfirm = async () => {
       if (checking || !open) return;
       checking = true;
@@ -134,16 +251,25 @@ export class PayRoadRunner extends ChangeNotifier {
         return;
       }
       open = false;
-      AppRouteHelper.pop(this._context, true);
+      // This dialog alone, whatever sits on top of it.
+      closeDialog(true);
     };
-    const result = await AppRouteHelper.showDialogWindow<boolean>(this._context, <CustomConfirmDialog onConfirm={onConfirm} />, true);
+    const result = await AppRouteHelper.openDialog<boolean>((close) => {
+      closeDialog = close;
+      return <CustomConfirmDialog onConfirm={onConfirm} />;
+    }, true);
     open = false;
     return result === true;
   }
 }
 
-/** The screen's one pay runner, redrawing the screen when it turns busy or free. */
+/** The screen's one pay runner, redrawing the screen when it turns busy or free; it learns when the page goes. */
 export function usePayRoadRunner(): PayRoadRunner {
-  const [runner] = useState(() => new PayRoadRunner());
+  const route = useRouteHandle();
+  const [runner] = useState(() => new PayRoadRunner(route));
+  useEffect(() => {
+    runner.enter();
+    return () => runner.leave();
+  }, [runner]);
   return useNotifier(runner);
 }

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 
 import type { KivoOpenEntity } from '../../entity/kivo_open_resp';
+import { BoxOrderKeeper } from '../../manage/box_order_keeper';
 import { KivoOpenResultView } from './kivo_open_result_view';
 import { KivoOpening } from './kivo_opening';
 import type { KivoOpenViewArgs } from './kivo_routes';
@@ -13,13 +14,16 @@ export function KivoOpenView({ box, orderId }: KivoOpenViewProps): React.JSX.Ele
   if (result) return <KivoOpenResultView box={box} result={result} kind={2} />;
   return (
     <KivoOpening
-      routeName={KivoOpenView.routeName}
       image={box.boxImg}
       request={(vm, callBack) => {
         vm.init(orderId);
         vm.openKivo(callBack);
       }}
-      onResult={setResult}
+      onResult={(r) => {
+        // Shown at last: the order page no longer offers to open it.
+        BoxOrderKeeper.instance.shown(orderId);
+        setResult(r);
+      }}
     />
   );
 }

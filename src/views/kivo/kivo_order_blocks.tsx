@@ -98,7 +98,17 @@ function PayTile({ config, index, chosen, onPress }: { config: PayConfig; index:
 }
 
 /** The order pages' bottom bar: "合计: " with the total (and the struck-through amount before coupons), and "立即结算". */
-export function OrderSettleBar({ totals, busy, onSettle }: { totals: { total: string; base: string | null }; busy: boolean; onSettle: () => void }): React.JSX.Element {
+export function OrderSettleBar({
+  totals,
+  busy,
+  label = '立即结算',
+  onSettle,
+}: {
+  totals: { total: string; base: string | null };
+  busy: boolean;
+  label?: string;
+  onSettle: () => void;
+}): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bottomBar, { paddingHorizontal: rpx(40), height: rpx(170) + insets.bottom, paddingBottom: insets.bottom }]}>
@@ -115,7 +125,7 @@ export function OrderSettleBar({ totals, busy, onSettle }: { totals: { total: st
         style={[styles.settle, { width: rpx(330), height: rpx(110), borderRadius: rpx(55) }, busy ? styles.busy : null]}
       >
         {busy ? <ActivityIndicator color="#FFFFFF" style={{ marginRight: rpx(12) }} /> : null}
-        <Text style={[styles.settleText, { fontSize: sp(44) }]}>立即结算</Text>
+        <Text style={[styles.settleText, { fontSize: sp(44) }]}>{label}</Text>
       </Pressable>
     </View>
   );

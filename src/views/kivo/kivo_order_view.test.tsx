@@ -4,21 +4,29 @@
  * successful check, the pay request's body, the funnel step and the pay
  * button's busy state.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { AppStatisticApi } from '../../api/app_statistic_api';
+import { RechargeApi } from '../../api/recharge_api';
 import { StoreApi, type RechargePay } from '../../api/store_api';
 import type { TaskNotifier } from '../../api/task_notifier';
+import { BaseError } from '../../common/error/base_error';
+import { SpUtil } from '../../common/utils/sp_util';
 import { ToastUtil } from '../../common/utils/toast_util';
+import type { KivoOpenEntity } from '../../entity/kivo_open_resp';
 import { KivoOrderEntity } from '../../entity/kivo_order_resp';
 import { UserRechargePayEntity } from '../../entity/user_recharge_pay_resp';
+import { BoxOrderKeeper } from '../../manage/box_order_keeper';
 import { PayRoadManage } from '../../manage/pay_road_manage';
+import { UserLoginManage } from '../../manage/user_login_manage';
+import { PayState } from '../../model/pay_state';
 import { KivoBoxConfig } from '../../model/kivo_box_config';
 import { initDesignScreen, renderWithRoutes, settle } from '../../../tests/unit/support/shell_route_harness';
 import { _buildQuan } from './kivo_order_blocks';
-import { boxLineTexts, caluPrice, NO_PAY_METHOD, totalTexts } from './kivo_order_view';
+import { boxLineTexts, caluPrice, NO_PAY_METHOD, OPEN_PAID_BOX, totalTexts } from './kivo_order_view';
 import { pushKivoOrderView } from './kivo_routes';
 
 jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
@@ -62,10 +70,14 @@ describe('the order page', () => {
   let toasts: string[];
   const box = KivoBoxConfig.fromJson({ id: 101, title: '潮玩手办盲盒' });
 
-  beforeEach(() => {
+  beforeEach(async () => {
     initDesignScreen();
     ToastUtil.resetForTest();
     PayRoadManage.resetForTest();
+    SpUtil.resetForTest();
+    await AsyncStorage.clear();
+    await SpUtil.init();
+    BoxOrderKeeper.resetForTest();
     checks = [];
     pays = [];
     stats = [];
@@ -114,5 +126,97 @@ describe('the order page', () => {
     expect(screen.getByTestId('order-settle').props.accessibilityState).toMatchObject({ busy: false });
     await fireEvent.press(screen.getByTestId('order-settle'));
     expect(pays).toHaveLength(2);
+  });
+
+  describe('after a payment', () => {
+    let queries: string[];
+    let paid: boolean[];
+    let results: string[];
+    let resultAnswers: TaskNotifier<KivoOpenEntity | null>[];
+
+    beforeEach(() => {
+      queries = [];
+      paid = [];
+      results = [];
+      resultAnswers = [];
+      jest.spyOn(PayRoadManage.instance, 'dispatch').mockImplementation(async (_method, entity, callBack, handedOff) => {
+        handedOff?.();
+        callBack?.(PayState.wait, entity.orderId);
+        return { state: PayState.wait, data: entity.orderId };
+      });
+      jest.spyOn(RechargeApi, 'rechargeQuery').mockImplementation((orderId, n) => {
+        queries.push(orderId);
+        if (paid.shift()) n.onSuccess('支付成功');
+        else n.onError(new BaseError(4011, '订单未支付'));
+      });
+      // The draw result never answers here: what is asked is what counts.
+      jest.spyOn(StoreApi, 'openKivo').mockImplementation((orderId: string, n: TaskNotifier<KivoOpenEntity | null>) => {
+        results.push(orderId);
+        resultAnswers.push(n);
+      });
+      jest.spyOn(UserLoginManage.instance, 'updateUserAccount').mockImplementation(() => {});
+    });
+
+    const coupons = [
+      { id: 5001, coupon: 500, limit: 1990 },
+      { id: 5002, coupon: 200, limit: 1000 },
+    ];
+
+    async function payOnCashier(orderId: string) {
+      await fireEvent.press(screen.getByTestId('order-settle'));
+      await act(async () => pays.at(-1)!.notifier.onSuccess(UserRechargePayEntity.fromJson({ order_id: orderId, pay_data: 'x' })));
+      await screen.findByText('支付确认');
+    }
+
+    test('a paid order is checked again: the spent coupon is no longer offered, nor sent', async () => {
+      await open(1, order(1990, coupons));
+      paid = [true];
+      await payOnCashier('P1');
+      await fireEvent.press(screen.getByText('我已支付'));
+      await settle();
+      expect(queries).toEqual(['P1']);
+      expect(results).toEqual(['P1']);
+      expect(checks).toHaveLength(2);
+      await act(async () => checks[1].notifier.onSuccess(order(1990, coupons.slice(1))));
+      await settle();
+      expect(screen.getByTestId('quan-summary')).toHaveTextContent('满10.0减2.0');
+    });
+
+    test('a paid box whose result was not shown: the page opens it again, never pays for it again', async () => {
+      await open(1, order(1990, coupons));
+      paid = [true];
+      await payOnCashier('P2');
+      await fireEvent.press(screen.getByText('我已支付'));
+      await settle();
+      expect(BoxOrderKeeper.instance.paid(101)).toBe('P2');
+      // The result fails: the opening page asks again, fails too and closes.
+      await act(async () => resultAnswers[0].onError(new BaseError(500, '服务器繁忙')));
+      await waitFor(() => expect(results).toHaveLength(2));
+      await act(async () => resultAnswers[1].onError(new BaseError(500, '服务器繁忙')));
+      await waitFor(() => expect(screen.queryByTestId('kivo-open-animation', { includeHiddenElements: true })).toBeNull());
+      await waitFor(() => expect(screen.getByTestId('order-settle')).toHaveTextContent(OPEN_PAID_BOX));
+      await fireEvent.press(screen.getByTestId('order-settle'));
+      await settle();
+      expect(results).toEqual(['P2', 'P2', 'P2']);
+      expect(pays).toHaveLength(1);
+      // Its result on screen: the page offers a new order again.
+      await act(async () => BoxOrderKeeper.instance.shown('P2'));
+      expect(screen.getByTestId('order-settle')).toHaveTextContent('立即结算');
+    });
+
+    test.each([
+      ['paid meanwhile: it opens, nothing is paid', true, 0, ['P9']],
+      ['not paid: a new payment starts', false, 1, []],
+    ])('an order left unconfirmed on an earlier visit (a reload while the cashier was open) is asked about first: %s', async (_what, paidMeanwhile, newPays, opened) => {
+      BoxOrderKeeper.instance.keepUnconfirmed(101, 'P9');
+      await open(1, order(1990, coupons));
+      paid = [paidMeanwhile];
+      await fireEvent.press(screen.getByTestId('order-settle'));
+      await settle();
+      expect(queries).toEqual(['P9']);
+      expect(pays).toHaveLength(newPays);
+      expect(results).toEqual(opened);
+      expect(BoxOrderKeeper.instance.paid(101)).toBe(paidMeanwhile ? 'P9' : null);
+    });
   });
 });

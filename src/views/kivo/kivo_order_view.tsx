@@ -4,14 +4,16 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 
 import { StoreApi } from '../../api/store_api';
 import { TaskNotifier } from '../../api/task_notifier';
 import { ProductType } from '../../common/constant/codes';
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { type RouteHandle, useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
+import { ChangeNotifier, useNotifier } from '../../common/utils/change_notifier';
 import { yuanFixedText } from '../../common/utils/money_text';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { BaseView } from '../../contract/base_view';
 import type { KivoOpenEntity } from '../../entity/kivo_open_resp';
 import type { KivoOrderEntity } from '../../entity/kivo_order_resp';
 import { AppStatisticManage, BoxFunnelStep } from '../../manage/app_statistic_manage';
+import { BoxOrderKeeper } from '../../manage/box_order_keeper';
 import type { KivoBoxConfig } from '../../model/kivo_box_config';
 import { BoxCouponConfig } from '../../model/box_coupon_config';
 import { KivoOrderViewModel } from '../../view_model/kivo_order_vm';
@@ -28,6 +30,8 @@ import { NUMBER_FONT, PAGE_GREY, PRICE_RED, yuan } from './kivo_styles';
 export type KivoOrderViewProps = KivoOrderViewArgs;
 
 export const NO_PAY_METHOD = '未选择有效的支付方式!';
+/** The bottom button while a paid box of this page waits to be opened. */
+export const OPEN_PAID_BOX = '立即开盒';
 
 const ZHANWEI = require('../../../assets/images/zhanwei.png');
 const CHEVRON = require('../../../assets/images/ic_my_jinru.png');
@@ -88,51 +92,151 @@ export function startOrderCheck(box: KivoBoxConfig, orderId: string): Promise<vo
   });
 }
 
-/** Settles the order: the chosen coupon and method through the payment road. */
-export function settle(options: {
+/**
+ * The user's choices on the page, read when a step needs them (a re-check may
+ * change them meanwhile), and the order data they were made on.
+ */
+export class KivoOrderChoices extends ChangeNotifier {
+  payIndex = -1;
+  quanIndex = 0;
+  /** The order data of the last check the page took. */
+  shown: KivoOrderEntity | null = null;
+
+  setPayIndex(i: number): void {
+    this.payIndex = i;
+    this.notifyListeners();
+  }
+
+  setQuanIndex(i: number): void {
+    this.quanIndex = i;
+    this.notifyListeners();
+  }
+
+  /**
+   * A successful check: the first coupon and method are chosen; `keep` (a
+   * re-check) keeps the chosen ones where the answer still offers them.
+   */
+  take(entity: KivoOrderEntity | null, keep: boolean): void {
+    const couponId = couponIdAt(this.shown, this.quanIndex);
+    const method = payMethodAt(this.shown, this.payIndex);
+    const quans = entity?.quans ?? [];
+    const methods = entity?.payConfig ?? [];
+    const quanKept = keep ? quans.findIndex((q) => q.id != null && q.id === couponId) : -1;
+    const payKept = keep ? methods.findIndex((m) => m.payMethod != null && m.payMethod === method) : -1;
+    if (quans.length > 0) this.quanIndex = quanKept >= 0 ? quanKept : 0;
+    if (methods.length > 0) this.payIndex = payKept >= 0 ? payKept : 0;
+    this.shown = entity;
+    this.notifyListeners();
+  }
+}
+
+/** The chosen coupon's "id", or none when the index is not inside the list. */
+export function couponIdAt(entity: KivoOrderEntity | null, quanIndex: number): number | null {
+  const quans = entity?.quans ?? [];
+  return quanIndex >= 0 && quanIndex < quans.length ? (quans[quanIndex]?.id ?? null) : null;
+}
+
+function payMethodAt(entity: KivoOrderEntity | null, payIndex: number): number | null {
+  const methods = entity?.payConfig ?? [];
+  return payIndex >= 0 && payIndex < methods.length ? (methods[payIndex].payMethod ?? null) : null;
+}
+
+/** What the page shows the user would pay: the total, the chosen coupon and method. */
+function offerOf(entity: KivoOrderEntity | null, choices: KivoOrderChoices): string {
+  return JSON.stringify([caluPrice(entity, choices.quanIndex).total, couponIdAt(entity, choices.quanIndex), payMethodAt(entity, choices.payIndex)]);
+}
+
+// Paid orders whose opening is starting: a second tap opens nothing more.
+const openingOrders = new Set<string>();
+
+/** The opening of a paid order again (its result was never shown): "/blind/result" with its id, never a new payment. */
+export async function openPaidOrder(box: KivoBoxConfig, orderId: string): Promise<void> {
+  if (openingOrders.has(orderId)) return;
+  openingOrders.add(orderId);
+  try {
+    await startOrderCheck(box, orderId);
+  } finally {
+    openingOrders.delete(orderId);
+  }
+}
+
+/**
+ * Settles the order: the chosen coupon and method through the payment road.
+ * A paid box of this page that was never opened opens instead. After a failed
+ * check the order is checked again first; a check that changed what the user
+ * would pay leaves the new state on screen and pays nothing in this tap.
+ */
+export async function settle(options: {
   vm: KivoOrderViewModel;
   runner: PayRoadRunner;
+  /** The order page's own route. */
+  page: RouteHandle;
   box: KivoBoxConfig;
   count: number;
-  payIndex: number;
-  quanIndex: number;
-}): void {
-  const { vm, runner, box, count, payIndex, quanIndex } = options;
-  const quans = vm.kivoOrderEntity?.quans ?? [];
+  choices: KivoOrderChoices;
+  /** The order check; `keep` keeps the choices still offered. */
+  recheck: (keep: boolean) => void;
+}): Promise<void> {
+  const { vm, runner, page, box, count, choices, recheck } = options;
+  const boxId = box.id ?? 0;
+  const paidOrder = BoxOrderKeeper.instance.paid(boxId);
+  if (paidOrder) {
+    await openPaidOrder(box, paidOrder);
+    return;
+  }
+  if (!vm.checkInForce) {
+    const shown = offerOf(vm.kivoOrderEntity, choices);
+    await vm.whenChecked();
+    if (!vm.checkInForce) {
+      recheck(true);
+      await vm.whenChecked();
+      if (!vm.checkInForce) return;
+    }
+    if (offerOf(vm.kivoOrderEntity, choices) !== shown) return;
+  }
   const methods = vm.kivoOrderEntity?.payConfig ?? [];
-  const couponId = quanIndex < quans.length ? (quans[quanIndex]?.id ?? null) : null;
+  const couponId = couponIdAt(vm.kivoOrderEntity, choices.quanIndex);
+  const payIndex = choices.payIndex;
   if (payIndex < 0 || payIndex >= methods.length) {
     void ToastUtil.showToast(NO_PAY_METHOD);
     return;
   }
   const method = methods[payIndex].payMethod ?? -1;
-  void runner.run({
-    pay: (callBack) => vm.rechargePay(callBack, couponId, box.id ?? 0, count, method),
+  await runner.run({
+    pay: (callBack, live) => vm.rechargePay(callBack, couponId, boxId, count, method, live),
     query: (orderId) => vm.rechargePayQuery(orderId),
-    onPaid: (orderId) => void startOrderCheck(box, orderId),
-    onFailed: () => AppRouteHelper.pop(),
+    onPaid: async (orderId) => {
+      // Kept until its result is shown; the order is checked again, as the server has taken the coupon.
+      BoxOrderKeeper.instance.markPaid(boxId, orderId);
+      recheck(true);
+      await openPaidOrder(box, orderId);
+    },
+    onFailed: () => page.close(),
   });
 }
 
 /** "提交订单" for a number of draws of one box. */
 export function KivoOrderView({ box, count, rates }: KivoOrderViewProps): React.JSX.Element {
   const clamp = useWebPageClamp();
-  const [payIndex, setPayIndex] = useState(-1);
-  const [quanIndex, setQuanIndex] = useState(0);
+  const [choices] = useState(() => new KivoOrderChoices());
+  const { payIndex, quanIndex } = useNotifier(choices);
   const runner = usePayRoadRunner();
+  const page = useRouteHandle();
+  const keeper = useNotifier(BoxOrderKeeper.instance);
+  // A payment of this box left unconfirmed is asked about before the next, also after a reload.
+  useState(() => runner.useStore(keeper.storeFor(box.id ?? 0)));
+  const paidOrder = keeper.paid(box.id ?? 0);
 
-  const reloadViewData = (vm: KivoOrderViewModel) =>
+  const reloadViewData = (vm: KivoOrderViewModel, keep = false) =>
     vm.checkKivoOrder(box.id, count, (success) => {
-      if (!success) return;
-      if ((vm.kivoOrderEntity?.quans ?? []).length > 0) setQuanIndex(0);
-      if ((vm.kivoOrderEntity?.payConfig ?? []).length > 0) setPayIndex(0);
+      if (success) choices.take(vm.kivoOrderEntity, keep);
     });
 
   const chooseQuan = async (vm: KivoOrderViewModel) => {
     const coupons = vm.kivoOrderEntity?.quans ?? [];
     if (coupons.length === 0) return;
-    const picked = await syncPushStoreQuanView({ chosenIndex: quanIndex, coupons });
-    if (picked != null && picked !== quanIndex) setQuanIndex(picked);
+    const picked = await syncPushStoreQuanView({ chosenIndex: choices.quanIndex, coupons });
+    if (picked != null && picked !== choices.quanIndex) choices.setQuanIndex(picked);
   };
 
   return (
@@ -155,9 +259,10 @@ export function KivoOrderView({ box, count, rates }: KivoOrderViewProps): React.
                   payIndex={payIndex}
                   quanIndex={quanIndex}
                   busy={runner.busy}
-                  onPayIndex={setPayIndex}
+                  settleLabel={paidOrder ? OPEN_PAID_BOX : undefined}
+                  onPayIndex={(i) => choices.setPayIndex(i)}
                   onQuan={() => void chooseQuan(vm)}
-                  onSettle={() => settle({ vm, runner, box, count, payIndex, quanIndex })}
+                  onSettle={() => void settle({ vm, runner, page, box, count, choices, recheck: (keep) => reloadViewData(vm, keep) })}
                 />
               ),
               vm.kivoOrderEntity == null,
@@ -177,12 +282,14 @@ interface ContentProps {
   payIndex: number;
   quanIndex: number;
   busy: boolean;
+  /** The bottom button's text when it is not "立即结算". */
+  settleLabel?: string;
   onPayIndex: (i: number) => void;
   onQuan: () => void;
   onSettle: () => void;
 }
 
-function OrderContent({ entity, rates, payIndex, quanIndex, busy, onPayIndex, onQuan, onSettle }: ContentProps): React.JSX.Element {
+function OrderContent({ entity, rates, payIndex, quanIndex, busy, settleLabel, onPayIndex, onQuan, onSettle }: ContentProps): React.JSX.Element {
   const line = boxLineTexts(entity);
   const totals = totalTexts(caluPrice(entity, quanIndex));
   const block = [styles.block, { marginHorizontal: rpx(30), marginTop: rpx(30), borderRadius: rpx(24), padding: rpx(36) }];
@@ -227,7 +334,7 @@ function OrderContent({ entity, rates, payIndex, quanIndex, busy, onPayIndex, on
         </View>
         <View style={{ marginHorizontal: rpx(30) }}>{_buildPayAgreementBlock()}</View>
       </ScrollView>
-      <OrderSettleBar totals={totals} busy={busy} onSettle={onSettle} />
+      <OrderSettleBar totals={totals} busy={busy} label={settleLabel} onSettle={onSettle} />
     </View>
   );
 }

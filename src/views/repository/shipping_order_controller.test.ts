@@ -8,7 +8,7 @@ import type { PayOutcome } from '../../manage/pay_road_manage';
 import { DeliverAddress } from '../../model/deliver_address';
 import { PayState } from '../../model/pay_state';
 import { SkuMapConfig } from '../../model/sku_map_config';
-import type { OrderCallBack } from '../../view_model/shipping_order_vm';
+import type { OrderCallBack, PaidPostage } from '../../view_model/shipping_order_vm';
 import type { PayRoadSteps } from '../common/pay_road_runner';
 import {
   ADDRESS_INCOMPLETE,
@@ -37,7 +37,8 @@ const sku = (json: Record<string, unknown>) => SkuMapConfig.fromJson(json);
 class Harness {
   log: string[] = [];
   entity: OrderCheckEntity | null = null;
-  postagePaid = false;
+  paidPostage: PaidPostage | null = null;
+  checkInForce = true;
   checkAnswers: (OrderCheckEntity | null | 'fail')[] = [];
   submitAnswers: [boolean, string][] = [];
   payOutcome: PayOutcome | null = { state: PayState.success, data: 'E100' };
@@ -51,6 +52,7 @@ class Harness {
     check: (addressId: number | null, callBack: OrderCallBack) => {
       this.log.push(`check ${addressId}`);
       const next = this.checkAnswers.shift() ?? null;
+      this.checkInForce = next !== 'fail';
       if (next === 'fail') callBack(false, 'x');
       else {
         this.entity = next;
@@ -76,11 +78,14 @@ class Harness {
       return harness.entity;
     },
     whenChecked: () => Promise.resolve(),
-    get postagePaid() {
-      return harness.postagePaid;
+    get checkInForce() {
+      return harness.checkInForce;
     },
-    set postagePaid(v) {
-      harness.postagePaid = v;
+    get paidPostage() {
+      return harness.paidPostage;
+    },
+    set paidPostage(v) {
+      harness.paidPostage = v;
     },
   };
 
@@ -102,7 +107,10 @@ class Harness {
     errorNotice: (message) => void this.log.push(`error ${message}`),
     // The road as the runner drives it for a reported success: pay, the paid check, then the order.
     runPayRoad: async (steps: PayRoadSteps) => {
-      const outcome = await steps.pay(() => {});
+      const outcome = await steps.pay(
+        () => {},
+        () => true,
+      );
       if (outcome?.state !== PayState.success) return true;
       if (await (steps.query ?? (async () => false))(outcome.data ?? '')) await steps.onPaid(outcome.data ?? '', 'check');
       else this.log.push('not paid');
@@ -246,11 +254,59 @@ describe('the submit, step by step', () => {
     const first = c.submit();
     expect(c.submitting).toBe(true);
     await c.submit();
-    await Promise.resolve();
+    while (!harness.log.some((l) => l.startsWith('notice'))) await Promise.resolve();
     release();
     await first;
     expect(harness.log.filter((l) => l.startsWith('submit '))).toHaveLength(1);
     expect(c.submitting).toBe(false);
+  });
+
+  test('a failed re-check blocks the submit until a check succeeds; one that changes the fee pays nothing in that tap', async () => {
+    const c = opened(answer({ ...withSku, expressMoney: 0 }));
+    const beijing = DeliverAddress.fromJson({ ...ADDRESS, id: 4, province: '北京市' });
+    harness.addressAnswers.push(beijing);
+    harness.checkAnswers.push('fail');
+    await c.chooseAddress();
+    // On screen: Beijing with the old fee of 0.
+    expect([c.address?.id, expressFeeText(harness.entity)]).toEqual([4, '0.0元']);
+    harness.log = [];
+    harness.checkAnswers.push('fail');
+    await c.submit();
+    expect(harness.log).toEqual(['check 4']);
+    harness.log = [];
+    // The check now answers Beijing's fee: shown, nothing paid or sent.
+    harness.checkAnswers.push(answer({ ...withSku, expressMoney: 800 }, { deliverAddress: beijing.toJson() }));
+    await c.submit();
+    expect(harness.log).toEqual(['check 4']);
+    expect(expressFeeText(harness.entity)).toBe('8.0元');
+    harness.log = [];
+    // The next tap pays the fee the user saw.
+    await c.submit();
+    expect(harness.log).toEqual(['pay 4 10 901', 'query E100', 'submit 4 901 ""', 'submitted', `notice ${ORDER_SUBMITTED}`, 'close true']);
+  });
+
+  test('a re-check that keeps the fee and the address goes on in the same tap', async () => {
+    const c = opened(answer({ ...withSku, expressMoney: 500 }));
+    harness.checkAnswers.push('fail');
+    c.reloadViewData();
+    harness.log = [];
+    harness.checkAnswers.push(answer({ ...withSku, expressMoney: 500 }));
+    await c.submit();
+    expect(harness.log.slice(0, 2)).toEqual(['check 3', 'pay 3 10 901']);
+  });
+
+  test('a paid postage holds for its address and fee: another address pays its own', async () => {
+    const c = opened(answer({ ...withSku, expressMoney: 500 }));
+    harness.submitAnswers.push([false, '库存不足']);
+    await c.submit();
+    expect(harness.log).toEqual(['pay 3 10 901', 'query E100', 'submit 3 901 ""', 'error 库存不足']);
+    const beijing = DeliverAddress.fromJson({ ...ADDRESS, id: 4, province: '北京市' });
+    harness.addressAnswers.push(beijing);
+    harness.checkAnswers.push(answer({ ...withSku, expressMoney: 800 }, { deliverAddress: beijing.toJson() }));
+    await c.chooseAddress();
+    harness.log = [];
+    await c.submit();
+    expect(harness.log).toEqual(['pay 4 10 901', 'query E100', 'submit 4 901 ""', 'submitted', `notice ${ORDER_SUBMITTED}`, 'close true']);
   });
 
   test('the remark goes with the order', async () => {

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../../common/utils/change_notifier';
 import { yuanText } from '../../common/utils/money_text';
 import type { OrderCheckEntity } from '../../entity/order_check_resp';
-import type { PayCallback, PayOutcome } from '../../manage/pay_road_manage';
+import type { PageLive, PayCallback, PayOutcome } from '../../manage/pay_road_manage';
 import type { DeliverAddress } from '../../model/deliver_address';
 import type { SkuDetailConfig } from '../../model/sku_detail_config';
 import type { SkuMapConfig } from '../../model/sku_map_config';
-import type { OrderCallBack } from '../../view_model/shipping_order_vm';
+import type { OrderCallBack, PaidPostage } from '../../view_model/shipping_order_vm';
 import type { PayRoadSteps } from '../common/pay_road_runner';
 
 export const ORDER_SUBMITTED = '订单已提交,可前往我的订单页面查看物流信息!';
@@ -35,13 +35,16 @@ export interface ShippingOrderRequests {
   check(addressId: number | null, callBack: OrderCallBack): void;
   /** Answers false when nothing was sent (a submit already runs). */
   submit(addressId: number, callBack: OrderCallBack, remark: string, skuId: number): boolean;
-  orderPostagePay(addressId: number, callBack: PayCallback, payMethod: number, skuId: number): Promise<PayOutcome | null>;
+  orderPostagePay(addressId: number, callBack: PayCallback, payMethod: number, skuId: number, live?: PageLive): Promise<PayOutcome | null>;
   rechargePayQuery(orderId: string): Promise<boolean>;
   /** The last check's answer. */
   readonly entity: OrderCheckEntity | null;
   /** Settles once the last check sent has answered. */
   whenChecked(): Promise<void>;
-  postagePaid: boolean;
+  /** The last check sent succeeded. */
+  readonly checkInForce: boolean;
+  /** The postage paid on this page, for its address and fee. */
+  paidPostage: PaidPostage | null;
 }
 
 /** What the screen opens and shows for the order's steps. */
@@ -148,9 +151,36 @@ export class ShippingOrderController extends ChangeNotifier {
     }
   }
 
-  private async _submitSteps(): Promise<void> {
-    // The fee, SKU and address of the check the user's last choice started.
+  /** What the user sees they would pay: the fee to the address on screen. */
+  private _offer(): string {
+    return `${this.address?.id ?? ''} ${expressFeeOf(this._requests.entity)}`;
+  }
+
+  /**
+   * The fee and address of a check that answered for the address on screen:
+   * waits for the last check sent, and after a failed one checks again.
+   * Answers false (this tap goes no further) when no check succeeds, or when
+   * the one it waited for changed the fee or the address: the screen then
+   * shows the new state.
+   */
+  private async _checkInForce(): Promise<boolean> {
+    const shown = this._offer();
     await this._requests.whenChecked();
+    if (!this._requests.checkInForce) {
+      this.reloadViewData();
+      await this._requests.whenChecked();
+      if (!this._requests.checkInForce) return false;
+    }
+    return this._offer() === shown;
+  }
+
+  private _postageHolds(addressId: number, fee: number): boolean {
+    const paid = this._requests.paidPostage;
+    return paid !== null && paid.addressId === addressId && paid.fee === fee;
+  }
+
+  private async _submitSteps(): Promise<void> {
+    if (!(await this._checkInForce())) return;
     const entity = this._requests.entity;
     const fee = expressFeeOf(entity);
     if (this.skuId === 0) {
@@ -167,20 +197,20 @@ export class ShippingOrderController extends ChangeNotifier {
       await this._ui.notice(ADDRESS_INCOMPLETE);
       return;
     }
-    if (fee > 0 && !this._requests.postagePaid) {
+    if (fee > 0 && !this._postageHolds(address.id, fee)) {
       const method = (entity?.payConfig ?? [])[this.payIndex];
       if (!method) return;
       const skuId = this.skuId;
       await this._ui.runPayRoad({
-        pay: (callBack) => this._requests.orderPostagePay(address.id, callBack, method.payMethod ?? 0, skuId),
+        pay: (callBack, live) => this._requests.orderPostagePay(address.id, callBack, method.payMethod ?? 0, skuId, live),
         query: (orderId) => this._requests.rechargePayQuery(orderId),
-        onPaid: async () => {
-          // Paid once: should the order fail now, the next tap only submits.
-          this._requests.postagePaid = true;
-          await this._nextPay(address.id);
+        // Paid for this address and fee: should the order fail now, the next tap to them only submits.
+        // (An earlier payment found paid counts for the address it was made for.)
+        onPaid: () => {
+          this._requests.paidPostage = { addressId: address.id, fee };
         },
       });
-      return;
+      if (!this._postageHolds(address.id, fee)) return;
     }
     await this._nextPay(address.id);
   }

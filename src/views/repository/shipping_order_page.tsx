@@ -2,14 +2,14 @@ import React, { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { useNotifier } from '../../common/utils/change_notifier';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { BaseView } from '../../contract/base_view';
 import type { OrderCheckEntity } from '../../entity/order_check_resp';
 import type { PayConfig } from '../../model/pay_config';
-import type { ShippingOrderViewModel } from '../../view_model/shipping_order_vm';
+import type { PaidPostage, ShippingOrderViewModel } from '../../view_model/shipping_order_vm';
 import { syncChooseAddress } from '../address/address_routes';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { showNoticeDialog } from '../common/custom_alert_dialog';
@@ -55,22 +55,26 @@ export function ShippingOrderPage<VM extends ShippingOrderViewModel>(props: Ship
   const { title, vm, requests, rules, testID } = props;
   const clamp = useWebPageClamp();
   const runner = usePayRoadRunner();
+  const page = useRouteHandle();
   const [controller] = useState(() => {
     const own = requests(vm);
     const adapter: ShippingOrderRequests = {
       check: own.check,
       submit: own.submit,
-      orderPostagePay: (addressId, callBack, payMethod, skuId) => vm.orderPostagePay(addressId, callBack, payMethod, skuId),
+      orderPostagePay: (addressId, callBack, payMethod, skuId, live) => vm.orderPostagePay(addressId, callBack, payMethod, skuId, live),
       rechargePayQuery: (orderId) => vm.rechargePayQuery(orderId),
       get entity() {
         return vm.orderCheckEntity;
       },
       whenChecked: () => vm.whenChecked(),
-      get postagePaid() {
-        return vm.postagePaid;
+      get checkInForce() {
+        return vm.checkInForce;
       },
-      set postagePaid(v: boolean) {
-        vm.postagePaid = v;
+      get paidPostage() {
+        return vm.paidPostage;
+      },
+      set paidPostage(v: PaidPostage | null) {
+        vm.paidPostage = v;
       },
     };
     const ui: ShippingOrderUi = {
@@ -81,7 +85,7 @@ export function ShippingOrderPage<VM extends ShippingOrderViewModel>(props: Ship
       toast: (message) => void ToastUtil.showToast(message),
       errorNotice: (message) => void ToastUtil.showError(message, { duration: 2000, dismissOnTap: true }),
       runPayRoad: (steps) => runner.run(steps),
-      close: () => AppRouteHelper.pop(null, true),
+      close: () => page.close(true),
     };
     return new ShippingOrderController(adapter, ui, rules);
   });

@@ -315,7 +315,7 @@ describe('the order page', () => {
     expect(log.at(-1)).toBe('page closed');
   });
 
-  test('a re-check after an address change that failed is repeated before paying; while one runs, the pay waits for it', async () => {
+  test('a re-check after an address change that failed is repeated before paying; one that changes the fee pays nothing in that tap', async () => {
     jest.spyOn(AppRouteHelper, 'syncPushRoute').mockImplementation(async (name) => (name === 'AddressScene' ? DeliverAddress.fromJson(BEIJING) : null) as never);
     await open(COIN, withFee);
     checkAnswers.push(new BaseError(-1, '网络异常'));
@@ -331,10 +331,118 @@ describe('the order page', () => {
     await tap('order-settle');
     expect(log).toEqual(['check {"id":901,"addressId":4,"number":1,"from":3}']);
     expect(screen.getByTestId('order-settle').props.accessibilityState).toMatchObject({ busy: true });
-    // Beijing ships free: the answer's fee of 0 decides, so only the exchange goes.
+    // Beijing ships free: the page shows the new fee, and that tap sends nothing.
     await act(async () => pendingChecks.shift()!.onSuccess(order({ count: 1, expressMoney: 0, price: price(1990, 3000) }, { deliverAddress: BEIJING })));
+    await settle();
+    expect(screen.getByTestId('order-fee')).toHaveTextContent('快递费用0.0元');
+    expect(log).toEqual(['check {"id":901,"addressId":4,"number":1,"from":3}']);
+    // The next tap orders what the user now sees.
+    await tap('order-settle');
     await screen.findByText('我知道了');
     expect(log.slice(1)).toEqual(['exchange {"id":null,"skuId":901,"type":1,"number":1,"addressId":4,"memo":""}', 'reload account']);
+  });
+
+  describe('the re-check of "立即结算" after a failed check: the user chose the second coupon and the cashier', () => {
+    const twoCoupons = (extra: Json = {}, line: Json = {}) => order({ count: 2, expressMoney: 0, price: price(1990, 3000), ...line }, { ...quans(500, 1000), deliverAddress: BEIJING, ...extra });
+    const BODY = (couponId: number | null, payType: number) =>
+      `recharge {"rechargeId":901,"payType":${payType},"from":2,"couponId":${couponId},"number":1,"addressId":4,"memo":""}`;
+
+    test.each<[string, StoreOrderEntity | BaseError, string[], string, string]>([
+      ['the same offer: paid as chosen, in the same tap', twoCoupons(), [BODY(42, 51)], '满19.0减10.0', '合计: ￥29.80 ￥39.80'],
+      [
+        'the same coupons in another order: still the chosen one',
+        order({ count: 2, expressMoney: 0, price: price(1990, 3000) }, { quans: [{ id: 42, coupon: 1000, limit: 1900 }, { id: 41, coupon: 500, limit: 1900 }], deliverAddress: BEIJING }),
+        [BODY(42, 51)],
+        '满19.0减10.0',
+        '合计: ￥29.80 ￥39.80',
+      ],
+      ['a changed total: shown, nothing paid', twoCoupons({}, { price: price(2190, 3000) }), [], '满19.0减10.0', '合计: ￥33.80 ￥43.80'],
+      ['the chosen coupon gone: the first one shown, nothing paid', twoCoupons({ quans: [{ id: 41, coupon: 500, limit: 1900 }] }), [], '满19.0减5.0', '合计: ￥34.80 ￥39.80'],
+      ['the chosen method gone: nothing paid', twoCoupons({ payConfig: [{ payMethod: 10, payName: '微信支付' }] }), [], '满19.0减10.0', '合计: ￥29.80 ￥39.80'],
+      ['the re-check failed: its message, nothing paid', new BaseError(-1, '网络异常'), ['error 网络异常'], '满19.0减10.0', '合计: ￥29.80 ￥39.80'],
+    ])('%s', async (_what, recheck, sent, coupon, total) => {
+      script.outcome = null;
+      const answers: unknown[] = [DeliverAddress.fromJson(BEIJING), 1];
+      jest.spyOn(AppRouteHelper, 'syncPushRoute').mockImplementation(async () => answers.shift() as never);
+      await open(CASH, twoCoupons());
+      checkAnswers.push(new BaseError(-1, '网络异常'));
+      await tap('order-address');
+      await tap('order-quan-row');
+      await tap('pay-method-51');
+      expect(screen.getByTestId('order-total')).toHaveTextContent('合计: ￥29.80 ￥39.80');
+      log = [];
+      checkAnswers.push(recheck);
+      await tap('order-settle');
+      expect(log).toEqual(['check {"id":901,"addressId":4,"number":1,"from":2}', ...sent]);
+      expect(screen.getByTestId('quan-summary')).toHaveTextContent(coupon);
+      expect(screen.getByTestId('order-total')).toHaveTextContent(total);
+    });
+  });
+
+  test('the last check sent wins: a slow answer for an earlier address neither comes back nor goes with the payment', async () => {
+    const SHANGHAI = { ...BEIJING, id: 5, province: '上海市', city: '上海市', area: '浦东新区', fullAddress: '世纪大道100号' };
+    const picks = [DeliverAddress.fromJson(BEIJING), DeliverAddress.fromJson(SHANGHAI)];
+    jest.spyOn(AppRouteHelper, 'syncPushRoute').mockImplementation(async () => picks.shift() as never);
+    await open(CASH, cashOrder);
+    await tap('order-address');
+    await tap('order-address');
+    expect(pendingChecks).toHaveLength(2);
+    const [slow, fast] = pendingChecks;
+    await act(async () => fast.onSuccess(order({ count: 1, expressMoney: 0, price: price(1990, 3000) }, { ...quans(500), deliverAddress: SHANGHAI })));
+    await act(async () => slow.onSuccess(order({ count: 1, expressMoney: 0, price: price(1990, 3000) }, { ...quans(500), deliverAddress: BEIJING })));
+    await settle();
+    expect(screen.getByText('上海市 上海市 浦东新区 世纪大道100号')).toBeTruthy();
+    script.outcome = null;
+    log = [];
+    await tap('order-settle');
+    expect(log).toEqual(['recharge {"rechargeId":901,"payType":10,"from":2,"couponId":41,"number":1,"addressId":5,"memo":""}']);
+  });
+
+  test('a paid postage holds for its address and fee: another address with a higher fee pays its own', async () => {
+    jest.spyOn(AppRouteHelper, 'syncPushRoute').mockImplementation(async () => DeliverAddress.fromJson(BEIJING) as never);
+    await open(COIN, withFee);
+    script = { outcome: { state: PayState.success, data: 'E1' }, paid: [true, true], exchange: ['金米不足', true] };
+    await settleOrder();
+    checkAnswers.push(order({ count: 1, expressMoney: 800, price: price(1990, 3000) }, { deliverAddress: BEIJING }));
+    await tap('order-address');
+    log = [];
+    await settleOrder(['我知道了']);
+    expect(log.filter((l) => /^(postage|exchange)/.test(l))).toEqual([
+      'postage {"skuId":901,"payType":10,"from":3,"number":1,"addressId":4}',
+      'exchange {"id":null,"skuId":901,"type":1,"number":1,"addressId":4,"memo":""}',
+    ]);
+  });
+
+  describe('a payment started and never confirmed is asked about before another', () => {
+    test.each<[string, number, boolean, string[]]>([
+      ['cash, paid meanwhile: no second payment, the page closes', CASH, true, ['query P1', 'reload account', 'toast 订单支付成功', 'page closed']],
+      ['cash, not paid: the new payment starts', CASH, false, ['query P1', CASH_BODY, 'tapped confirm-dialog-close', 'page open']],
+      ['coin postage, paid meanwhile: it counts, the exchange follows', COIN, true, ['query P1', 'reload account', EXCHANGE, 'reload account', 'tapped 我知道了', 'page closed']],
+    ])('%s', async (_what, flow, paidMeanwhile, expected) => {
+      await open(flow, flow === CASH ? cashOrder : withFee);
+      script = { outcome: { state: PayState.wait, data: 'P1' }, paid: [paidMeanwhile], exchange: [true] };
+      // The dialog was lost (closed at once): the user paid on the cashier page anyway.
+      await settleOrder(['confirm-dialog-close']);
+      log = [];
+      await settleOrder(paidMeanwhile ? (flow === COIN ? ['我知道了'] : []) : ['confirm-dialog-close']);
+      expect(log).toEqual(expected);
+    });
+  });
+
+  test('back while the pay request is under way: no cashier and no dialog afterwards', async () => {
+    const held: TaskNotifier<UserRechargePayEntity | null>[] = [];
+    jest.spyOn(StoreApi, 'rechargePay').mockImplementation((_body, n) => void held.push(n));
+    await open(CASH, cashOrder);
+    script.outcome = { state: PayState.wait, data: 'P1' };
+    await tap('order-settle');
+    expect(held).toHaveLength(1);
+    await tap('app-bar-back');
+    // Gone from the screen, its closing animation over.
+    await waitFor(() => expect(screen.queryByTestId('store-order-view', { includeHiddenElements: true })).toBeNull());
+    await act(async () => held[0].onSuccess(UserRechargePayEntity.fromJson({ order_id: 'P1', pay_data: 'x' })));
+    await settle();
+    expect(PayRoadManage.instance.dispatch).not.toHaveBeenCalled();
+    expect(screen.queryByText('支付确认')).toBeNull();
   });
 
   test('back from the address book without a choice checks again only when the page has no address', async () => {
@@ -428,13 +536,25 @@ describe('the remark editor', () => {
     await expect(answer()).resolves.toBe(expected);
   });
 
-  test('the field holds 150 characters and counts them', async () => {
+  test('the field is a six-line field with its hint', async () => {
     await openEditor('');
     const input = screen.getByTestId('remarks-input');
-    expect(input.props.maxLength).toBe(150);
-    expect(input.props.multiline).toBe(true);
-    expect(input.props.placeholder).toBe('请输入备注信息');
-    await fireEvent.changeText(input, '好'.repeat(150));
-    expect(screen.getByTestId('remarks-counter')).toHaveTextContent('150/150');
+    expect([input.props.multiline, input.props.numberOfLines, input.props.placeholder]).toEqual([true, 6, '请输入备注信息']);
+  });
+
+  // Characters are code points: an emoji is one, and the limit never cuts one in half.
+  test.each<[string, string, string, string]>([
+    ['150 characters are taken', '好'.repeat(150), '好'.repeat(150), '150/150'],
+    ['a 151st is refused', '好'.repeat(151), '好'.repeat(150), '150/150'],
+    ['150 emoji count 150', '😀'.repeat(150), '😀'.repeat(150), '150/150'],
+    ['past the limit the last whole emoji stays', `${'好'.repeat(149)}😀😀`, `${'好'.repeat(149)}😀`, '150/150'],
+    ['emoji among letters count one each', 'a😀b', 'a😀b', '3/150'],
+  ])('%s', async (_what, typed, kept, counter) => {
+    await openEditor('');
+    await fireEvent.changeText(screen.getByTestId('remarks-input'), typed);
+    expect(screen.getByTestId('remarks-input').props.value).toBe(kept);
+    expect(screen.getByTestId('remarks-counter')).toHaveTextContent(counter);
+    await fireEvent.press(screen.getByTestId('remarks-done'));
+    await settle();
   });
 });

@@ -2,14 +2,14 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { StoreOrderFrom } from '../../api/store_api';
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { ChangeNotifier, useNotifier } from '../../common/utils/change_notifier';
 import { yuanFixedText, yuanText } from '../../common/utils/money_text';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { BaseView } from '../../contract/base_view';
 import type { StoreOrderEntity } from '../../entity/store_order_resp';
-import type { PayCallback, PayOutcome } from '../../manage/pay_road_manage';
+import type { PageLive, PayCallback, PayOutcome } from '../../manage/pay_road_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import type { DeliverAddress } from '../../model/deliver_address';
 import type { StoreProductConfig } from '../../model/store_product_config';
@@ -63,6 +63,12 @@ export function couponIdAt(entity: StoreOrderEntity | null, quanIndex: number): 
   return quanIndex >= 0 && quanIndex < quans.length ? (quans[quanIndex].id ?? null) : null;
 }
 
+/** The chosen method's code, or none when the index is not inside the order's methods. */
+export function payMethodAt(entity: StoreOrderEntity | null, payIndex: number): number | null {
+  const methods = entity?.payConfig ?? [];
+  return payIndex >= 0 && payIndex < methods.length ? (methods[payIndex].payMethod ?? null) : null;
+}
+
 /** The cash total in fen: unit price × the order line's count, less the chosen coupon; never below zero on screen. */
 export function cashTotal(entity: StoreOrderEntity | null, quanIndex: number): { base: number; total: number } {
   const line = entity?.orderDetail;
@@ -106,8 +112,8 @@ export function summaryText(flowCode: number, entity: StoreOrderEntity | null): 
 export interface StoreOrderRequests {
   readonly entity: StoreOrderEntity | null;
   check(addressId: number | null, callBack: StoreOrderCallBack): void;
-  rechargePay(addressId: number, callBack: PayCallback, couponId: number | null, remark: string, payMethod: number): Promise<PayOutcome | null>;
-  orderPostagePay(addressId: number, callBack: PayCallback, payMethod: number): Promise<PayOutcome | null>;
+  rechargePay(addressId: number, callBack: PayCallback, couponId: number | null, remark: string, payMethod: number, live?: PageLive): Promise<PayOutcome | null>;
+  orderPostagePay(addressId: number, callBack: PayCallback, payMethod: number, live?: PageLive): Promise<PayOutcome | null>;
   exchangePay(addressId: number, callBack: StoreOrderCallBack, remark: string): void;
   rechargePayQuery(orderId: string): Promise<boolean>;
 }
@@ -129,10 +135,17 @@ export interface StoreOrderUi {
   close(): void;
 }
 
+/** A postage paid on this page: it holds for the address and the fee it was paid for. */
+interface PaidPostage {
+  addressId: number;
+  fee: number;
+}
+
 /**
  * The user's choices on the store order (address, coupon, payment method,
  * remark) and the cash and coin flows of "立即结算". One flow at a time; a
- * flow starts only on a check that answered for the address it pays with.
+ * flow starts only on a check that answered for the address it pays with,
+ * and pays only what the page showed when the user tapped.
  */
 export class StoreOrderController extends ChangeNotifier {
   address: DeliverAddress | null = null;
@@ -141,10 +154,15 @@ export class StoreOrderController extends ChangeNotifier {
   remark = '';
 
   private _running = false;
-  private _postagePaid = false;
-  /** The last check answered for the address held. */
+  private _paidPostage: PaidPostage | null = null;
+  /** The last check sent answered with success. */
   private _inForce = false;
+  /** The last check sent, until it answers. */
   private _checking: Promise<boolean> | null = null;
+  /** Settles a check that a later one replaced (its answer is dropped unseen). */
+  private _supersede: (() => void) | null = null;
+  /** The order data the choices were made on. */
+  private _shown: StoreOrderEntity | null = null;
 
   constructor(
     private readonly _requests: StoreOrderRequests,
@@ -158,16 +176,29 @@ export class StoreOrderController extends ChangeNotifier {
     return this._running;
   }
 
-  /** The order check with the held address; a success takes the answer's address and resets the non-empty lists' choices. */
-  reload(): Promise<boolean> {
+  /**
+   * The order check with the held address; a success takes the answer's address and resets the non-empty lists' choices.
+   * `keep` (the re-check of "立即结算") keeps the chosen coupon and method where the answer still offers them.
+   * Only the last check sent counts: one that a later check replaced settles with false and changes nothing.
+   */
+  reload(keep = false): Promise<boolean> {
     this._inForce = false;
+    this._supersede?.();
     const check = new Promise<boolean>((resolve) => {
+      this._supersede = () => resolve(false);
       this._requests.check(this.address?.id ?? null, (success, data) => {
+        this._supersede = null;
         if (success) {
+          const chosen = { couponId: couponIdAt(this._shown, this.quanIndex), method: payMethodAt(this._shown, this.payIndex) };
           const entity = this._requests.entity;
+          this._shown = entity;
           this.address = entity?.deliverAddress ?? null;
-          if ((entity?.quans ?? []).length > 0) this.quanIndex = 0;
-          if ((entity?.payConfig ?? []).length > 0) this.payIndex = 0;
+          const quans = entity?.quans ?? [];
+          const methods = entity?.payConfig ?? [];
+          const quanKept = keep ? quans.findIndex((q) => q.id != null && q.id === chosen.couponId) : -1;
+          const payKept = keep ? methods.findIndex((m) => m.payMethod != null && m.payMethod === chosen.method) : -1;
+          if (quans.length > 0) this.quanIndex = quanKept >= 0 ? quanKept : 0;
+          if (methods.length > 0) this.payIndex = payKept >= 0 ? payKept : 0;
           this._inForce = true;
         } else {
           this._ui.errorNotice(data ?? '');
@@ -181,6 +212,22 @@ export class StoreOrderController extends ChangeNotifier {
       if (this._checking === check) this._checking = null;
     });
     return check;
+  }
+
+  /** Settles once the last check sent has answered (also when further checks were sent meanwhile). */
+  private async _whenChecked(): Promise<void> {
+    while (this._checking) {
+      const check = this._checking;
+      await check;
+      if (this._checking === check) return;
+    }
+  }
+
+  /** What the page shows the user would pay: the address, the fee, the total, the chosen coupon and method. */
+  private _offer(): string {
+    const entity = this._requests.entity;
+    const total = isCashFlow(this._flowCode) ? cashTotal(entity, this.quanIndex).total : coinTotal(entity);
+    return JSON.stringify([this.address?.id ?? null, entity?.orderDetail?.expressMoney ?? null, total, couponIdAt(entity, this.quanIndex), payMethodAt(entity, this.payIndex)]);
   }
 
   async chooseAddress(): Promise<void> {
@@ -228,11 +275,26 @@ export class StoreOrderController extends ChangeNotifier {
     }
   }
 
-  /** The fee and address of a check that answered: waits for one under way, or checks again after a failed one. */
+  /**
+   * The fee and address of a check that answered: waits for one under way, or
+   * checks again after a failed one (keeping the user's choices that are still
+   * offered). When that check changed what the user would pay, the page shows
+   * the new state and this tap pays nothing.
+   */
   private async _checkInForce(): Promise<boolean> {
-    if (this._checking) return this._checking;
-    if (this._inForce) return true;
-    return this.reload();
+    const shown = this._offer();
+    await this._whenChecked();
+    if (!this._inForce) {
+      void this.reload(true);
+      await this._whenChecked();
+      if (!this._inForce) return false;
+    }
+    return this._offer() === shown;
+  }
+
+  private _postageHolds(addressId: number, fee: number): boolean {
+    const paid = this._paidPostage;
+    return paid !== null && paid.addressId === addressId && paid.fee === fee;
   }
 
   /** The chosen method's code, or none (with its toast) when the index is not a position in the list. */
@@ -256,10 +318,11 @@ export class StoreOrderController extends ChangeNotifier {
     const couponId = couponIdAt(this._requests.entity, this.quanIndex);
     const remark = this.remark;
     await this._ui.runPayRoad({
-      pay: (callBack) => this._requests.rechargePay(address.id, callBack, couponId, remark, method),
+      pay: (callBack, live) => this._requests.rechargePay(address.id, callBack, couponId, remark, method, live),
       query: (orderId) => this._requests.rechargePayQuery(orderId),
       // The page goes as soon as the check is sent; its answer shows over the page below.
       onCheckSent: () => this._ui.close(),
+      paidOutlivesPage: true,
       onPaid: async (_orderId, via) => {
         if (via === 'check') {
           await this._ui.toast(PAID_TOAST);
@@ -278,21 +341,22 @@ export class StoreOrderController extends ChangeNotifier {
       this._ui.errorNotice(ADDRESS_INCOMPLETE);
       return;
     }
-    if (!expressFeeDue(this._requests.entity) || this._postagePaid) {
-      await this._exchange(address.id);
-      return;
+    const fee = this._requests.entity?.orderDetail?.expressMoney ?? 0;
+    if (expressFeeDue(this._requests.entity) && !this._postageHolds(address.id, fee)) {
+      const method = this._payMethod();
+      if (method === null) return;
+      await this._ui.runPayRoad({
+        pay: (callBack, live) => this._requests.orderPostagePay(address.id, callBack, method, live),
+        query: (orderId) => this._requests.rechargePayQuery(orderId),
+        // Paid for this address and fee: should the exchange fail now, the next tap to them only exchanges.
+        // (An earlier payment found paid counts for the address it was made for.)
+        onPaid: () => {
+          this._paidPostage = { addressId: address.id, fee };
+        },
+      });
+      if (!this._postageHolds(address.id, fee)) return;
     }
-    const method = this._payMethod();
-    if (method === null) return;
-    await this._ui.runPayRoad({
-      pay: (callBack) => this._requests.orderPostagePay(address.id, callBack, method),
-      query: (orderId) => this._requests.rechargePayQuery(orderId),
-      onPaid: async () => {
-        // Paid once for this page: should the exchange fail now, the next tap only exchanges.
-        this._postagePaid = true;
-        await this._exchange(address.id);
-      },
-    });
+    await this._exchange(address.id);
   }
 
   private async _exchange(addressId: number): Promise<void> {
@@ -320,6 +384,7 @@ export class StoreOrderController extends ChangeNotifier {
 export function StoreOrderView({ flowCode, product, sku, count }: StoreOrderViewProps): React.JSX.Element {
   const clamp = useWebPageClamp();
   const runner = usePayRoadRunner();
+  const page = useRouteHandle();
   const [vm] = useState(() => new StoreOrderViewModel());
   const [controller] = useState(() => {
     const skuId = sku?.skuID ?? null;
@@ -328,8 +393,8 @@ export function StoreOrderView({ flowCode, product, sku, count }: StoreOrderView
         return vm.storeOrderEntity;
       },
       check: (addressId, callBack) => vm.checkStoreOrder(addressId, callBack, count, flowCode, skuId),
-      rechargePay: (addressId, callBack, couponId, remark, payMethod) => vm.rechargePay(addressId, callBack, couponId, skuId, remark, count, payMethod),
-      orderPostagePay: (addressId, callBack, payMethod) => vm.orderPostagePay(addressId, callBack, count, payMethod, skuId),
+      rechargePay: (addressId, callBack, couponId, remark, payMethod, live) => vm.rechargePay(addressId, callBack, couponId, skuId, remark, count, payMethod, live),
+      orderPostagePay: (addressId, callBack, payMethod, live) => vm.orderPostagePay(addressId, callBack, count, payMethod, skuId, live),
       exchangePay: (addressId, callBack, remark) => vm.exchangePay(addressId, callBack, remark, count, skuId),
       rechargePayQuery: (orderId) => vm.rechargePayQuery(orderId),
     };
@@ -342,7 +407,7 @@ export function StoreOrderView({ flowCode, product, sku, count }: StoreOrderView
       notice: showNoticeDialog,
       runPayRoad: (steps) => runner.run(steps),
       reloadAccount: () => UserLoginManage.instance.updateUserAccount(),
-      close: () => AppRouteHelper.pop(),
+      close: () => page.close(),
     };
     return new StoreOrderController(requests, ui, flowCode);
   });
