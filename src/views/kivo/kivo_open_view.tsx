@@ -14,6 +14,7 @@ export function KivoOpenView({ box, orderId }: KivoOpenViewProps): React.JSX.Ele
   if (result) return <KivoOpenResultView box={box} result={result} kind={2} />;
   return (
     <KivoOpening
+      routeName={KivoOpenView.routeName}
       image={box.boxImg}
       request={(vm, callBack) => {
         vm.init(orderId);
