@@ -84,7 +84,8 @@ const PICTURES = {
       <svg width="130" height="130" viewBox="0 0 100 100"><path d="M20 30 H40 A10 10 0 1 1 60 30 H80 V50 A10 10 0 1 0 80 70 V90 H20 Z" fill="#fff" opacity=".92"/></svg></div>`,
   'jl_youhuiquan.png': `<div style="width:200px;height:200px;border-radius:30px;background:linear-gradient(135deg,#FFB199,#FF4E50);display:flex;align-items:center;justify-content:center">
       <div style="width:150px;height:90px;border-radius:14px;background:#fff;display:flex;align-items:center;justify-content:center;${font}font-weight:900;font-size:44px;color:#FF4E50">券</div></div>`,
-  'bj_guang_kaihe.png': `<div style="width:540px;height:540px;border-radius:50%;
+  // The result page's turning glow, shown at its own size (360 × 360).
+  'bj_guang.png': `<div style="width:360px;height:360px;border-radius:50%;
       background:radial-gradient(circle,rgba(255,244,190,.85) 0,rgba(255,226,122,.35) 28%,rgba(255,226,122,0) 62%),
       repeating-conic-gradient(rgba(255,240,170,.35) 0 9deg,rgba(255,240,170,0) 9deg 22.5deg);
       -webkit-mask:radial-gradient(circle,#000 0,#000 40%,transparent 70%)"></div>`,

@@ -113,11 +113,6 @@ def shangpin_you(x, y):
     return (0x99, 0x99, 0x99, 255) if polyline(x, y, [(14, 8), (26, 20), (14, 32)], 4) else CLEAR
 
 
-def bj_guang(x, y):
-    g = max(0.0, 1 - math.hypot((x - 60) / 60, (y - 20) / 20))
-    return (255, 240, 200, int(200 * g))
-
-
 def check_circle(x, y):
     if not circle(x, y, 20, 20, 19):
         return CLEAR
@@ -137,5 +132,4 @@ if __name__ == '__main__':
     write_png('baoxiang_2.png', 100, 100, chest((0xB9, 0x9A, 0x8A, 255), (0xCC, 0xB2, 0xA4, 255), (0x86, 0x66, 0x58, 255), (0xE8, 0xDC, 0xD4, 255)), ss=3)
     write_png('ic_gzsm.png', 48, 48, ic_gzsm, ss=3)
     write_png('shangpin_you.png', 40, 40, shangpin_you, ss=3)
-    write_png('bj_guang.png', 120, 40, bj_guang)
     write_png('ic_check_circle.png', 40, 40, check_circle, ss=3)

@@ -27,7 +27,12 @@ export class CouponBoxViewModel extends PagedListViewModel<CouponBoxConfig, User
    */
   async useCoupon(coupon: CouponBoxConfig, confirm: () => Promise<boolean>, open: (id: number, boxImg: string) => Promise<unknown>): Promise<boolean> {
     const id = coupon.id;
-    if (id == null || this.busyCoupon !== null) return false;
+    if (this.busyCoupon !== null) return false;
+    // Without an id the question is still asked; nothing can open after it.
+    if (id == null) {
+      await confirm();
+      return false;
+    }
     this._asking = id;
     this.notifyListeners();
     let yes = false;

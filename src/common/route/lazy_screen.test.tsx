@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { Global } from '../global';
 import { routeNameOf } from './route_table';
 import { lazyScreen } from './screen_registry';
 
@@ -60,5 +61,19 @@ describe('lazy screens', () => {
     await fireEvent.press(screen.getByText('重新加载'));
     expect(await screen.findByText('hello d')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('the failed page keeps a back control, which takes the route away', async () => {
+    const chunk = fetching<typeof greetingModule>();
+    const Page = lazyScreen('GreetingScene', () => chunk.promise, (m) => m.Greeting);
+    const nav = Global.globalNavigatorKey;
+    const goBack = jest.spyOn(nav, 'goBack').mockImplementation(() => {});
+    jest.spyOn(nav, 'isReady').mockReturnValue(true);
+    jest.spyOn(nav, 'canGoBack').mockReturnValue(true);
+    await render(<Page name="e" />);
+    await act(async () => chunk.fail());
+    await fireEvent.press(await screen.findByTestId('app-bar-back'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 });

@@ -1,5 +1,8 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createElement, useContext, type ComponentType, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Global } from '../global';
 
 import { lazyComponent } from '../utils/lazy_component';
 import type { RoutableComponent } from './route_table';
@@ -51,15 +54,38 @@ export const ScreenRegistry = new ScreenRegistryImpl();
 
 const LOAD_FAILED = '加载失败，请检查网络';
 
+const BACK_ICON = require('../../../assets/images/ic_return.png');
+
+/** The page's own back step: the route goes, as with the back key. */
+function leavePage(): void {
+  const nav = Global.globalNavigatorKey;
+  if (nav.isReady() && nav.canGoBack()) nav.goBack();
+}
+
+/** A screen whose code did not arrive: the retry, and a back control so the user is never stuck on it. */
 function LoadFailedPage({ retry }: { retry: () => void }): ReactElement {
+  const insets = useContext(SafeAreaInsetsContext);
   return createElement(
     View,
-    { style: failedStyles.page, testID: 'screen-load-failed' },
-    createElement(Text, { style: failedStyles.message }, LOAD_FAILED),
+    { style: failedStyles.screen, testID: 'screen-load-failed' },
     createElement(
-      Pressable,
-      { accessibilityRole: 'button', style: failedStyles.retry, onPress: retry },
-      createElement(Text, { style: failedStyles.retryText }, '重新加载'),
+      View,
+      { style: [failedStyles.bar, { paddingTop: insets?.top ?? 0 }] },
+      createElement(
+        Pressable,
+        { testID: 'app-bar-back', accessibilityRole: 'button', accessibilityLabel: '返回', onPress: leavePage, style: failedStyles.back },
+        createElement(Image, { source: BACK_ICON, style: failedStyles.backIcon }),
+      ),
+    ),
+    createElement(
+      View,
+      { style: failedStyles.page },
+      createElement(Text, { style: failedStyles.message }, LOAD_FAILED),
+      createElement(
+        Pressable,
+        { accessibilityRole: 'button', style: failedStyles.retry, onPress: retry },
+        createElement(Text, { style: failedStyles.retryText }, '重新加载'),
+      ),
     ),
   );
 }
@@ -79,6 +105,10 @@ export function lazyScreen<M, P extends object>(
 }
 
 const failedStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  bar: { backgroundColor: '#fff' },
+  back: { width: 56, height: 47, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 23, height: 23 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   message: { color: '#999999', fontSize: 15 },
   retry: { marginTop: 20, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: '#2A2A46' },

@@ -26,12 +26,22 @@ export function EmptyBody({ text = EMPTY_DATA_TEXT, picture = EMPTY_PICTURE, sty
   );
 }
 
-/** The list screens' empty body, as the box list, category pages and warehouse lists name it. */
-export function _buildEmptyBody(text?: string): React.JSX.Element {
-  return <EmptyBody text={text} />;
+/**
+ * The box list's empty body: a screen-high column from the top, 500 design px
+ * down, the empty-shelf picture at 163.5 × 163.5, a 43 gap and the text.
+ */
+export function _buildEmptyBody(text: string = EMPTY_DATA_TEXT): React.JSX.Element {
+  return (
+    <View style={[styles.screenBody, { paddingTop: rpx(500) }]} testID="empty-body">
+      <Image source={EMPTY_PICTURE} style={{ width: rpx(163.5), height: rpx(163.5) }} resizeMode="cover" />
+      <Text style={[styles.text, styles.medium, { fontSize: sp(40), marginTop: rpx(43) }]}>{text}</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { color: '#999999' },
+  medium: { fontWeight: '500' },
+  screenBody: { flex: 1, alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { rpx } from '../../common/screen/screen_util';
 import { BaseView } from '../../contract/base_view';
@@ -29,6 +29,10 @@ export interface PagedListViewProps<T, VM extends PagedListViewModel<T, unknown,
   pullDown?: boolean;
   /** Wraps the list once it has items to show (an app bar that the loading and error pages go without). */
   frame?: (list: ReactElement, vm: VM) => ReactElement;
+  /** A grid's side margins and gaps between rows and columns (logical px); 30, 24 and what is left over when absent. */
+  gridSpacing?: { side: number; row: number; column: number };
+  /** The empty body stands in place of the list, so an empty list cannot be pulled. */
+  emptyOutsideList?: boolean;
 }
 
 /**
@@ -37,12 +41,15 @@ export interface PagedListViewProps<T, VM extends PagedListViewModel<T, unknown,
  * pages until the first answer, and the empty body after an empty one.
  */
 export function PagedListView<T, VM extends PagedListViewModel<T, unknown, F>, F = void>(props: PagedListViewProps<T, VM, F>): React.JSX.Element {
-  const { model, filter, renderItem, keyOf, columns = 1, empty, separator, header, contentStyle, testID, onReady, pullDown = true, frame } = props;
+  const { model, filter, renderItem, keyOf, columns = 1, empty, separator, header, contentStyle, testID, onReady, pullDown = true, frame, gridSpacing, emptyOutsideList = false } = props;
+  const { width: windowWidth } = useWindowDimensions();
   const [controller] = useState(() => new RefreshController());
   useEffect(() => () => controller.dispose(), [controller]);
 
   const reload = (vm: VM) => vm.pullDown(controller, filter as F);
   const grid = columns === 2;
+  const rowStyle = gridSpacing ? { paddingHorizontal: gridSpacing.side, marginBottom: gridSpacing.row } : { paddingHorizontal: rpx(30), marginBottom: rpx(24) };
+  const cellStyle = gridSpacing ? { width: Math.max(0, (windowWidth - 2 * gridSpacing.side - gridSpacing.column) / 2) } : styles.cell;
 
   return (
     <BaseView<VM>
@@ -54,6 +61,10 @@ export function PagedListView<T, VM extends PagedListViewModel<T, unknown, F>, F
       builder={(vm) =>
         vm.buildLoadingPage(
           () => {
+            if (emptyOutsideList && vm.dataList?.length === 0) {
+              const body = empty === undefined ? <EmptyBody /> : (empty ?? <View />);
+              return frame ? frame(body, vm) : body;
+            }
             const list = (
               <RefreshList<T>
                 testID={testID}
@@ -63,9 +74,9 @@ export function PagedListView<T, VM extends PagedListViewModel<T, unknown, F>, F
                 data={vm.dataList ?? []}
                 key={grid ? 'grid' : 'list'}
                 numColumns={grid ? 2 : 1}
-                columnWrapperStyle={grid ? [styles.row, { paddingHorizontal: rpx(30), marginBottom: rpx(24) }] : undefined}
+                columnWrapperStyle={grid ? [styles.row, rowStyle] : undefined}
                 keyExtractor={(item, i) => keyOf(item, i)}
-                renderItem={({ item, index }) => (grid ? <View style={styles.cell}>{renderItem(item, index, vm)}</View> : renderItem(item, index, vm))}
+                renderItem={({ item, index }) => (grid ? <View style={cellStyle}>{renderItem(item, index, vm)}</View> : renderItem(item, index, vm))}
                 ItemSeparatorComponent={separator ?? undefined}
                 ListHeaderComponent={header ?? undefined}
                 ListEmptyComponent={empty === undefined ? <EmptyBody /> : empty}

@@ -38,7 +38,9 @@ export function KivoAllView({ couponId }: KivoAllViewProps): React.JSX.Element {
           columns={2}
           keyOf={(box, i) => `${box.id ?? 'box'}-${i}`}
           empty={_buildEmptyBody()}
-          contentStyle={{ paddingTop: rpx(29), paddingBottom: rpx(29) }}
+          emptyOutsideList
+          gridSpacing={{ side: rpx(40), row: rpx(29), column: rpx(49) }}
+          contentStyle={{ paddingTop: rpx(29) }}
           renderItem={(box) => <KivoItem box={box} />}
         />
       </View>
@@ -47,9 +49,14 @@ export function KivoAllView({ couponId }: KivoAllViewProps): React.JSX.Element {
 }
 KivoAllView.routeName = 'KivoAllView';
 
+/** Black at 5 %, 29 design px down, blurred 12: one style object, as a browser reads the shadow from one. */
+function cardShadow() {
+  return { shadowColor: '#000000', shadowOpacity: 0.05, shadowRadius: 12, shadowOffset: { width: 0, height: rpx(29) } };
+}
+
 function KivoItem({ box }: { box: KivoBoxConfig }): React.JSX.Element {
   return (
-    <Pressable testID="kivo-all-item" accessibilityRole="button" onPress={() => openBoxOfList(box)} style={[styles.card, { borderRadius: rpx(29) }]}>
+    <Pressable testID="kivo-all-item" accessibilityRole="button" onPress={() => openBoxOfList(box)} style={[styles.card, { borderRadius: rpx(29) }, cardShadow()]}>
       <BaseCoverImage url={box.boxImg} height={rpx(424)} style={{ borderTopLeftRadius: rpx(29), borderTopRightRadius: rpx(29) }} />
       <View style={[styles.info, { paddingHorizontal: rpx(24) }]}>
         <Text numberOfLines={1} style={[styles.title, { fontSize: sp(40) }]}>
@@ -70,10 +77,6 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: '#FFFFFF',
     aspectRatio: 19 / 24,
-    shadowColor: '#000000',
-    shadowOpacity: 0.05,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 10 },
     elevation: 2,
   },
   info: { flex: 1, justifyContent: 'space-evenly' },

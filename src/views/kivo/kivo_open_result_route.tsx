@@ -1,4 +1,6 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import { NavigationContext, type ParamListBase } from '@react-navigation/native';
+import { CardStyleInterpolators, type StackNavigationProp } from '@react-navigation/stack';
+import React, { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { CirclePath, OpenLastFrame } from './kivo_open_animation';
@@ -12,7 +14,9 @@ export type KivoOpenResultRouteProps = KivoOpenResultViewArgs;
 /**
  * The result of a free or coupon opening on its own route: it is revealed
  * through a circle growing from the top-right corner over the still last
- * frame of the animation, which goes once the circle covers the page.
+ * frame of the animation, which goes once the circle covers the page. Leaving
+ * it (back, "开心收下", any removal) shrinks the circle back into that corner
+ * over the page beneath, in place of the stack's slide.
  */
 export function KivoOpenResultRoute({ revealOver, ...result }: KivoOpenResultRouteProps): React.JSX.Element {
   const page = <KivoOpenResultView {...result} />;
@@ -25,6 +29,23 @@ function CircleReveal({ under, children }: { under: ReactNode; children: ReactNo
   const [size, setSize] = useState({ w: 0, h: 0 });
   const [progress] = useState(() => new Animated.Value(0));
   const [revealed, setRevealed] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  const navigation = useContext(NavigationContext) as StackNavigationProp<ParamListBase> | undefined;
+
+  useEffect(() => {
+    if (!navigation) return;
+    let passing = false;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (passing) return;
+      e.preventDefault();
+      passing = true;
+      // The page beneath shows around the shrinking circle; the route then goes without a slide of its own.
+      navigation.setOptions({ detachPreviousScreen: false, cardStyle: { backgroundColor: 'transparent' }, cardStyleInterpolator: CardStyleInterpolators.forNoAnimation, gestureEnabled: false });
+      setLeaving(true);
+      progress.stopAnimation();
+      Animated.timing(progress, { toValue: 0, duration: REVEAL_MS, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start(() => navigation.dispatch(e.data.action));
+    });
+  }, [navigation, progress]);
 
   useEffect(() => {
     if (size.w === 0) return;
@@ -39,15 +60,16 @@ function CircleReveal({ under, children }: { under: ReactNode; children: ReactNo
   // The clip at value 1, as the circle grows linearly with the value.
   const full = new CirclePath(1).getClip(w, h);
   const at = (from: number, to: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
-  const clip = revealed
+  const whole = revealed && !leaving;
+  const clip = whole
     ? { left: 0, top: 0, width: w, height: h, borderRadius: 0 }
     : { left: at(w, full.left), top: at(0, full.top), width: at(0, full.size), height: at(0, full.size), borderRadius: at(0, full.radius) };
-  const inner = revealed ? { left: 0, top: 0 } : { left: at(-w, -full.left), top: at(0, -full.top) };
+  const inner = whole ? { left: 0, top: 0 } : { left: at(-w, -full.left), top: at(0, -full.top) };
 
   return (
     <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}>
-      {revealed ? null : <View style={StyleSheet.absoluteFill}>{under}</View>}
-      <Animated.View testID="circle-reveal" style={[styles.clip, clip]}>
+      {revealed || leaving ? null : <View style={StyleSheet.absoluteFill}>{under}</View>}
+      <Animated.View testID={leaving ? 'circle-leave' : 'circle-reveal'} style={[styles.clip, clip]}>
         <Animated.View style={[styles.inner, inner, { width: w || '100%', height: h || '100%' }]}>{children}</Animated.View>
       </Animated.View>
     </View>

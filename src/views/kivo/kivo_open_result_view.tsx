@@ -13,7 +13,7 @@ import { BaseCoverImage } from '../common/base_cover_image';
 import { CustomAppBar } from '../common/custom_app_bar';
 import { useWebPageClamp } from '../common/page_frame';
 import { pushRepositoryScene } from '../repository/repository_routes';
-import { PrizeSwiper } from './kivo_prize_swiper';
+import { PrizeSwiper, swiperLayout } from './kivo_prize_swiper';
 import { type KivoOpenKind, type KivoOpenResultViewArgs, showKivoBuySelect, showKivoGive } from './kivo_routes';
 import { NUMBER_FONT, PAGE_GREY, PRICE_RED, yuan } from './kivo_styles';
 
@@ -23,7 +23,7 @@ export const GLOW_TURN_MS = 3000;
 
 const images = {
   background: require('../../../assets/images/bk_shouyebj.png'),
-  glow: require('../../../assets/images/bj_guang_kaihe.png'),
+  glow: require('../../../assets/images/bj_guang.png'),
   again: require('../../../assets/images/ic_jixukaihe.png'),
   takeOut: require('../../../assets/images/ic_tiqushangp.png'),
   couponBack: require('../../../assets/images/bj_kaihequan2.png'),
@@ -75,11 +75,12 @@ export function KivoOpenResultView({ box, result, kind }: KivoOpenResultViewProp
       <CustomAppBar title="开盒有喜" />
       <ImageBackground source={images.background} resizeMode="cover" style={styles.body}>
         <View style={[styles.glowRow, { top: rpx(20) }]} pointerEvents="none">
-          <Animated.Image source={images.glow} style={{ width: rpx(1080), height: rpx(1080), transform: [{ rotate }] }} />
+          {/* At the picture's own size. */}
+          <Animated.Image testID="result-glow" source={images.glow} style={{ transform: [{ rotate }] }} />
         </View>
         <View style={styles.column}>
           <View style={{ height: rpx(1231), alignSelf: 'stretch' }}>
-            <PrizeSwiper testID="prize-swiper" count={products.length} renderItem={(i) => <PrizeCard prize={products[i]} />} />
+            <PrizeSwiper testID="prize-swiper" count={products.length} renderItem={(i) => <PrizeCard prize={products[i]} fraction={swiperLayout(products.length).fraction} />} />
           </View>
           <ButtonBlock kind={kind as KivoOpenKind} again={buttons.again} takeOut={buttons.takeOut} onAgain={() => continueOpening(box)} />
         </View>
@@ -106,28 +107,29 @@ function ButtonBlock({ again, takeOut, onAgain }: { kind: KivoOpenKind; again: b
   );
 }
 
-function PrizeCard({ prize }: { prize: ProductConfig }): React.JSX.Element | null {
+/** `fraction`: the share of the width a page of the swiper takes (the whole of it for a single prize). */
+function PrizeCard({ prize, fraction }: { prize: ProductConfig; fraction: number }): React.JSX.Element | null {
   const data = prize.productData;
   switch (prizeCard(prize)) {
     case 'goods':
-      return <GoodsCard goods={data as KivoProductConfig} />;
+      return <GoodsCard goods={data as KivoProductConfig} fraction={fraction} />;
     case 'fragment':
-      return <FragmentCard fragment={data as FragmentConfig} />;
+      return <FragmentCard fragment={data as FragmentConfig} fraction={fraction} />;
     case 'coupon':
-      return <CouponCard quan={data as ProductQuanConfig} />;
+      return <CouponCard quan={data as ProductQuanConfig} fraction={fraction} />;
     default:
       return <View testID="prize-empty" style={styles.fill} />;
   }
 }
 
 /** Cards are drawn to their design size, but never wider than the page they stand on. */
-function useCardWidth(design: number): number {
+function useCardWidth(design: number, fraction: number): number {
   const { width } = useWindowDimensions();
-  return Math.min(rpx(design), width * 0.7);
+  return Math.min(rpx(design), width * fraction);
 }
 
-function GoodsCard({ goods }: { goods: KivoProductConfig }): React.JSX.Element {
-  const w = useCardWidth(824);
+function GoodsCard({ goods, fraction }: { goods: KivoProductConfig; fraction: number }): React.JSX.Element {
+  const w = useCardWidth(824, fraction);
   const img = w - rpx(58);
   return (
     <View style={[styles.fill, styles.bottom]}>
@@ -145,8 +147,8 @@ function GoodsCard({ goods }: { goods: KivoProductConfig }): React.JSX.Element {
   );
 }
 
-function FragmentCard({ fragment }: { fragment: FragmentConfig }): React.JSX.Element {
-  const w = useCardWidth(680);
+function FragmentCard({ fragment, fraction }: { fragment: FragmentConfig; fraction: number }): React.JSX.Element {
+  const w = useCardWidth(680, fraction);
   const ratio = w / rpx(680);
   return (
     <View style={[styles.fill, styles.centre]}>
@@ -161,8 +163,8 @@ function FragmentCard({ fragment }: { fragment: FragmentConfig }): React.JSX.Ele
   );
 }
 
-function CouponCard({ quan }: { quan: ProductQuanConfig }): React.JSX.Element {
-  const w = useCardWidth(783);
+function CouponCard({ quan, fraction }: { quan: ProductQuanConfig; fraction: number }): React.JSX.Element {
+  const w = useCardWidth(783, fraction);
   const k = w / rpx(783);
   const px = (n: number) => rpx(n) * k;
   return (

@@ -20,6 +20,7 @@ import { UserQuanPageEntity } from '../../entity/user_quan_page_resp';
 import { ProductQuanConfig } from '../../model/product_quan_config';
 import { initDesignScreen, renderWithRoutes, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
 import type { KivoAllViewArgs, KivoCouponOpenViewArgs } from '../kivo/kivo_routes';
+import { USE_NOW } from './coupon_box_view';
 import { couponAmountText, couponLimitText, openCouponUse } from './coupon_other_view';
 import { CouponProductView } from './coupon_product_view';
 import { CouponScene } from './coupon_scene';
@@ -211,9 +212,14 @@ describe('a box-opening coupon', () => {
     expect(screen.getByText('是否立即使用?')).toBeTruthy();
   });
 
-  test('a coupon without a box picture shows its card but opens nothing after "确认"', async () => {
-    await showBoxes([box(3, null)]);
-    await tapOpen(3);
+  test.each([
+    ['a box picture', box(3, null), '3'],
+    ['an id', { ...box(3), id: undefined }, 'none'],
+  ])('a coupon without %s shows its card and the question, but opens nothing after "确认"', async (_what, coupon, key) => {
+    await showBoxes([coupon]);
+    await fireEvent.press(screen.getByTestId(`box-coupon-open-${key}`));
+    await settle();
+    expect(screen.getByText(USE_NOW)).toBeTruthy();
     await fireEvent.press(screen.getByText('确认'));
     await settle();
     expect([openings, routeNames()]).toEqual([[], ['CouponScene']]);

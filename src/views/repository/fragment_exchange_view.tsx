@@ -57,20 +57,23 @@ export function FragmentExchangeView({ fragment, onSuccess }: FragmentExchangeVi
   return (
     <View style={[styles.page, clamp]} testID="fragment-exchange-view">
       <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
-      <CustomAppBar title={EXCHANGE_TITLE} />
-      <View style={styles.body}>
-        <BaseView<FragmentExchangeViewModel>
-          model={vm}
-          onReady={reloadViewData}
-          builder={(m) =>
-            m.buildLoadingPage(
-              () => _buildBody(m, controller, kindId, reloadViewData, (p) => void confirmExchange(p)),
-              m.dataList == null,
-              { retryFun: reloadViewData },
-            )
-          }
-        />
-      </View>
+      {/* Until the first page the whole screen is the loading or error page, without the app bar. */}
+      <BaseView<FragmentExchangeViewModel>
+        model={vm}
+        onReady={reloadViewData}
+        builder={(m) =>
+          m.buildLoadingPage(
+            () => (
+              <>
+                <CustomAppBar title={EXCHANGE_TITLE} />
+                <View style={styles.body}>{_buildBody(m, controller, kindId, reloadViewData, (p) => void confirmExchange(p))}</View>
+              </>
+            ),
+            m.dataList == null,
+            { retryFun: reloadViewData },
+          )
+        }
+      />
     </View>
   );
 }

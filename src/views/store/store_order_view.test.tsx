@@ -536,13 +536,25 @@ describe('the remark editor', () => {
     await expect(answer()).resolves.toBe(expected);
   });
 
-  test('the field holds 150 characters and counts them', async () => {
+  test('the field is a six-line field with its hint', async () => {
     await openEditor('');
     const input = screen.getByTestId('remarks-input');
-    expect(input.props.maxLength).toBe(150);
-    expect(input.props.multiline).toBe(true);
-    expect(input.props.placeholder).toBe('请输入备注信息');
-    await fireEvent.changeText(input, '好'.repeat(150));
-    expect(screen.getByTestId('remarks-counter')).toHaveTextContent('150/150');
+    expect([input.props.multiline, input.props.numberOfLines, input.props.placeholder]).toEqual([true, 6, '请输入备注信息']);
+  });
+
+  // Characters are code points: an emoji is one, and the limit never cuts one in half.
+  test.each<[string, string, string, string]>([
+    ['150 characters are taken', '好'.repeat(150), '好'.repeat(150), '150/150'],
+    ['a 151st is refused', '好'.repeat(151), '好'.repeat(150), '150/150'],
+    ['150 emoji count 150', '😀'.repeat(150), '😀'.repeat(150), '150/150'],
+    ['past the limit the last whole emoji stays', `${'好'.repeat(149)}😀😀`, `${'好'.repeat(149)}😀`, '150/150'],
+    ['emoji among letters count one each', 'a😀b', 'a😀b', '3/150'],
+  ])('%s', async (_what, typed, kept, counter) => {
+    await openEditor('');
+    await fireEvent.changeText(screen.getByTestId('remarks-input'), typed);
+    expect(screen.getByTestId('remarks-input').props.value).toBe(kept);
+    expect(screen.getByTestId('remarks-counter')).toHaveTextContent(counter);
+    await fireEvent.press(screen.getByTestId('remarks-done'));
+    await settle();
   });
 });

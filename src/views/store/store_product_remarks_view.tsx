@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { AppColors } from '../common/app_colors';
 import { CustomAppBar } from '../common/custom_app_bar';
@@ -10,12 +10,24 @@ import type { StoreProductRemarksArgs } from './store_routes';
 
 export type StoreProductRemarksViewProps = StoreProductRemarksArgs;
 
-/** The longest remark the field takes. */
+/** The longest remark the field takes, in characters (code points: an emoji is one). */
 export const REMARK_MAX_LENGTH = 150;
 const LINES = 6;
 
+/** The number of characters of a text: code points, not UTF-16 units. */
+export function remarkLength(text: string): number {
+  return Array.from(text).length;
+}
+
+/** The text cut to the limit at a character's edge, so no emoji is cut in half. */
+export function limitRemark(text: string): string {
+  const chars = Array.from(text);
+  return chars.length <= REMARK_MAX_LENGTH ? text : chars.slice(0, REMARK_MAX_LENGTH).join('');
+}
+
 /** "订单备注": "完成" closes with the text as typed (the empty text too); back closes with nothing. */
 export function StoreProductRemarksView({ text }: StoreProductRemarksViewProps): React.JSX.Element {
+  const route = useRouteHandle();
   const clamp = useWebPageClamp();
   const [value, setValue] = useState(text);
   const lineHeight = sp(60);
@@ -24,7 +36,7 @@ export function StoreProductRemarksView({ text }: StoreProductRemarksViewProps):
       key="done"
       testID="remarks-done"
       accessibilityRole="button"
-      onPress={() => AppRouteHelper.pop(null, value)}
+      onPress={() => route.close(value)}
       style={{ paddingHorizontal: rpx(10), marginRight: rpx(10), height: '100%', justifyContent: 'center' }}
     >
       <Text style={[styles.done, { fontSize: sp(44) }]}>完成</Text>
@@ -38,19 +50,18 @@ export function StoreProductRemarksView({ text }: StoreProductRemarksViewProps):
         <TextInput
           testID="remarks-input"
           value={value}
-          onChangeText={setValue}
+          onChangeText={(next) => setValue(limitRemark(next))}
           placeholder="请输入备注信息"
           placeholderTextColor="#BBBBBB"
           multiline
           numberOfLines={LINES}
-          maxLength={REMARK_MAX_LENGTH}
           textAlignVertical="top"
           scrollEnabled
           contextMenuHidden={false}
           style={[styles.input, { fontSize: sp(42), lineHeight, height: lineHeight * LINES }]}
         />
         <Text testID="remarks-counter" style={[styles.counter, { fontSize: sp(34), marginTop: rpx(12) }]}>
-          {`${value.length}/${REMARK_MAX_LENGTH}`}
+          {`${remarkLength(value)}/${REMARK_MAX_LENGTH}`}
         </Text>
       </View>
     </View>

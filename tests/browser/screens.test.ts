@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import { type AppHarness, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
+
+/** Design px at the 390-wide phone: the design is 1080 wide. */
+const dp = (design: number) => (design * 390) / 1080;
+
+/** The element's own layout size (a turning picture's bounding box would grow with its turn). */
+async function ownSize(page: Page, testId: string): Promise<{ w: number; h: number }> {
+  return page.getByTestId(testId).first().evaluate((el) => ({ w: (el as HTMLElement).offsetWidth, h: (el as HTMLElement).offsetHeight }));
+}
+
+async function background(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+type Json = Record<string, unknown>;
+
+/** From now on the page gets the server's answer of `path` changed by `change`. */
+async function rewrite(page: Page, path: string, change: (data: Json) => void): Promise<void> {
+  await page.route(`**${path}*`, async (route: Route) => {
+    if (new URL(route.request().url()).pathname !== path) return route.continue();
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: Json };
+    change(json.data);
+    await route.fulfill({ response, json });
+  });
+}
+
+async function openHome(app: AppHarness) {
+  const context = await phoneContext(app.browser, { consented: true });
+  const opened = await openPage(context, app.server.url);
+  await opened.page.getByTestId('home-first-box').waitFor({ timeout: 30000 });
+  return { context, ...opened };
+}
+
+describe('screens as drawn, and no dead ends', () => {
+  let app: AppHarness;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+  beforeEach(() => {
+    app.server.state.resetModes();
+  });
+
+  test('a free result: the glow at its own size, one prize at its design width, the gifts over a veil; leaving runs the reveal backwards', async () => {
+    const { context, page, errors } = await openHome(app);
+    const box = ((await (await fetch(`${app.server.url}/blind/home`)).json()) as { data: { kivos: Json[] } }).data.kivos[0];
+    // One goods prize, so the single page's card is wider than 0.7 of the screen; the server's gifts stay.
+    await rewrite(page, '/blind/free', (data) => {
+      data['products'] = [{ productType: 5, productData: { iconImg: box['boxImg'], title: box['title'], money: 1990 } }];
+      const gifts = (data['giveProducts'] as Json[] | undefined) ?? [];
+      if (gifts.length === 0) data['giveProducts'] = [{ productType: 2, productData: { name: String(box['title']), count: 1 } }];
+    });
+    await page.getByTestId('home-try').click();
+    await signInOnScreen(page, '13800138011');
+    await page.getByTestId('kivo-give').waitFor({ timeout: 15000 });
+    // "#99000000" alpha first: black at 60 %, not a transparent veil.
+    assert.equal(await background(page, 'kivo-give'), 'rgba(0, 0, 0, 0.6)');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'screens-gift-dialog');
+    await page.getByTestId('kivo-give-close').click();
+    await page.getByTestId('prize-goods').waitFor();
+    assert.deepEqual(await ownSize(page, 'result-glow'), { w: 360, h: 360 });
+    assert.ok(Math.abs((await ownSize(page, 'prize-goods')).w - dp(824)) <= 1, 'a single prize is not held to 0.7 of the width');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'screens-result-page');
+
+    await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+    await page.getByTestId('circle-leave').waitFor();
+    // Half-way the circle has shrunk towards its corner, with the home tab around it.
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="circle-leave"]') as HTMLElement | null;
+      return el !== null && el.offsetWidth > 0 && el.offsetWidth < 900;
+    });
+    await screenshot(page, 'screens-result-leaving');
+    await page.getByTestId('kivo-open-result').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('home-try').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the box list: a grid of the drawn sizes; an empty list is the empty body, which cannot be pulled', async () => {
+    const { context, page, errors } = await openHome(app);
+    await page.getByTestId('home-all').click();
+    const cards = page.getByTestId('kivo-all-item');
+    await cards.nth(1).waitFor({ timeout: 10000 });
+    const [a, b] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+    assert.ok(a && b);
+    assert.ok(Math.abs(a.x - dp(40)) < 1, `side margin ${a.x}`);
+    assert.ok(Math.abs(b.x - (a.x + a.width) - dp(49)) < 1, `column gap ${b.x - a.x - a.width}`);
+    assert.ok(Math.abs(a.width / a.height - 19 / 24) < 0.01);
+    if ((await cards.count()) > 2) {
+      const c = await cards.nth(2).boundingBox();
+      assert.ok(c && Math.abs(c.y - (a.y + a.height) - dp(29)) < 1, 'row gap');
+    }
+    await page.waitForTimeout(400);
+    await screenshot(page, 'screens-box-list');
+    await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+
+    await rewrite(page, '/blind/list', (data) => {
+      data['kivos'] = [];
+      data['end'] = true;
+    });
+    await page.getByTestId('home-all').click();
+    const empty = page.getByTestId('empty-body').filter({ visible: true });
+    await empty.waitFor({ timeout: 10000 });
+    const picture = await empty.locator('img').first().boundingBox();
+    assert.ok(picture && Math.abs(picture.width - dp(163.5)) < 1 && Math.abs(picture.height - dp(163.5)) < 1, 'the picture at 163.5 design px');
+    assert.equal(await page.getByTestId('kivo-all-list').count(), 0, 'no list to pull');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'screens-box-list-empty');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the fragment exchange list: loading and error pages without the app bar; the list under it', async () => {
+    // A kind of fragment the server has products for.
+    let kind = 1;
+    for (let id = 1; id <= 60; id++) {
+      const answer = (await (await fetch(`${app.server.url}/shop/fragment?fragmentId=${id}&page=1`)).json()) as { data?: { products?: unknown[] } };
+      if ((answer.data?.products?.length ?? 0) > 0) {
+        kind = id;
+        break;
+      }
+    }
+    const { context, page, errors } = await openHome(app);
+    app.server.state.setMode('/shop/fragment', { mode: 'error', code: 500, msg: '服务器繁忙' });
+    await page.evaluate(`window.__openRoute('FragmentExchangeView', { fragment: { id: ${kind}, count: 3, name: '碎片' } })`);
+    const failed = page.getByText('加载失败，请点击重试').filter({ visible: true });
+    await failed.waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('fragment-exchange-view').getByTestId('custom-app-bar').count(), 0);
+    await screenshot(page, 'screens-fragment-list-error');
+    app.server.state.resetModes();
+    await page.getByText('重新加载').filter({ visible: true }).click();
+    await page.getByTestId('fragment-exchange-view').getByTestId('custom-app-bar').waitFor({ timeout: 10000 });
+    await page.getByText('碎片兑换').filter({ visible: true }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'screens-fragment-list');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("a screen whose code fails to arrive keeps a back control; the browser's back button takes the app's back step", async () => {
+    const { context, page } = await openHome(app);
+    const origin = new URL(page.url()).origin;
+    await page.route('**/_expo/static/js/web/kivo_all_view-*.js', (route) => route.abort());
+    await page.getByTestId('home-all').click();
+    await page.getByTestId('screen-load-failed').waitFor({ timeout: 10000 });
+    await screenshot(page, 'screens-chunk-failed');
+    await page.getByTestId('screen-load-failed').getByTestId('app-bar-back').click();
+    await page.getByTestId('screen-load-failed').waitFor({ state: 'detached' });
+    await page.unroute('**/_expo/static/js/web/kivo_all_view-*.js');
+
+    // A pushed page: the browser's back closes it, and the app stays.
+    await page.getByTestId('home-all').click();
+    await page.getByTestId('kivo-all-item').first().waitFor({ timeout: 10000 });
+    await page.goBack();
+    await page.getByTestId('kivo-all-item').first().waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(new URL(page.url()).origin, origin);
+    // At the tab shell the back button still lands in the app, as often as it is pressed.
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('home-all').waitFor();
+    assert.equal(new URL(page.url()).origin, origin);
+    await context.close();
+  });
+});
