@@ -181,12 +181,10 @@ describe('AppRouteHelper', () => {
   beforeEach(start);
   afterEach(() => jest.restoreAllMocks());
 
-  test('a pushed page is on the stack under its type name; replace keeps the depth', async () => {
+  test('a pushed page is on the stack under its type name', async () => {
     await run(() => AppRouteHelper.pushWithName(null, <KivoScene boxId={25} />));
     expect(names()).toEqual(['HomeForTest', 'KivoScene']);
     expect(screen.getByText('box 25')).toBeTruthy();
-    await run(() => AppRouteHelper.pushWithName(null, <Answering answer="x" />, true));
-    expect(names()).toEqual(['HomeForTest', 'Answering']);
   });
 
   test.each([

@@ -35,13 +35,14 @@ export class AppRouteHelper {
   /** Element ids that have been on the stack. */
   private static _shown = new Set<string>();
 
-  static pushWithName(_context: RouteContext, page: ReactElement, replace = false): void {
-    void AppRouteHelper._open(routeNameOf(page), page, { replace });
+  /** Pushes the page on top. A screen puts another in its own place with its route handle's `replace`. */
+  static pushWithName(_context: RouteContext, page: ReactElement): void {
+    void AppRouteHelper._open(routeNameOf(page), page, {});
   }
 
   /** Pushes the screen registered as `name`, built from `args`. */
-  static pushRoute(name: string, args: object = {}, replace = false): void {
-    AppRouteHelper.pushWithName(null, ScreenRegistry.build(name, args), replace);
+  static pushRoute(name: string, args: object = {}): void {
+    AppRouteHelper.pushWithName(null, ScreenRegistry.build(name, args));
   }
 
   /** Pushes the screen registered as `name` and answers what it is popped with (null when nothing). */
@@ -192,7 +193,8 @@ export class AppRouteHelper {
     const state = nav.getRootState() as NavigationState | undefined;
     if (!state) return;
     const at = state.routes.findIndex((r) => pageIdOf(r) === id);
-    if (at < 0) return;
+    // Gone already, or the only route: with nothing under it, it stays.
+    if (at < 0 || state.routes.length === 1) return;
     if (result !== undefined) AppRouteHelper._results.set(id, result);
     if (at === state.index) {
       nav.dispatch(StackActions.pop());
@@ -205,7 +207,7 @@ export class AppRouteHelper {
   private static _open(
     name: string,
     element: ReactElement,
-    options: { replace?: boolean; barrier?: boolean },
+    options: { barrier?: boolean },
     onId?: (id: string) => void,
   ): Promise<unknown> {
     const nav = Global.globalNavigatorKey;
@@ -219,7 +221,7 @@ export class AppRouteHelper {
         AppRouteHelper._finish(id);
         return;
       }
-      nav.dispatch(options.replace ? StackActions.replace(name, params) : StackActions.push(name, params));
+      nav.dispatch(StackActions.push(name, params));
     };
     if (RouteTable.isDeclared(name)) go();
     else void RouteTable.whenDeclared(name).then(go);

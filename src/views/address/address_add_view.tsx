@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, type KeyboardTypeOptions, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { BaseView } from '../../contract/base_view';
@@ -105,6 +105,7 @@ export function AddressAddView({ address }: AddressAddViewProps): React.JSX.Elem
 AddressAddView.routeName = 'AddressAddView';
 
 function AddressForm({ vm, form }: { vm: AddressAddViewModel; form: AddressAddViewState }): React.JSX.Element {
+  const route = useRouteHandle();
   const insets = useSafeAreaInsets();
   const a = form.newAddress;
   const redraw = () => vm.notifyListeners();
@@ -118,7 +119,7 @@ function AddressForm({ vm, form }: { vm: AddressAddViewModel; form: AddressAddVi
 
   const save = () =>
     form.save(vm, (success, data) => {
-      if (success) AppRouteHelper.pop(null, true);
+      if (success) route.close(true);
       else void ToastUtil.showError(data);
     });
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreApi } from '../../api/store_api';
 import { TaskNotifier } from '../../api/task_notifier';
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { BaseView } from '../../contract/base_view';
@@ -132,8 +132,9 @@ function AddressBody({ vm, controller, isChoose }: { vm: AddressPageViewModel; c
 
 /** One card; in choosing mode a tap outside the two buttons picks the address. */
 function AddressItem({ vm, address, isChoose, removing }: { vm: AddressPageViewModel; address: DeliverAddress; isChoose: boolean; removing: OnceGuard }): React.JSX.Element {
+  const route = useRouteHandle();
   return _buildAddressItem(address, {
-    onChoose: isChoose ? () => AppRouteHelper.pop(null, address) : null,
+    onChoose: isChoose ? () => route.close(address) : null,
     onEdit: () => void openEditor(vm, address),
     onDelete: () => void removing.run(() => deleteAddress(vm, address)),
   });

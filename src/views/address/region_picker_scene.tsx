@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { AppColors } from '../common/app_colors';
 import { CustomAppBar } from '../common/custom_app_bar';
@@ -32,6 +32,7 @@ function provinceAt(provinces: RegionPlace[], code: string): RegionPlace | null 
  * Pops with the picked names and codes; back pops with nothing.
  */
 export function RegionPickerScene({ provinces, locationCode }: RegionPickerSceneProps): React.JSX.Element {
+  const route = useRouteHandle();
   const clamp = useWebPageClamp();
   const insets = useSafeAreaInsets();
   const provinceList = useMemo(() => [...provinces].map(([code, name]) => ({ code, name })), [provinces]);
@@ -52,7 +53,7 @@ export function RegionPickerScene({ provinces, locationCode }: RegionPickerScene
       areaName: district?.name ?? null,
       areaCode: district?.code ?? null,
     };
-    AppRouteHelper.pop(null, pick);
+    route.close(pick);
   };
 
   const tap = (place: RegionPlace) => {

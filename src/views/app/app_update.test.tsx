@@ -4,7 +4,7 @@ import React from 'react';
 import { Linking, Platform } from 'react-native';
 
 import { SystemConfigApi } from '../../api/system_config_api';
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { RouteHandleContext } from '../../common/route/route_handle';
 import { PermissionUtil } from '../../common/utils/permission_util';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
@@ -37,7 +37,8 @@ function offer(fields: Partial<SystemVersionUpdateInfo> = {}): SystemVersionUpda
 let downloader: PackageDownloaderDouble;
 let backKey: BackKeyDouble;
 let permission: jest.Mock;
-let pop: jest.SpyInstance;
+/** The dialog route's own close. */
+let close: jest.Mock;
 const os = Platform.OS;
 
 async function flush(ms = 0): Promise<void> {
@@ -51,7 +52,11 @@ async function flush(ms = 0): Promise<void> {
 }
 
 async function show(info = offer()): Promise<void> {
-  await render(<AppUpdate info={info} />);
+  await render(
+    <RouteHandleContext.Provider value={{ id: 'd1', close, replace: () => {}, isLive: () => true }}>
+      <AppUpdate info={info} />
+    </RouteHandleContext.Provider>,
+  );
   await flush();
 }
 
@@ -82,7 +87,7 @@ beforeEach(() => {
   permission = jest.spyOn(PermissionUtil, 'requestStoragePermission').mockResolvedValue(true) as unknown as jest.Mock;
   updateStatus.mockClear();
   ToastUtil.resetForTest();
-  pop = jest.spyOn(AppRouteHelper, 'pop').mockImplementation(() => {});
+  close = jest.fn();
 });
 
 afterEach(() => {
@@ -98,16 +103,16 @@ describe('closing', () => {
     expect(screen.getByText('新版本更新')).toBeTruthy();
     expect(screen.getByText('修复了一些问题')).toBeTruthy();
     expect(backKey.press()).toBe(true);
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
   });
 
   it('the close icon reports status 1 and closes; back does nothing', async () => {
     await show();
     expect(backKey.press()).toBe(true);
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('update-close'));
     expect(updateStatus).toHaveBeenCalledWith(12, 1);
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -258,7 +263,7 @@ describe('other platforms', () => {
     expect(openURL.mock.calls).toEqual([[expected], [expected]]);
     expect(updateStatus.mock.calls).toEqual([[12, 2]]);
     expect(buttonText()).toBe('立即更新');
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
     expect(downloader.enqueued).toHaveLength(0);
   });
 

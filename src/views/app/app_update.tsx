@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { SystemConfigApi } from '../../api/system_config_api';
 import { BuildSettings } from '../../common/constant/build_settings';
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { type RouteHandle, useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { openOutsideLink } from '../../common/utils/outside_link';
 import { PermissionUtil } from '../../common/utils/permission_util';
@@ -66,6 +66,8 @@ class AppUpdateState {
   constructor(
     private readonly _info: SystemVersionUpdateInfo,
     private readonly _rebuild: () => void,
+    /** The dialog's own route. */
+    private readonly _route: RouteHandle,
   ) {}
 
   private get _downloader(): PackageDownloader {
@@ -106,7 +108,7 @@ class AppUpdateState {
 
   onClose(): void {
     SystemConfigApi.updateStatus(this._info.versionNum, STATUS_CLOSED);
-    AppRouteHelper.pop();
+    this._route.close();
   }
 
   async onUpdate(): Promise<void> {
@@ -215,7 +217,8 @@ export interface AppUpdateProps {
 /** The offer of a newer version: the store page, or on Android a checked download and install. */
 export function AppUpdate({ info }: AppUpdateProps): React.JSX.Element {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [s] = useState(() => new AppUpdateState(info, rebuild));
+  const route = useRouteHandle();
+  const [s] = useState(() => new AppUpdateState(info, rebuild, route));
 
   useEffect(() => {
     void s.init();

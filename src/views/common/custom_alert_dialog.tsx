@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { AppColors } from './app_colors';
 
@@ -18,6 +19,7 @@ export interface CustomAlertDialogProps {
  * answers true for "我知道了" and "确认" and nothing for "取消".
  */
 export function CustomAlertDialog({ message, single = false }: CustomAlertDialogProps): React.JSX.Element {
+  const route = useRouteHandle();
   const button = (label: string, color: string, onPress: () => void) => (
     <Pressable
       accessibilityRole="button"
@@ -36,11 +38,11 @@ export function CustomAlertDialog({ message, single = false }: CustomAlertDialog
         <Text style={[styles.title, { fontSize: sp(52) }]}>温馨提醒</Text>
         <Text style={[styles.message, { fontSize: sp(42), marginVertical: rpx(50), lineHeight: sp(64) }]}>{message}</Text>
         {single ? (
-          button('我知道了', AppColors.red, () => AppRouteHelper.pop(undefined, true))
+          button('我知道了', AppColors.red, () => route.close(true))
         ) : (
           <View style={styles.row}>
-            {button('确认', AppColors.red, () => AppRouteHelper.pop(undefined, true))}
-            {button('取消', '#C8C8CC', () => AppRouteHelper.pop())}
+            {button('确认', AppColors.red, () => route.close(true))}
+            {button('取消', '#C8C8CC', () => route.close())}
           </View>
         )}
       </View>

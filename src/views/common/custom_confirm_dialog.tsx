@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { AppColors } from './app_colors';
 
@@ -14,6 +14,7 @@ export interface CustomConfirmDialogProps {
 
 /** The payment confirmation "支付确认": its button asks again and leaves the dialog open. */
 export function CustomConfirmDialog({ onConfirm }: CustomConfirmDialogProps): React.JSX.Element {
+  const route = useRouteHandle();
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <View
@@ -35,7 +36,7 @@ export function CustomConfirmDialog({ onConfirm }: CustomConfirmDialogProps): Re
           testID="confirm-dialog-close"
           accessibilityRole="button"
           accessibilityLabel="关闭"
-          onPress={() => AppRouteHelper.pop()}
+          onPress={() => route.close()}
           style={[styles.close, { width: rpx(130), height: rpx(130) }]}
         >
           <Image source={closeIcon} style={{ width: rpx(48), height: rpx(48) }} />

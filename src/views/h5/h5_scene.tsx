@@ -4,7 +4,7 @@ import React, { useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { ScreenUtil } from '../../common/screen/screen_util';
 import { isWebLink } from '../../common/utils/link_rules';
 import { CHANNEL_SCRIPT, H5_ORIGIN_WHITELIST, H5SceneSupport } from './h5_scene_support';
@@ -15,6 +15,7 @@ export interface H5SceneProps {
 
 /** One web page, full size, without a title bar; the page can close it through "back". */
 export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
+  const route = useRouteHandle();
   const [fullScreen] = useState(() => H5SceneSupport.isFullScreen(url));
   const navigation = useContext(NavigationContext);
   const closing = useRef(false);
@@ -28,7 +29,7 @@ export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
     // Only while this page is the top route: a late "back" must not close the page below.
     if (closing.current || (navigation && !navigation.isFocused())) return;
     closing.current = true;
-    AppRouteHelper.pop(navigation);
+    route.close();
   };
 
   return (

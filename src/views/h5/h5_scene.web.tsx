@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { ScreenUtil } from '../../common/screen/screen_util';
 import { isWebLink } from '../../common/utils/link_rules';
 import { H5_FRAME_SANDBOX, H5SceneSupport } from './h5_scene_support';
@@ -17,6 +17,7 @@ export interface H5SceneProps {
  * to us (`window.parent.postMessage`).
  */
 export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
+  const route = useRouteHandle();
   const [fullScreen] = useState(() => H5SceneSupport.isFullScreen(url));
   const navigation = useContext(NavigationContext);
   const closing = useRef(false);
@@ -29,7 +30,7 @@ export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
     // Only while this page is the top route: a late "back" must not close the page below.
     if (closing.current || (navigation && !navigation.isFocused())) return;
     closing.current = true;
-    AppRouteHelper.pop(navigation);
+    route.close();
   });
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx } from '../../common/screen/screen_util';
 import type { AppPopUpEntity } from '../../entity/app_pop_up_resp';
 import { ActivityEventManage } from '../../manage/activity_event_manage';
@@ -23,6 +23,7 @@ export interface HomePopUpViewProps {
 
 /** A home pop-up card over a dark veil: the picture runs its card action, the button closes it. */
 export function HomePopUpView({ card, onClose }: HomePopUpViewProps): React.JSX.Element {
+  const route = useRouteHandle();
   const win = useWindowDimensions();
   const url = BaseCoverImage.completeUrl(card.cardConfig?.customCardImg);
   const [own, setOwn] = useState<{ width: number; height: number } | null>(null);
@@ -45,7 +46,7 @@ export function HomePopUpView({ card, onClose }: HomePopUpViewProps): React.JSX.
   const room = { width: win.width, height: win.height - rpx(124) - closeSize };
   const size = own ? fitWithin(own, room) : { width: rpx(600), height: rpx(800) };
   const exitImg = card.exitImg ?? '';
-  const close = () => (onClose ? onClose() : AppRouteHelper.pop(null));
+  const close = () => (onClose ? onClose() : route.close());
   const tap = () => {
     if (card.cardConfig) void ActivityEventManage.instance.handleEvent(null, card.cardConfig);
   };

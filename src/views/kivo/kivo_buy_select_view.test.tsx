@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStatisticApi } from '../../api/app_statistic_api';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { type RouteHandle, RouteHandleContext } from '../../common/route/route_handle';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { KivoBoxConfig } from '../../model/kivo_box_config';
 import { KivoPriceConfig } from '../../model/kivo_price_config';
@@ -55,16 +56,20 @@ describe('the count dialog', () => {
     pushed = [];
     stats = [];
     errors = [];
-    jest.spyOn(AppRouteHelper, 'pushRoute').mockImplementation((name, args = {}, replace = false) => void pushed.push([name, args, replace]));
+    jest.spyOn(AppRouteHelper, 'pushRoute').mockImplementation((name, args = {}) => void pushed.push([name, args, false]));
     jest.spyOn(AppStatisticApi, 'statBox').mockImplementation((...args) => void stats.push(args));
     jest.spyOn(ToastUtil, 'showError').mockImplementation(async (text) => void errors.push(text));
   });
   afterEach(() => jest.restoreAllMocks());
 
   async function show(replace?: boolean) {
+    // The dialog's own route: a replace puts the order page in its place.
+    const dialog: RouteHandle = { id: 'd1', close: () => {}, replace: (name, args = {}) => void pushed.push([name, args, true]), isLive: () => true };
     await render(
       <SafeAreaProvider initialMetrics={phoneMetrics}>
-        <KivoBuySelectView box={box} rates={null} replace={replace} />
+        <RouteHandleContext.Provider value={dialog}>
+          <KivoBuySelectView box={box} rates={null} replace={replace} />
+        </RouteHandleContext.Provider>
       </SafeAreaProvider>,
     );
     // The buttons wait for the panel's width.

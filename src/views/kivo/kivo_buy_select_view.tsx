@@ -2,13 +2,14 @@ import React, { useEffect, useState } from 'react';
 import { Image, ImageBackground, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { AppStatisticManage, BoxFunnelStep } from '../../manage/app_statistic_manage';
 import type { KivoPriceConfig } from '../../model/kivo_price_config';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { BorderedText } from '../common/bordered_text';
-import { type DialogClose, type KivoBuySelectArgs, pushKivoOrderView } from './kivo_routes';
+import { type DialogClose, type KivoBuySelectArgs, pushKivoOrderView, replaceWithKivoOrderView } from './kivo_routes';
 import { NUMBER_FONT, TITLE_FONT, UP_FONT, yuan } from './kivo_styles';
 
 export type KivoBuySelectViewProps = KivoBuySelectArgs & Partial<DialogClose>;
@@ -79,6 +80,7 @@ export function optionLayout(index: number, option: KivoPriceConfig): OptionLayo
 
 /** The dialog in which a signed-in user picks how many draws of a box to buy. */
 export function KivoBuySelectView({ box, rates, replace, onClose }: KivoBuySelectViewProps): React.JSX.Element {
+  const route = useRouteHandle();
   const [agreed, setAgreed] = useState(true);
   const [width, setWidth] = useState(0);
   useEffect(() => {
@@ -90,9 +92,11 @@ export function KivoBuySelectView({ box, rates, replace, onClose }: KivoBuySelec
       void ToastUtil.showError(AGREE_FIRST);
       return;
     }
-    pushKivoOrderView({ box, count: option.buyCount ?? 1, rates: rates ?? [] }, replace === true);
+    const args = { box, count: option.buyCount ?? 1, rates: rates ?? [] };
+    if (replace === true) replaceWithKivoOrderView(route, args);
+    else pushKivoOrderView(args);
   };
-  const close = () => (onClose ? onClose() : AppRouteHelper.pop());
+  const close = () => (onClose ? onClose() : route.close());
 
   return (
     <View style={[styles.page, { paddingHorizontal: rpx(108) }]} pointerEvents="box-none" testID="kivo-buy-select">

@@ -9,11 +9,10 @@ export type KivoCouponOpenViewProps = KivoCouponOpenViewArgs;
 export function KivoCouponOpenView({ couponId, boxImg, onDone }: KivoCouponOpenViewProps): React.JSX.Element {
   return (
     <KivoOpening
-      routeName={KivoCouponOpenView.routeName}
       image={boxImg}
       request={(vm, callBack) => vm.useCoupon(couponId, callBack)}
       onDone={onDone}
-      onResult={(result) => replaceWithKivoOpenResult({ result, kind: 1, revealOver: { image: boxImg ?? null } })}
+      onResult={(result, page) => replaceWithKivoOpenResult(page, { result, kind: 1, revealOver: { image: boxImg ?? null } })}
     />
   );
 }

@@ -9,11 +9,10 @@ export type KivoFreeOpenViewProps = KivoFreeOpenViewArgs;
 export function KivoFreeOpenView({ image, onDone }: KivoFreeOpenViewProps): React.JSX.Element {
   return (
     <KivoOpening
-      routeName={KivoFreeOpenView.routeName}
       image={image}
       request={(vm, callBack) => vm.getFreeKivo(callBack)}
       onDone={onDone}
-      onResult={(result) => replaceWithKivoOpenResult({ result, kind: 0, revealOver: { image: image ?? null } })}
+      onResult={(result, page) => replaceWithKivoOpenResult(page, { result, kind: 0, revealOver: { image: image ?? null } })}
     />
   );
 }

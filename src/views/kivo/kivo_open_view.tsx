@@ -14,7 +14,6 @@ export function KivoOpenView({ box, orderId }: KivoOpenViewProps): React.JSX.Ele
   if (result) return <KivoOpenResultView box={box} result={result} kind={2} />;
   return (
     <KivoOpening
-      routeName={KivoOpenView.routeName}
       image={box.boxImg}
       request={(vm, callBack) => {
         vm.init(orderId);

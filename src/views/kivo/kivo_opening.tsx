@@ -1,7 +1,7 @@
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { type RouteHandle, useRouteHandle } from '../../common/route/route_handle';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { BaseView } from '../../contract/base_view';
 import { KivoOpenEntity } from '../../entity/kivo_open_resp';
@@ -10,23 +10,23 @@ import { type KivoOpenCallBack, KivoOpenViewModel } from '../../view_model/kivo_
 import { KivoOpenAnimation } from './kivo_open_animation';
 
 export interface KivoOpeningProps {
-  /** The route the page is shown on: an error closes it only while it is on top. */
-  routeName: string;
   image?: string | null;
   /** Sends the page's request (after `init` for a paid order). */
   request: (vm: KivoOpenViewModel, callBack: KivoOpenCallBack) => void;
   /** Runs as soon as the result arrives, also when the page has closed meanwhile. */
   onDone?: () => void;
-  /** Once the animation has ended and the result has arrived, whichever comes second. */
-  onResult: (result: KivoOpenEntity) => void;
+  /** Once the animation has ended and the result has arrived, whichever comes second; `page` is this page's own route. */
+  onResult: (result: KivoOpenEntity, page: RouteHandle) => void;
 }
 
 /**
  * The shared opening: the three-second animation while the request runs; the
  * result only once both are over. An error shows its notice and closes the
- * page; an answer after the page has gone changes nothing on screen.
+ * page (its own route, whatever is on top); an answer after the page has gone
+ * changes nothing on screen.
  */
-export function KivoOpening({ routeName, image, request, onDone, onResult }: KivoOpeningProps): React.JSX.Element {
+export function KivoOpening({ image, request, onDone, onResult }: KivoOpeningProps): React.JSX.Element {
+  const route = useRouteHandle();
   const page = useRef({ alive: true, failed: false, shown: false });
   const [animationDone, setAnimationDone] = useState(false);
   const [result, setResult] = useState<KivoOpenEntity | null>(null);
@@ -39,7 +39,7 @@ export function KivoOpening({ routeName, image, request, onDone, onResult }: Kiv
     };
   }, []);
 
-  const show = useEffectEvent((entity: KivoOpenEntity) => onResult(entity));
+  const show = useEffectEvent((entity: KivoOpenEntity) => onResult(entity, route));
   // checkKivoStatus: whichever of the two comes second shows the result.
   useEffect(() => {
     const p = page.current;
@@ -60,9 +60,7 @@ export function KivoOpening({ routeName, image, request, onDone, onResult }: Kiv
       }
       page.current.failed = true;
       void ToastUtil.showError(data ?? '').then(() => {
-        if (!page.current.alive) return;
-        const names = AppRouteHelper.routeNames();
-        if (names[names.length - 1] === routeName) AppRouteHelper.pop();
+        if (page.current.alive) route.close();
       });
     });
 

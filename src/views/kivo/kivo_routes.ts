@@ -1,4 +1,5 @@
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import type { RouteHandle } from '../../common/route/route_handle';
 import { ScreenRegistry } from '../../common/route/screen_registry';
 import type { KivoOpenEntity } from '../../entity/kivo_open_resp';
 import type { KivoBoxConfig } from '../../model/kivo_box_config';
@@ -97,9 +98,14 @@ export function showKivoBuySelect(args: KivoBuySelectArgs): Promise<unknown> {
   });
 }
 
-/** "提交订单" for a box; `replace` puts it in place of the top route (the count dialog). */
-export function pushKivoOrderView(args: KivoOrderViewArgs, replace = false): void {
-  AppRouteHelper.pushRoute('KivoOrderView', args, replace);
+/** "提交订单" for a box. */
+export function pushKivoOrderView(args: KivoOrderViewArgs): void {
+  AppRouteHelper.pushRoute('KivoOrderView', args);
+}
+
+/** "提交订单" for a box in the place of `route` (the count dialog). */
+export function replaceWithKivoOrderView(route: RouteHandle, args: KivoOrderViewArgs): void {
+  route.replace('KivoOrderView', args);
 }
 
 /** The paid opening of an order. */
@@ -112,9 +118,9 @@ export function syncPushKivoCouponOpenView(args: KivoCouponOpenViewArgs): Promis
   return AppRouteHelper.syncPushRoute('KivoCouponOpenView', args);
 }
 
-/** The result of a free or coupon opening, in place of the opening page. */
-export function replaceWithKivoOpenResult(args: KivoOpenResultViewArgs): void {
-  AppRouteHelper.pushRoute('KivoOpenResultView', args, true);
+/** The result of a free or coupon opening, in place of the opening page `page` (whatever is on top of it). */
+export function replaceWithKivoOpenResult(page: RouteHandle, args: KivoOpenResultViewArgs): void {
+  page.replace('KivoOpenResultView', args);
 }
 
 /** The gift-coupon dialog; answers once it is closed. */

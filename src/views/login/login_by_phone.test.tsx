@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initDesignScreen, phoneMetrics } from '../../../tests/unit/support/shell_route_harness';
 import { MobileApi } from '../../api/mobile_api';
 import { BaseError } from '../../common/error/base_error';
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { RouteHandleContext } from '../../common/route/route_handle';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { MobileCodeEntity } from '../../entity/user_mobile_send_code_resp';
 import { UserLoginManage } from '../../manage/user_login_manage';
@@ -51,10 +51,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The screen's own route close. */
+let close = jest.fn();
+
 async function open(): Promise<{ unmount: () => unknown }> {
+  close = jest.fn();
   const r = await render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <LoginByPhone />
+      <RouteHandleContext.Provider value={{ id: 'p1', close, replace: () => {}, isLive: () => true }}>
+        <LoginByPhone />
+      </RouteHandleContext.Provider>
     </SafeAreaProvider>,
   );
   return r;
@@ -181,7 +187,6 @@ describe('code boxes and signing in', () => {
 
   it('signs in with the sent code id, shows "登入成功!" and closes with true', async () => {
     const userLogin = jest.spyOn(UserLoginManage.prototype, 'userLogin').mockImplementation(() => {});
-    const pop = jest.spyOn(AppRouteHelper, 'pop').mockImplementation(() => {});
     await open();
     await typePhone('13800138000');
     await fireEvent.press(button());
@@ -192,7 +197,7 @@ describe('code boxes and signing in', () => {
     expect(logins).toEqual([['13800138000', '5678', 'cid-1']]);
     expect(userLogin).toHaveBeenCalledWith('server-token');
     expect(ToastUtil.current).toMatchObject({ kind: 'success', text: '登入成功!' });
-    expect(pop).toHaveBeenCalledWith(null, true);
+    expect(close).toHaveBeenCalledWith(true);
   });
 
   it.each([
@@ -200,7 +205,6 @@ describe('code boxes and signing in', () => {
     ['signed in (the screen is closing)', { token: 'server-token' }, 1],
   ])('taps while a sign-in is in flight send nothing; once %s a tap sends %d in all', async (_what, answer, total) => {
     jest.spyOn(UserLoginManage.prototype, 'userLogin').mockImplementation(() => {});
-    jest.spyOn(AppRouteHelper, 'pop').mockImplementation(() => {});
     loginAnswer = answer;
     await open();
     await typePhone('13800138000');
@@ -215,12 +219,11 @@ describe('code boxes and signing in', () => {
 
   it('a refused sign-in shows the message and stays', async () => {
     loginAnswer = { error: new BaseError(1004, '验证码错误') };
-    const pop = jest.spyOn(AppRouteHelper, 'pop').mockImplementation(() => {});
     await open();
     await typePhone('13800138000');
     await fireEvent.press(screen.getByTestId('phone-sign-in'));
     await tick(100);
     expect(ToastUtil.current?.text).toBe('验证码错误');
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
   });
 });

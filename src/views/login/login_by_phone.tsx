@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { MatchUtil } from '../../common/utils/match_util';
 import { BaseView } from '../../contract/base_view';
@@ -23,6 +23,7 @@ export function LoginByPhone(): React.JSX.Element {
 LoginByPhone.routeName = 'LoginByPhone';
 
 function LoginByPhoneBody({ vm }: { vm: LoginViewModel }): React.JSX.Element {
+  const route = useRouteHandle();
   const login = useLoginStateOnce();
   const toasts = useOwnToasts();
   const [code, setCode] = useState('');
@@ -49,7 +50,7 @@ function LoginByPhoneBody({ vm }: { vm: LoginViewModel }): React.JSX.Element {
         return;
       }
       login.userLogin(data);
-      void toasts.success('登入成功!').then(() => AppRouteHelper.pop(null, true));
+      void toasts.success('登入成功!').then(() => route.close(true));
     });
   };
 

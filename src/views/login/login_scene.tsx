@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Global } from '../../common/global';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { BaseView } from '../../contract/base_view';
 import { useLoginStateOnce } from '../../contract/login_state_provider';
@@ -43,6 +44,7 @@ export function LoginScene(): React.JSX.Element {
 LoginScene.routeName = 'LoginScene';
 
 function LoginSceneBody({ vm }: { vm: LoginViewModel }): React.JSX.Element {
+  const route = useRouteHandle();
   const insets = useSafeAreaInsets();
   const login = useLoginStateOnce();
   const toasts = useOwnToasts();
@@ -69,13 +71,13 @@ function LoginSceneBody({ vm }: { vm: LoginViewModel }): React.JSX.Element {
       }
       login.userLogin(data);
       void toasts.success(notice);
-      AppRouteHelper.pop();
+      route.close();
     };
 
   const oneTap = gated(() => vm.startLoginByOneTap(finish('一键登入成功!')));
   const byPhone = gated(() => {
     void AppRouteHelper.syncPushWithName<boolean>(null, <LoginByPhone />).then((result) => {
-      if (result === true) AppRouteHelper.pop();
+      if (result === true) route.close();
     });
   });
   const weChat = gated(() => {

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ItemState } from '../../common/constant/codes';
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { type RouteHandle, useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { moneyText } from '../../common/utils/money_text';
 import { ToastUtil } from '../../common/utils/toast_util';
@@ -52,8 +52,8 @@ class ProductTabState {
     this.reload();
   }
 
-  /** The recycling flow for one item; `popRoute` closes the product page on top after success. */
-  async recoveryProductToCoin(vm: UserProductViewModel, item: UserProduct, popRoute = false): Promise<void> {
+  /** The recycling flow for one item; started from a product page, that page closes after success. */
+  async recoveryProductToCoin(vm: UserProductViewModel, item: UserProduct, productPage: RouteHandle | null = null): Promise<void> {
     if (this.recycling || vm.recovering) return;
     this.recycling = true;
     try {
@@ -77,7 +77,7 @@ class ProductTabState {
       this.refreshContent();
       UserLoginManage.instance.updateUserAccount();
       await showDialog<true>((close) => <RecoverySuccessView amount={recoveredCoinText(result.data)} onClose={() => close(true)} />, { barrierDismissible: true });
-      if (popRoute) AppRouteHelper.pop();
+      productPage?.close();
     } finally {
       this.recycling = false;
     }
@@ -91,13 +91,13 @@ class ProductTabState {
       isFromKivo: false,
       rates: null,
       bottomBar: (
-        <WarehouseBottomBar onRecycle={() => void this.recoveryProductToCoin(vm, item, true)} onExtract={() => void this.confirmExchangeProduct(vm, item)} />
+        <WarehouseBottomBar onRecycle={(page) => void this.recoveryProductToCoin(vm, item, page)} onExtract={(page) => void this.confirmExchangeProduct(vm, item, page)} />
       ),
     });
   }
 
   /** The shipping order; whatever it answers, the product page under it closes afterwards. */
-  async confirmExchangeProduct(_vm: UserProductViewModel, item: UserProduct): Promise<void> {
+  async confirmExchangeProduct(_vm: UserProductViewModel, item: UserProduct, productPage: RouteHandle): Promise<void> {
     if (this.extracting) return;
     this.extracting = true;
     try {
@@ -106,7 +106,7 @@ class ProductTabState {
         this.refreshContent();
         UserLoginManage.instance.updateUserAccount();
       }
-      AppRouteHelper.pop();
+      productPage.close();
     } finally {
       this.extracting = false;
     }
@@ -136,7 +136,7 @@ export function RepositoryProductView(): React.JSX.Element {
           item={item}
           busy={vm.recovering}
           onOpen={() => tab.exchangeProductProcess(vm, item)}
-          onRecycle={() => void tab.recoveryProductToCoin(vm, item, false)}
+          onRecycle={() => void tab.recoveryProductToCoin(vm, item)}
         />
       )}
     />
@@ -216,13 +216,15 @@ function _buildProductStatus(item: UserProduct, busy: boolean, onOpen: () => voi
 }
 
 /** The product page's bar for an item still in the warehouse: recycle on the left, ship on the right. */
-function WarehouseBottomBar({ onRecycle, onExtract }: { onRecycle: () => void; onExtract: () => void }): React.JSX.Element {
+/** On the product page: both actions act for that page's own route. */
+function WarehouseBottomBar({ onRecycle, onExtract }: { onRecycle: (page: RouteHandle) => void; onExtract: (page: RouteHandle) => void }): React.JSX.Element {
+  const page = useRouteHandle();
   return (
     <View style={[styles.bar, { height: rpx(150) }]} testID="warehouse-bottom-bar">
-      <Pressable accessibilityRole="button" onPress={onRecycle} style={[styles.half, { backgroundColor: RepositoryColors.orange }]}>
+      <Pressable accessibilityRole="button" onPress={() => onRecycle(page)} style={[styles.half, { backgroundColor: RepositoryColors.orange }]}>
         <Text style={[styles.barText, { fontSize: sp(46) }]}>{RECYCLE_LABEL}</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={onExtract} style={[styles.half, { backgroundColor: RepositoryColors.red }]}>
+      <Pressable accessibilityRole="button" onPress={() => onExtract(page)} style={[styles.half, { backgroundColor: RepositoryColors.red }]}>
         <Text style={[styles.barText, { fontSize: sp(46) }]}>{EXTRACT_LABEL}</Text>
       </Pressable>
     </View>

@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { passBarrierGrace } from '../../../tests/unit/support/barrier_grace';
-import { renderWithRoutes, initDesignScreen, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
+import { navigator, renderWithRoutes, initDesignScreen, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
 import { UserApi } from '../../api/user_api';
 import type { TaskNotifier } from '../../api/task_notifier';
 import { BaseError } from '../../common/error/base_error';
@@ -124,12 +124,14 @@ describe('SettingScene and the login state', () => {
 
   it('"退出登录" confirmed signs out, closes the page and the bar goes', async () => {
     signIn(7);
-    const pop = jest.spyOn(AppRouteHelper, 'pop');
+    const closeRoute = jest.spyOn(AppRouteHelper, 'closeRoute');
     await renderWithRoutes(<SettingScene />);
+    const settingsId = (navigator().getRootState()?.routes[0].params as { __page: string }).__page;
     await press('退出登录');
     expect(screen.getByText('确认要退出登录吗?')).toBeTruthy();
     await press('确认');
-    await waitFor(() => expect(pop).toHaveBeenLastCalledWith(null));
+    // Its own route, whatever is on top.
+    await waitFor(() => expect(closeRoute).toHaveBeenLastCalledWith(settingsId, undefined));
     expect(UserLoginManage.instance.isLogin).toBe(false);
     expect(screen.queryByText('退出登录')).toBeNull();
   });

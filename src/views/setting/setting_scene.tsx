@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { FileUtil } from '../../common/utils/file_util';
 import { useLoginState } from '../../contract/login_state_provider';
@@ -22,6 +23,7 @@ export async function openAccount(): Promise<void> {
 
 /** Settings: cache size and clearing, the account page, About, and signing out. */
 export function SettingScene(): React.JSX.Element {
+  const route = useRouteHandle();
   const login = useLoginState();
   const [cacheSize, setCacheSize] = useState<string | null>(null);
   const mounted = useRef(true);
@@ -55,7 +57,7 @@ export function SettingScene(): React.JSX.Element {
   const signOut = async (): Promise<OnceEnd> => {
     if (!(await confirmAction('确认要退出登录吗?'))) return;
     UserLoginManage.instance.userLogout();
-    AppRouteHelper.pop(null);
+    route.close();
     return 'leaving';
   };
 

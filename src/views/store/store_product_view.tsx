@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { CheckHidden } from '../../common/constant/codes';
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { yuanText } from '../../common/utils/money_text';
 import { BaseView } from '../../contract/base_view';
@@ -87,6 +87,7 @@ export function StoreProductView({ productId, isFromKivo = false, rates, bottomB
 StoreProductView.routeName = 'StoreProductView';
 
 function Gallery({ product, showBoxes }: { product: StoreProductConfig; showBoxes: boolean }) {
+  const route = useRouteHandle();
   const side = rpx(1080);
   const kivos = product.kivos ?? [];
   return (
@@ -104,7 +105,7 @@ function Gallery({ product, showBoxes }: { product: StoreProductConfig; showBoxe
         testID="product-back"
         accessibilityRole="button"
         accessibilityLabel="返回"
-        onPress={() => AppRouteHelper.pop()}
+        onPress={() => route.close()}
         style={[styles.back, { left: rpx(46), top: rpx(92), width: rpx(75), height: rpx(75) }]}
       >
         <Image source={backIcon} style={{ width: rpx(75), height: rpx(75) }} />

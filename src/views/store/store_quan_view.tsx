@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { yuanText } from '../../common/utils/money_text';
 import type { ProductQuanConfig } from '../../model/product_quan_config';
@@ -19,13 +19,14 @@ const NUMBER_FONT = fontFamily(DIN_ALTERNATE_BOLD);
 
 /** "我的优惠券": the order's coupons; a tap closes the page with that card's position, back with nothing. */
 export function StoreQuanView({ chosenIndex, coupons }: StoreQuanViewProps): React.JSX.Element {
+  const route = useRouteHandle();
   const clamp = useWebPageClamp();
   return (
     <View style={[styles.page, clamp]}>
       <CustomAppBar title="我的优惠券" />
       <ScrollView style={styles.page} contentContainerStyle={{ padding: rpx(30) }}>
         {coupons.map((quan, i) => (
-          <QuanCard key={`${quan.id ?? 'q'}-${i}`} quan={quan} chosen={i === chosenIndex} onPress={() => AppRouteHelper.pop(null, i)} />
+          <QuanCard key={`${quan.id ?? 'q'}-${i}`} quan={quan} chosen={i === chosenIndex} onPress={() => route.close(i)} />
         ))}
       </ScrollView>
     </View>

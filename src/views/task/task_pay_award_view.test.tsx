@@ -1,4 +1,4 @@
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import type { RouteHandle } from '../../common/route/route_handle';
 import { LoginGate } from '../../common/route/login_gate';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { AwardItem } from '../../entity/task_page_resp';
@@ -8,14 +8,15 @@ import { PayAwardViewModel } from '../../view_model/pay_award_vm';
 import { showBottomSheet } from '../common/show_dialog';
 import { exchangeAward } from './task_pay_award_view';
 
-jest.mock('../../common/route/app_route_helper', () => ({ AppRouteHelper: { pop: jest.fn() } }));
 jest.mock('../../common/route/login_gate', () => ({ LoginGate: { ensureLogin: jest.fn(async () => true) } }));
 jest.mock('../common/show_dialog', () => ({ showBottomSheet: jest.fn(async () => 902) }));
 jest.mock('../../manage/user_login_manage', () => ({ UserLoginManage: { instance: { updateUserAccount: jest.fn() } } }));
 
 const ensureLogin = LoginGate.ensureLogin as jest.Mock;
 const sheet = showBottomSheet as jest.Mock;
-const pop = AppRouteHelper.pop as jest.Mock;
+/** The list page's own route. */
+const close = jest.fn();
+const page: RouteHandle = { id: 'p1', close, replace: jest.fn(), isLive: () => true };
 const updateAccount = UserLoginManage.instance.updateUserAccount as jest.Mock;
 
 const product = StoreProductConfig.fromJson({ id: 31, title: '星空兔手办' });
@@ -39,19 +40,19 @@ afterEach(() => ToastUtil.resetForTest());
 describe('exchanging a reward product', () => {
   test('a reached step: sheet, exchange with the step\'s id and the SKU, account reload, the notice, and the page closes with true', async () => {
     const { vm, sent } = model([true, 'success']);
-    await exchangeAward(vm, AwardItem.fromJson({ id: 12, step: 2, status: 1 }), product);
+    await exchangeAward(vm, AwardItem.fromJson({ id: 12, step: 2, status: 1 }), product, page);
     await Promise.resolve();
     expect(sent).toEqual([[12, 902]]);
     expect(updateAccount).toHaveBeenCalledTimes(1);
     expect(ToastUtil.current?.text).toBe('兑换成功, 请到仓库中查看');
-    expect(pop).toHaveBeenCalledWith(null, true);
+    expect(close).toHaveBeenCalledWith(true);
   });
 
   test('a refusal shows the message and the page stays', async () => {
     const { vm } = model([false, '该档奖励已领取']);
-    await exchangeAward(vm, AwardItem.fromJson({ id: 12, status: 1 }), product);
+    await exchangeAward(vm, AwardItem.fromJson({ id: 12, status: 1 }), product, page);
     expect(ToastUtil.current).toMatchObject({ kind: 'error', text: '该档奖励已领取' });
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -62,13 +63,13 @@ describe('exchanging a reward product', () => {
   ])('%s sends nothing', async (_name, json, arrange) => {
     arrange();
     const { vm, sent } = model([true, 'success']);
-    await exchangeAward(vm, AwardItem.fromJson(json), product);
+    await exchangeAward(vm, AwardItem.fromJson(json), product, page);
     expect(sent).toEqual([]);
   });
 
   test('a step without "id" sends the configuration id as missing', async () => {
     const { vm, sent } = model([true, 'success']);
-    await exchangeAward(vm, AwardItem.fromJson({ status: 1 }), product);
+    await exchangeAward(vm, AwardItem.fromJson({ status: 1 }), product, page);
     expect(sent).toEqual([[null, 902]]);
   });
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { LoginGate } from '../../common/route/login_gate';
+import { type RouteHandle, useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { useNotifier } from '../../common/utils/change_notifier';
 import { yuanText } from '../../common/utils/money_text';
@@ -31,8 +31,8 @@ function reloadViewData(vm: PayAwardViewModel, award: AwardItem): void {
   vm.getData(award.id ?? 0, award.step ?? 0);
 }
 
-/** "兑换商品": gate, SKU sheet, then the exchange; on success the page closes with true. */
-export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, product: StoreProductConfig): Promise<OnceEnd> {
+/** "兑换商品": gate, SKU sheet, then the exchange; on success `page` (this list's own route) closes with true. */
+export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, product: StoreProductConfig, page: RouteHandle): Promise<OnceEnd> {
   if (award.status !== 1) return;
   if (!(await LoginGate.ensureLogin(null))) return;
   const skuId = await showBottomSheet<number | null>((close) => <PayAwardExchangeView product={product} onClose={close} />);
@@ -50,7 +50,7 @@ export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, pro
         UserLoginManage.instance.updateUserAccount();
         // The page is closing: no second exchange from it.
         resolve('leaving');
-        void ToastUtil.showToast(EXCHANGE_DONE).then(() => AppRouteHelper.pop(null, true));
+        void ToastUtil.showToast(EXCHANGE_DONE).then(() => page.close(true));
       },
       award.id,
       skuId,
@@ -78,6 +78,7 @@ function PayAwardPage({ vm, award }: { vm: PayAwardViewModel; award: AwardItem }
   // One exchange for the whole page, from the tap through the sheet to the answer.
   const exchange = useOnceAction({ onTimedOut: () => Promise.all([reloadViewData(vm, award), reloadAccount()]) });
   const list = vm.payAwardEntity?.list ?? [];
+  const page = useRouteHandle();
   return (
     <View style={styles.fill}>
       <CustomAppBar title="兑换列表" />
@@ -89,13 +90,13 @@ function PayAwardPage({ vm, award }: { vm: PayAwardViewModel; award: AwardItem }
         data={list}
         keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
         contentContainerStyle={{ paddingHorizontal: rpx(40), paddingBottom: rpx(60) }}
-        renderItem={({ item }) => <AwardProductCard product={item} award={award} vm={vm} exchange={exchange} />}
+        renderItem={({ item }) => <AwardProductCard product={item} award={award} vm={vm} exchange={exchange} page={page} />}
       />
     </View>
   );
 }
 
-function AwardProductCard({ product, award, vm, exchange }: { product: StoreProductConfig; award: AwardItem; vm: PayAwardViewModel; exchange: OnceGuard }): React.JSX.Element {
+function AwardProductCard({ product, award, vm, exchange, page }: { product: StoreProductConfig; award: AwardItem; vm: PayAwardViewModel; exchange: OnceGuard; page: RouteHandle }): React.JSX.Element {
   useLoginState();
   useNotifier(vm);
   useNotifier(exchange);
@@ -116,7 +117,7 @@ function AwardProductCard({ product, award, vm, exchange }: { product: StoreProd
         <Pressable
           testID={`award-exchange-${product.id ?? 'x'}`}
           accessibilityRole="button"
-          onPress={() => void exchange.run(() => exchangeAward(vm, award, product))}
+          onPress={() => void exchange.run(() => exchangeAward(vm, award, product, page))}
           style={[styles.button, active ? styles.buttonOn : styles.buttonOff, { height: rpx(80), borderRadius: rpx(40), paddingHorizontal: rpx(40) }]}
         >
           <Text style={[styles.buttonText, { fontSize: sp(34) }]}>兑换商品</Text>
