@@ -1,0 +1,262 @@
+/**
+ * Every action that spends, claims or changes state is sent once, however it
+ * is tapped twice: two clicks 30 ms apart, a double click, two touch taps, a
+ * click followed by Enter, with the stand-in server answering at once and
+ * after 1.5 s. Requests are counted at the server, per signed-in user.
+ */
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { userData } from '../../devserver/routes/common';
+import { type AppHarness, phoneContext, startApp } from './support';
+
+interface Variant {
+  page: Page;
+  token: string;
+}
+
+interface Action {
+  name: string;
+  /** The request the action sends, and its method. */
+  path: string;
+  method: 'GET' | 'POST';
+  /** Brings the screen up and answers the button, ready for the tap. */
+  open(v: Variant): Promise<Locator>;
+  /** What the user sees once the action has run. */
+  done(v: Variant): Promise<void>;
+  /** A check on what the server holds afterwards. */
+  holds?(v: Variant): void;
+}
+
+type Trigger = (page: Page, at: { x: number; y: number }) => Promise<void>;
+
+/** The stimulus's own timing: the gap of a quick double tap. */
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const TRIGGERS: [string, Trigger][] = [
+  [
+    'two clicks 30 ms apart',
+    async (page, { x, y }) => {
+      await page.mouse.click(x, y);
+      await pause(30);
+      await page.mouse.click(x, y);
+    },
+  ],
+  ['a double click', (page, { x, y }) => page.mouse.dblclick(x, y)],
+  [
+    'two touch taps',
+    async (page, { x, y }) => {
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+    },
+  ],
+  [
+    'a click then Enter',
+    async (page, { x, y }) => {
+      await page.mouse.click(x, y);
+      await page.keyboard.press('Enter');
+    },
+  ],
+];
+
+const SPEEDS: [string, number | null][] = [
+  ['answered at once', null],
+  ['answered after 1.5 s', 1500],
+];
+
+let app: AppHarness;
+let nextUser = 1;
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
+
+async function openRoute(page: Page, name: string, args: object = {}): Promise<void> {
+  await page.waitForFunction(() => typeof (window as { __openRoute?: unknown }).__openRoute === 'function', null, { timeout: 30000 });
+  await page.evaluate(([n, a]) => (window as unknown as { __openRoute: (n: string, a: object) => void }).__openRoute(n as string, a as object), [name, args] as const);
+}
+
+async function openTaskTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-赚赚').click();
+  await page.getByTestId('task-sign-card').waitFor({ timeout: 15000 });
+  await page.getByTestId('task-coin-num').filter({ hasText: /\d/ }).waitFor({ timeout: 10000 });
+}
+
+/** A product the store's first banner shows, as the stand-in catalogue has it today. */
+async function bannerProductId(): Promise<number> {
+  const home = (await (await fetch(`${app.server.url}/shop/home`)).json()) as { data?: { banners?: { banner_config?: { custom_card_url?: string; custom_card_extra?: string } }[] } };
+  const banner = (home.data?.banners ?? []).find((b) => b.banner_config?.custom_card_url === 'product');
+  const id = Number(banner?.banner_config?.custom_card_extra);
+  assert.ok(id > 0, 'a product banner');
+  return id;
+}
+
+const ACTIONS: Action[] = [
+  {
+    name: 'task "领取"',
+    path: '/gain/boxAward',
+    method: 'GET',
+    async open({ page }) {
+      await openTaskTab(page);
+      const button = page.getByTestId('task-button-1');
+      await page.waitForFunction(() => document.querySelector('[data-testid="task-button-1"]')?.textContent === '领取', null, { timeout: 10000 });
+      return button;
+    },
+    async done({ page }) {
+      await page.waitForFunction(() => document.querySelector('[data-testid="task-button-1"]')?.textContent === '已领取', null, { timeout: 15000 });
+    },
+  },
+  {
+    name: 'the timed collection "领取"',
+    path: '/task/sign',
+    method: 'GET',
+    async open({ page }) {
+      await openTaskTab(page);
+      await page.getByTestId('task-sign-ready').waitFor({ timeout: 20000 });
+      return page.getByTestId('task-sign-ready');
+    },
+    async done({ page }) {
+      await page.getByText(/^领取成功,增加\d+金米$/).waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'the favourite',
+    path: '/goods/collection/handle',
+    method: 'GET',
+    async open({ page }) {
+      await openRoute(page, 'StoreProductView', { productId: await bannerProductId() });
+      await visible(page, 'nav-shelf-off').waitFor({ timeout: 15000 });
+      return visible(page, 'nav-shelf');
+    },
+    async done({ page }) {
+      await visible(page, 'nav-shelf-on').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'address "立即保存" (a new address)',
+    path: '/user/address',
+    method: 'POST',
+    async open({ page }) {
+      await openRoute(page, 'AddressAddView', {});
+      await page.getByTestId('address-add-view').waitFor({ timeout: 15000 });
+      await page.getByTestId('address-name').fill('王五');
+      await page.getByTestId('address-phone').fill('13700001111');
+      await page.getByTestId('address-street').fill('文三路 478 号');
+      return page.getByTestId('address-save');
+    },
+    async done({ page }) {
+      await page.getByTestId('address-add-view').waitFor({ state: 'detached', timeout: 15000 });
+    },
+  },
+  {
+    name: 'address "删除"',
+    path: '/delete/address',
+    method: 'GET',
+    async open({ page }) {
+      await openRoute(page, 'AddressScene', {});
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="address-item"]').length === 2, null, { timeout: 15000 });
+      return page.getByTestId('address-delete').first();
+    },
+    async done({ page }) {
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="address-item"]').length === 1, null, { timeout: 15000 });
+    },
+    holds({ token }) {
+      // One address is left: no tap reached the card that moved up.
+      const user = app.server.state.sessions.get(token);
+      assert.ok(user);
+      assert.equal(userData(app.server.state, user).addresses.length, 1);
+    },
+  },
+  {
+    name: 'home "免费试玩"',
+    path: '/blind/free',
+    method: 'GET',
+    async open({ page }) {
+      await page.getByTestId('home-free-count').locator('visible=true').filter({ hasText: /^[1-9]/ }).waitFor({ timeout: 15000 });
+      return visible(page, 'home-try');
+    },
+    async done({ page }) {
+      await page.getByTestId('kivo-open-result').waitFor({ timeout: 20000 });
+    },
+  },
+];
+
+/** Waits until the page has no request of its own on the way. */
+function trackRequests(page: Page): () => Promise<void> {
+  let inFlight = 0;
+  page.on('request', () => (inFlight += 1));
+  const end = () => (inFlight -= 1);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return async () => {
+    const until = Date.now() + 15000;
+    while (inFlight > 0 && Date.now() < until) await pause(20);
+  };
+}
+
+async function runVariant(action: Action, trigger: Trigger): Promise<{ count: number; errors: string[] }> {
+  const n = nextUser++;
+  const token = `T-double-${n}`;
+  app.server.state.sessions.set(token, { id: 930000 + n, phone: `1380013${String(9000 + n).padStart(4, '0')}`, nickname: `盒友${n}` });
+  // A stored sign-in: the token, and the account the server answers saved under "UserAccount-" + MD5 of the token.
+  const info = (await (await fetch(`${app.server.url}/user/info`, { headers: { TOKEN: token } })).json()) as { data: unknown };
+  const storage = { 'UserToken-': token, [`UserAccount-${createHash('md5').update(token).digest('hex')}`]: JSON.stringify(info.data) };
+  const context: BrowserContext = await phoneContext(app.browser, { consented: true, storage });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const quiet = trackRequests(page);
+    await page.goto(app.server.url);
+    await page.getByTestId('app-navigate').waitFor({ timeout: 30000 });
+    const v = { page, token };
+    const button = await action.open(v);
+    await button.scrollIntoViewIfNeeded();
+    const box = await button.boundingBox();
+    assert.ok(box, `${action.name}: the button is on screen`);
+    await trigger(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await action.done(v).catch(async (e: unknown) => {
+      if (process.env.DOUBLE_TAP_SHOTS) await page.screenshot({ path: `${process.env.DOUBLE_TAP_SHOTS}/${n}.png` });
+      throw e;
+    });
+    await quiet();
+    action.holds?.(v);
+    return { count: app.server.state.requestCount(action.path, { token, method: action.method }), errors };
+  } finally {
+    await context.close();
+  }
+}
+
+describe('a double tap sends each action once', () => {
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  for (const action of ACTIONS) {
+    test(action.name, async () => {
+      const seen: string[] = [];
+      for (const [speed, delayMs] of SPEEDS) {
+        if (delayMs) app.server.state.setMode(action.path, { mode: 'slow', delayMs });
+        try {
+          // The four ways of tapping twice run side by side, each as a user of its own.
+          const results = await Promise.all(TRIGGERS.map(([, trigger]) => runVariant(action, trigger)));
+          results.forEach((r, i) => {
+            seen.push(`${TRIGGERS[i][0]}, ${speed}: ${r.count}`);
+            assert.deepEqual(r.errors, [], `${TRIGGERS[i][0]}, ${speed}: page errors`);
+          });
+        } finally {
+          app.server.state.setMode(action.path, { mode: 'normal' });
+        }
+      }
+      assert.deepEqual(
+        seen,
+        SPEEDS.flatMap(([speed]) => TRIGGERS.map(([name]) => `${name}, ${speed}: 1`)),
+        `${action.name}: requests per try`,
+      );
+    });
+  }
+});
