@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, ImageBackground, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ProductType } from '../../common/constant/codes';
-import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { type RouteHandle, useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { GradientFill } from '../../contract/gradient_fill';
 import { FragmentConfig } from '../../model/fragment_config';
@@ -45,14 +45,15 @@ export function prizeCard(prize: ProductConfig): 'goods' | 'fragment' | 'coupon'
 }
 
 /** The paid result's "continue opening": the count dialog again, whose choice replaces it by the order page. */
-export function continueOpening(box: KivoOpenResultViewProps['box']): void {
-  AppRouteHelper.pop();
+export function continueOpening(page: RouteHandle, box: KivoOpenResultViewProps['box']): void {
+  page.close();
   if (box) void showKivoBuySelect({ box, replace: true, barrierDismissible: true });
 }
 
 /** "开盒有喜": the prizes of one opening in a swiper, and by the kind the buttons to open again and to take them out. */
 export function KivoOpenResultView({ box, result, kind }: KivoOpenResultViewProps): React.JSX.Element {
   const clamp = useWebPageClamp();
+  const page = useRouteHandle();
   const products = result.products ?? [];
   const buttons = resultButtons(kind);
   const [turn] = useState(() => new Animated.Value(0));
@@ -82,7 +83,7 @@ export function KivoOpenResultView({ box, result, kind }: KivoOpenResultViewProp
           <View style={{ height: rpx(1231), alignSelf: 'stretch' }}>
             <PrizeSwiper testID="prize-swiper" count={products.length} renderItem={(i) => <PrizeCard prize={products[i]} fraction={swiperLayout(products.length).fraction} />} />
           </View>
-          <ButtonBlock kind={kind as KivoOpenKind} again={buttons.again} takeOut={buttons.takeOut} onAgain={() => continueOpening(box)} />
+          <ButtonBlock kind={kind as KivoOpenKind} again={buttons.again} takeOut={buttons.takeOut} onAgain={() => continueOpening(page, box)} />
         </View>
       </ImageBackground>
     </View>
@@ -167,6 +168,7 @@ function CouponCard({ quan, fraction }: { quan: ProductQuanConfig; fraction: num
   const w = useCardWidth(783, fraction);
   const k = w / rpx(783);
   const px = (n: number) => rpx(n) * k;
+  const page = useRouteHandle();
   return (
     <View style={[styles.fill, styles.centre]}>
       <View testID="prize-coupon" style={{ width: w, height: px(1012) }}>
@@ -191,7 +193,7 @@ function CouponCard({ quan, fraction }: { quan: ProductQuanConfig; fraction: num
           </ImageBackground>
         </View>
         <View style={[styles.abs, styles.centreRow, { left: 0, right: 0, bottom: px(80) }]}>
-          <Pressable testID="prize-coupon-accept" accessibilityRole="button" onPress={() => AppRouteHelper.pop()} style={[styles.accept, { width: px(585), height: px(127), borderRadius: px(64) }]}>
+          <Pressable testID="prize-coupon-accept" accessibilityRole="button" onPress={() => page.close()} style={[styles.accept, { width: px(585), height: px(127), borderRadius: px(64) }]}>
             <GradientFill id="acceptGradient" from="#FFF0B0" to="#FFDD79" vertical />
             <Text style={[styles.acceptText, { fontSize: sp(48) * k }]}>开心收下</Text>
           </Pressable>
