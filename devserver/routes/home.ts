@@ -1,4 +1,4 @@
-import { BOXES, boxConfig, boxById, productById } from '../catalogue';
+import { BOXES, boxById, boxConfig, productById } from '../catalogue';
 import type { Router } from '../router';
 import { earnCoin, envelope, fail, intParam, ok, signedIn, strParam, type UserData } from './common';
 
@@ -6,13 +6,13 @@ type Json = Record<string, unknown>;
 
 const today = () => new Date().toISOString().slice(0, 10);
 
-/** Recent wins of the barrage: user, box, prize, colours. */
-const WINS: [number, number, number, string, string][] = [
-  [100231, 101, 36, '#FFFFFF', '#9C5BFF'],
-  [100518, 102, 47, '#333333', '#FFCC00'],
-  [100777, 104, 39, '#FFFFFF', '#409EFF'],
-  [100902, 103, 53, '#FFFFFF', '#FF453A'],
-  [101346, 105, 57, '#FFFFFF', '#2EC27E'],
+/** Recent wins of the barrage: user, prize, colours. */
+const WINS: [number, number, string, string][] = [
+  [100231, 36, '#FFFFFF', '#9C5BFF'],
+  [100518, 47, '#333333', '#FFCC00'],
+  [100777, 39, '#FFFFFF', '#409EFF'],
+  [100902, 53, '#FFFFFF', '#FF453A'],
+  [101346, 57, '#FFFFFF', '#2EC27E'],
 ];
 
 /** The coin an activity gives, as its dialog lists it. */
@@ -45,9 +45,9 @@ export function register(router: Router): void {
   router.get('/blind/show/record', (req) => {
     const answer = envelope('blind_show_record');
     const data = answer['data'] as Json;
-    data['list'] = WINS.map(([userId, boxId, productId, color, background]) => ({
+    data['list'] = WINS.map(([userId, productId, color, background]) => ({
       userId,
-      title: `盒友${String(userId).slice(-4)} 在${boxById(boxId)?.title ?? ''}开出了 ${productById(productId)?.title ?? ''}`,
+      title: `盒友${String(userId).slice(-4)} 开出了 ${productById(productId)?.title ?? ''}`,
       style: { fontSize: 12, fontColor: color, backgroundColor: background },
     }));
     const version = req.state.bag.get('homeRecordVersion');

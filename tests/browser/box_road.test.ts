@@ -55,20 +55,22 @@ describe('the box road', () => {
     await page.getByTestId('kivo-option-0').click();
     await page.getByText('请查看并同意用户协议').waitFor();
     await page.getByTestId('kivo-buy-agree').click();
-    await page.getByTestId('kivo-option-0').click();
+    // Five draws of 潮玩手办盲盒 (￥94.5): the coupons for all boxes, for this box and for everything reach it.
+    await page.getByTestId('kivo-option-1').click();
 
     await page.getByText('提交订单').waitFor();
     await page.getByTestId('order-quan-row').getByText('满19.9减5.0').waitFor();
-    await page.getByTestId('order-total').getByText('￥14.90').waitFor();
+    await page.getByTestId('order-total').getByText('￥89.50').waitFor();
     await screenshot(page, 'box-road-03-order');
 
-    // The coupon chooser: back keeps the choice, a tap picks the second coupon.
+    // The coupon chooser: back keeps the choice, a tap picks the second coupon, this box's own.
     await page.getByTestId('order-quan-row').click();
     await page.getByText('我的优惠券').waitFor();
+    assert.equal(await page.getByTestId('store-quan-card').count(), 4);
     await screenshot(page, 'box-road-04-coupon-chooser');
     await page.getByTestId('store-quan-card').nth(1).click();
-    await page.getByTestId('order-quan-row').getByText('满10.0减2.0').waitFor();
-    await page.getByTestId('order-total').getByText('￥17.90').waitFor();
+    await page.getByTestId('order-quan-row').getByText('满90.0减10.0').waitFor();
+    await page.getByTestId('order-total').getByText('￥84.50').waitFor();
 
     const cashier = context.waitForEvent('page');
     await page.getByTestId('pay-method-51').click();
@@ -82,7 +84,7 @@ describe('the box road', () => {
     await payPage.close();
     await page.getByText('我已支付').click();
 
-    // The paid order gave a box coupon: its dialog comes first.
+    // Five draws gave a box coupon: its dialog comes first.
     await page.getByTestId('kivo-give-coupon').waitFor({ timeout: 10000 });
     await screenshot(page, 'box-road-06-gift-coupon');
     await page.getByText('稍后再开').click();
@@ -97,10 +99,10 @@ describe('the box road', () => {
     await page.getByTestId('prize-goods').first().waitFor();
     await screenshot(page, 'box-road-09-result');
 
-    assert.deepEqual(pays, [{ rechargeId: 101, payType: 51, from: 1, couponId: 5002, number: 1, addressId: null, memo: null }]);
+    assert.deepEqual(pays, [{ rechargeId: 101, payType: 51, from: 1, couponId: 5002, number: 5, addressId: null, memo: null }]);
     // The funnel: the count dialog (2), then the order page with its count (3).
     assert.deepEqual(stats.map((u) => u.searchParams.get('type')), ['2', '3']);
-    assert.equal(stats[1].searchParams.get('buyItem'), '1');
+    assert.equal(stats[1].searchParams.get('buyItem'), '5');
 
     // Take out: the warehouse at its products tab; back to the result.
     await page.getByTestId('kivo-take-out').click();
@@ -116,6 +118,7 @@ describe('the box road', () => {
     await screenshot(page, 'box-road-11-again');
     await again.getByTestId('kivo-option-1').click();
     await page.getByTestId('order-box-line').filter({ visible: true }).getByText('x5').waitFor();
+    // The coupon of the first order is spent: the next offers 满19.9减5.0 first again, not 满90.0减10.0 at all.
     await page.getByTestId('order-total').filter({ visible: true }).getByText('￥89.50').waitFor();
     assert.equal(await page.getByTestId('kivo-buy-select').filter({ visible: true }).count(), 0, 'the order page took the dialog\'s place');
     assert.deepEqual(errors, []);

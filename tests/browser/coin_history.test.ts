@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
+import { seedCoinHistory } from '../../devserver/catalogue';
 import { type AppHarness, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
 
 interface CoinLine {
@@ -143,8 +144,11 @@ describe('coin history', () => {
 
     await control({ mode: 'normal' });
     await page.getByText('重新加载').click();
-    await page.getByText('定时领取').waitFor({ timeout: 10000 });
-    assert.equal(await page.getByText('+800').count(), 1);
+    // A new user's first income line.
+    const welcome = seedCoinHistory(new Date()).find((l) => l.type === 10);
+    assert.ok(welcome);
+    await page.getByText(welcome.remark).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText(`+${welcome.coin}`).count(), 1);
     assert.deepEqual(errors, []);
     await context.close();
   });

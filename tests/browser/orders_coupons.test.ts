@@ -170,7 +170,7 @@ describe('orders, favourites and coupons', () => {
     await screenshot(page, 'orders-04-all');
     await wheelToEnd(page);
     await page.getByTestId('order-card-9007').waitFor({ timeout: 10000 });
-    await page.getByTestId('order-card-9007').getByText('￥39.8 x2').waitFor();
+    await page.getByTestId('order-card-9007').getByText('￥45.9 x2').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'orders-05-all-end');
 

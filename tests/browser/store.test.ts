@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { POSTAGE_TEXT, productsOfNav } from '../../devserver/catalogue';
 import { type AppHarness, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
 
 async function openStoreTab(page: Page): Promise<void> {
@@ -107,7 +108,8 @@ describe('the store', () => {
     await wheel(page, -20000);
     await page.getByTestId('store-tab-2').click();
     await shown(page, '柴犬毛绒公仔').waitFor();
-    assert.equal(await page.getByText('国风锦鲤手办').count(), 0);
+    // The category left goes once the turn is over: pages are not kept.
+    await page.getByText('国风锦鲤手办').first().waitFor({ state: 'detached' });
     await page.waitForTimeout(400);
     await screenshot(page, 'store-category-plush');
 
@@ -174,7 +176,7 @@ describe('the store', () => {
     await page.getByTestId('product-card-31').first().click();
     await page.getByTestId('store-product-navigation-bar').waitFor();
     await page.getByText('销量:').waitFor();
-    await page.getByText('满99元包邮，不满收取8元运费').waitFor();
+    await page.getByText(POSTAGE_TEXT).waitFor();
     await page.getByText('每一只星空兔的眼睛里都藏着一片星空，摆在书桌上就是一份好心情。').waitFor();
     // The stand-in configuration has check_hidden 0: no risk notices.
     assert.equal(await page.getByTestId('product-notices').count(), 0);
@@ -190,7 +192,8 @@ describe('the store', () => {
     assert.equal(await page.getByTestId('buy-price-line').innerText(), '￥ 19.9  或  金米: 3000');
     await page.getByText('天空蓝').click();
     await page.getByText('豪华款').click();
-    assert.equal(await page.getByTestId('buy-price-line').innerText(), '￥ 29.9  或  金米: 4500');
+    // Every SKU sells at the product's price.
+    assert.equal(await page.getByTestId('buy-price-line').innerText(), '￥ 19.9  或  金米: 3000');
     await page.getByTestId('buy-plus').click();
     await page.getByTestId('buy-plus').click();
     await page.getByTestId('buy-minus').click();
@@ -213,7 +216,8 @@ describe('the store', () => {
       if (u.pathname === '/goods/collection/handle') shelf.push(u.searchParams.get('type') ?? '');
     });
     await openStoreTab(page);
-    await page.getByTestId('product-card-32').first().click();
+    // A product the first tab recommends, which is not among a new user's favourites.
+    await page.getByTestId(`product-card-${productsOfNav(1)[1].id}`).first().click();
     await page.getByTestId('nav-shelf').click();
     await signInOnScreen(page);
     await page.getByTestId('nav-shelf-on').waitFor();

@@ -76,15 +76,16 @@ describe('the store order', () => {
   test('cash: address, coupon and remark chosen, paid on the cashier with "我已支付"; the order is on the server', async () => {
     const phone = '13800138011';
     const context = await phoneContext(app.browser, { consented: true });
-    const { page, errors } = await openOrder(context, phone, 2, 'buy-cash');
+    // Six at ￥19.9 (￥119.4) reach the store-wide coupon from ￥100 and the one for everything from ￥50.
+    const { page, errors } = await openOrder(context, phone, 6, 'buy-cash');
     const checks = sent(page, '/shop/check');
     const pays = sent(page, '/recharge/pay');
 
     await page.getByText('广东省 深圳市 南山区 科技园科苑路15号').waitFor();
-    assert.equal(await page.getByTestId('order-product-line').innerText(), '￥19.9  x2');
-    assert.equal(await page.getByTestId('order-summary').innerText(), '共2件 小计 ￥19.9');
-    await page.getByTestId('order-quan-row').getByText('满19.0减5.0').waitFor();
-    await page.getByTestId('order-total').getByText('￥34.80').waitFor();
+    assert.equal(await page.getByTestId('order-product-line').innerText(), '￥19.9  x6');
+    assert.equal(await page.getByTestId('order-summary').innerText(), '共6件 小计 ￥19.9');
+    await page.getByTestId('order-quan-row').getByText('满100.0减15.0').waitFor();
+    await page.getByTestId('order-total').getByText('￥104.40').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'store-order-01-cash');
 
@@ -95,9 +96,10 @@ describe('the store order', () => {
 
     await page.getByTestId('order-quan-row').click();
     await page.getByText('我的优惠券').waitFor();
+    assert.equal(await page.getByTestId('store-quan-card').count(), 2);
     await page.getByTestId('store-quan-card').nth(1).click();
-    await page.getByTestId('order-quan-row').getByText('满39.0减10.0').waitFor();
-    await page.getByTestId('order-total').getByText('￥29.80').waitFor();
+    await page.getByTestId('order-quan-row').getByText('满50.0减5.5').waitFor();
+    await page.getByTestId('order-total').getByText('￥113.90').waitFor();
 
     await page.getByTestId('order-remark').click();
     await page.getByText('订单备注').waitFor();
@@ -116,13 +118,16 @@ describe('the store order', () => {
     await page.getByText('订单支付成功').waitFor();
     await page.getByTestId('store-order-view').waitFor({ state: 'detached', timeout: 10000 });
 
-    assert.deepEqual(checks, ['?id=901&addressId=4&number=2&from=2']);
-    assert.deepEqual(pays, ['{"rechargeId":901,"payType":51,"from":2,"couponId":42,"number":2,"addressId":4,"memo":"工作日送到前台，谢谢"}']);
+    assert.deepEqual(checks, ['?id=901&addressId=4&number=6&from=2']);
+    assert.deepEqual(pays, ['{"rechargeId":901,"payType":51,"from":2,"couponId":5006,"number":6,"addressId":4,"memo":"工作日送到前台，谢谢"}']);
     const [placed] = account(phone).orders as Json[];
     assert.equal(placed['title'], '星空兔手办');
     assert.equal(placed['skuTitle'], '樱花粉 标准款');
-    assert.equal(placed['count'], 2);
-    assert.equal(placed['money'], 2980);
+    assert.equal(placed['count'], 6);
+    // The line's price, and what was paid: six less the coupon.
+    assert.equal(placed['money'], 1990);
+    assert.equal((placed['price'] as Json)['money'], 6 * 1990 - 550);
+    assert.ok(!account(phone).usedQuans.has(5003) && account(phone).usedQuans.has(5006), 'the coupon used is spent');
     assert.equal(placed['status'], 1);
     assert.equal((placed['address'] as Json)['id'], 4);
     assert.equal(placed['memo'], '工作日送到前台，谢谢');
@@ -157,8 +162,9 @@ describe('the store order', () => {
     assert.deepEqual(exchanges, ['?id&skuId=901&type=1&number=1&addressId=3&memo=']);
     const data = account(phone);
     assert.equal(data.coin, coinBefore - 3000);
-    assert.equal((data.orders[0] as Json)['coin'], 3000);
+    assert.equal(((data.orders[0] as Json)['price'] as Json)['coin'], 3000);
     assert.equal((data.orders[0] as Json)['priceType'], 3);
+    assert.deepEqual(data.coinHistory.at(-1), { ...data.coinHistory.at(-1), type: 20, remark: '兑换商品：星空兔手办', coin: 3000 });
     assert.deepEqual(pageFaults(errors), []);
     await context.close();
   });

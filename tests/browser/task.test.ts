@@ -188,7 +188,8 @@ describe('the task centre', () => {
     // First item of every attribute chosen: 樱花粉 标准款, 19.9.
     await page.getByTestId('pay-award-price').filter({ hasText: '19.9' }).waitFor();
     await page.getByTestId('pay-award-chip-1-1').click();
-    await page.getByTestId('pay-award-price').filter({ hasText: '29.9' }).waitFor();
+    // 樱花粉 豪华款: every SKU sells at the product's price.
+    await page.getByTestId('pay-award-price').filter({ hasText: '19.9' }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'task-award-sheet');
     const gain = page.waitForRequest((r) => new URL(r.url()).pathname === '/box/payAward/gain', { timeout: 5000 });

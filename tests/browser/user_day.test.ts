@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { type AppHarness, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
+import { boxById } from '../../devserver/catalogue';
 import { dispatchOrders } from '../../devserver/routes/user';
 import { backToShell, countsOf, countsShown, type MeCounts, openTab, payOnCashier, pullToRefresh, serverUser, shown, shownCounts } from './walks';
 
@@ -64,6 +65,8 @@ describe('one user\'s day', () => {
     app.server.state.bag.set('popupCards', [
       { card_config: { custom_card_id: 9003, custom_card_type: 30, custom_card_url: 'home', custom_card_img: '/static/home/popup_3.png', custom_card_extra: '103' }, exit_img: '/static/home/close.png' },
     ]);
+    // Draws roll 5 %: a rare prize, which a new user's warehouse does not hold yet.
+    app.server.state.bag.set('drawRandom', () => 0.05);
     context = await phoneContext(app.browser);
     ({ page, errors } = await openPage(context, app.server.url));
   });
@@ -103,11 +106,9 @@ describe('one user\'s day', () => {
     const coinBefore = server().coin;
     await payOnCashier(context, page, () => page.getByTestId('order-settle').click());
 
-    // The paid order gives a box coupon; the user keeps it for later.
-    await page.getByTestId('kivo-give-coupon').waitFor({ timeout: 10000 });
-    await snap('gift-coupon');
-    await page.getByText('稍后再开').click();
-    await page.getByTestId('kivo-open-animation').waitFor();
+    // One draw gives coin, no box coupon: the opening plays at once.
+    await page.getByTestId('kivo-open-animation').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('kivo-give-coupon').count(), 0);
     await snap('opening');
     await page.getByText('开盒有喜').waitFor({ timeout: 10000 });
     await page.getByTestId('kivo-give').waitFor();
@@ -119,7 +120,8 @@ describe('one user\'s day', () => {
     prizeTitle = String(newest['title']);
     await page.getByTestId('prize-goods').getByText(prizeTitle).waitFor();
     await snap('result');
-    assert.equal(server().coin, coinBefore, 'a cash order takes no coin');
+    // A cash order takes no coin; the draw gives the 10 its option promised.
+    assert.equal(server().coin, coinBefore + 10);
   });
 
   step('the warehouse: recycle the prize, ship another with its postage paid', async () => {
@@ -216,13 +218,14 @@ describe('one user\'s day', () => {
     await page.getByTestId('store-product-buy-view').waitFor();
     await page.getByText('天空蓝').click();
     await page.getByText('豪华款').click();
-    assert.equal(await page.getByTestId('buy-price-line').innerText(), '￥ 29.9  或  金米: 4500');
+    // Every SKU sells at the product's price.
+    assert.equal(await page.getByTestId('buy-price-line').innerText(), '￥ 19.9  或  金米: 3000');
     await snap('sku-sheet');
     await page.getByText('金米支付').click();
 
     const order = page.getByTestId('store-order-view');
     await order.waitFor();
-    await order.getByTestId('order-total').getByText('4500金米').waitFor();
+    await order.getByTestId('order-total').getByText('3000金米').waitFor();
     await order.getByTestId('order-fee').getByText('5.0元').waitFor();
     await order.getByTestId('pay-method-51').click();
     await snap('store-order');
@@ -232,7 +235,7 @@ describe('one user\'s day', () => {
     await snap('store-order-submitted');
     await page.getByText('我知道了').click();
     await order.waitFor({ state: 'detached' });
-    assert.equal(server().coin, coinBefore - 4500);
+    assert.equal(server().coin, coinBefore - 3000);
     assert.equal(server().orders[0]['title'], '星空兔手办');
     assert.equal(server().orders[0]['skuTitle'], '天空蓝 豪华款');
 
@@ -266,9 +269,12 @@ describe('one user\'s day', () => {
     await page.getByTestId('kivo-open-animation').waitFor({ timeout: 10000 });
     await snap('coupon-opening');
     await page.getByTestId('circle-reveal').waitFor({ timeout: 10000 });
-    await page.getByTestId('prize-goods').getByText('机甲少女可动人偶').waitFor({ timeout: 10000 });
-    await snap('coupon-result');
+    // The coupon's own box drew the prize, which is in the warehouse.
     assert.equal(server().warehouse.length, first + 1);
+    const won = server().warehouse[0];
+    assert.ok(Object.values(boxById(101)?.pool ?? {}).flat().includes(won.goodsId));
+    await page.getByTestId('prize-goods').getByText(String(won['title'])).waitFor({ timeout: 10000 });
+    await snap('coupon-result');
     assert.ok(server().usedBoxCoupons.has(7001));
     await page.getByTestId('app-bar-back').filter({ visible: true }).click();
     await page.getByTestId('coupon-scene').waitFor();

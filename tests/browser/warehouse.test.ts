@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { boxById, drawPrize, exchangeIdOf, PRODUCTS, skusOf } from '../../devserver/catalogue';
 import { userData } from '../../devserver/routes/common';
 import { type AppHarness, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
 import { payOnCashier } from './walks';
@@ -17,6 +18,13 @@ function sent(page: Page, path: string): string[] {
   return seen;
 }
 
+const DRAW = 0.05;
+const prizeOf = drawPrize(boxById(101)!, () => DRAW);
+/** The first thing a user's red fragments buy, and its exchange item. */
+const fragmentBuy = PRODUCTS.find((p) => p.fragment?.id === 8001)!;
+const fragmentSku = skusOf(fragmentBuy)[0];
+const yuan = (fen: number) => `￥${(fen / 100).toFixed(1)}`;
+
 const card = (page: Page, title: string) => page.getByTestId(/^product-card-/).filter({ hasText: title });
 
 describe('the warehouse', () => {
@@ -24,8 +32,8 @@ describe('the warehouse', () => {
   before(async () => {
     app = await startApp();
     app.server.state.setMode('/popup/config', { mode: 'error', code: 500, msg: '' });
-    // Every draw lands in the common grade, whose one product is 萌宠钥匙扣.
-    app.server.state.bag.set('drawRandom', () => 0.5);
+    // Every draw rolls 5 %: the rare grade, its first product, which a new user's warehouse does not hold yet.
+    app.server.state.bag.set('drawRandom', () => DRAW);
   });
   after(async () => {
     await app?.close();
@@ -53,9 +61,9 @@ describe('the warehouse', () => {
     await page.getByTestId('kivo-take-out').click();
 
     await page.getByTestId('repository-scene').waitFor();
-    const prize = card(page, '萌宠钥匙扣');
+    const prize = card(page, prizeOf.title);
     await prize.waitFor();
-    assert.equal(await prize.getByText('￥39.9').count(), 1);
+    assert.equal(await prize.getByText(yuan(prizeOf.money)).count(), 1);
     await screenshot(page, 'warehouse-01-products');
 
     // Recycling the prize: the coin it gives, then "已分解" and a higher balance.
@@ -64,11 +72,11 @@ describe('the warehouse', () => {
     const coinBefore = userData(app.server.state, user).coin;
     await prize.getByText('分解金米').click();
     await page.getByText('分解后可获得').waitFor();
-    assert.equal((await page.getByTestId('recovery-coin').innerText()).trim(), '1596');
+    assert.equal((await page.getByTestId('recovery-coin').innerText()).trim(), String(prizeOf.recoveryCoin));
     await screenshot(page, 'warehouse-02-recycle-confirm');
     await page.getByText('确认分解').click();
     await page.getByText('获得金米').waitFor();
-    assert.equal((await page.getByTestId('recovery-success-amount').innerText()).trim(), '1596');
+    assert.equal((await page.getByTestId('recovery-success-amount').innerText()).trim(), String(prizeOf.recoveryCoin));
     await screenshot(page, 'warehouse-03-recycled');
     await page.getByText('我知道了').click();
     await prize.getByText('已分解').waitFor();
@@ -95,14 +103,16 @@ describe('the warehouse', () => {
     assert.deepEqual(postage, ['{"skuId":901,"payType":51,"from":1,"number":1,"addressId":3}']);
     assert.deepEqual(takes, ['?id=501&skuId=901&addressId=3&memo=']);
 
-    // Fragments: 12 red ones buy 萌宠钥匙扣 (10), shipped to the Beijing address, which costs nothing.
+    // Fragments: 12 red ones buy the first exchange item (10), shipped to the Beijing address, which costs nothing.
+    const exchangeCard = page.getByTestId(`exchange-card-${exchangeIdOf(fragmentBuy.id)}`);
+    const need = fragmentBuy.fragment!.count;
     await page.getByTestId('repository-tab-1').click();
     await page.getByTestId('fragment-count-8001').getByText('12').waitFor();
     await screenshot(page, 'warehouse-07-fragments');
     await page.getByTestId('fragment-card-8001').getByText('前往兑换').click();
-    await page.getByTestId('exchange-card-6001').getByText('10/10').waitFor();
+    await exchangeCard.getByText(`${need}/${need}`).waitFor();
     await screenshot(page, 'warehouse-08-exchange-list');
-    await page.getByTestId('exchange-card-6001').getByText('兑换商品').click();
+    await exchangeCard.getByText('兑换商品').click();
     await page.getByText('确认兑换该商品吗?').waitFor();
     await page.getByText('确认', { exact: true }).click();
     const exchange = page.getByTestId('fragment-order');
@@ -119,17 +129,17 @@ describe('the warehouse', () => {
     await page.getByText('我知道了').click();
     await page.getByTestId('fragment-order').waitFor({ state: 'detached' });
     // The list asks the server again: 2 left, not enough for another.
-    await page.getByTestId('exchange-card-6001').getByText('2/10').waitFor();
-    await page.getByTestId('exchange-card-6001').getByText('碎片不足').waitFor();
-    assert.deepEqual(exchanges, ['?id=8001&skuId=3003&type=2&number=1&addressId=4&memo=']);
+    await exchangeCard.getByText(`${12 - need}/${need}`).waitFor();
+    await exchangeCard.getByText('碎片不足').waitFor();
+    assert.deepEqual(exchanges, [`?id=8001&skuId=${fragmentSku.skuID}&type=2&number=1&addressId=4&memo=`]);
     assert.equal(postage.length, 1, 'no fee was due for Beijing');
     await page.getByTestId('fragment-exchange-view').getByTestId('app-bar-back').click();
     await page.getByTestId('fragment-exchange-view').waitFor({ state: 'detached' });
-    await page.getByTestId('fragment-count-8001').getByText('2').waitFor();
+    await page.getByTestId('fragment-count-8001').getByText(String(12 - need)).waitFor();
 
     // The Me page shows the balance the recycling raised.
     const coinAfter = userData(app.server.state, user).coin;
-    assert.equal(coinAfter, coinBefore + 1596);
+    assert.equal(coinAfter, coinBefore + prizeOf.recoveryCoin);
     // Back through the result and order pages and the count dialog under them, to the tab shell.
     await page.getByTestId('repository-scene').getByTestId('app-bar-back').click();
     const dialogClose = page.getByTestId('kivo-buy-close');
