@@ -315,6 +315,59 @@ describe('the order page', () => {
     expect(log.at(-1)).toBe('page closed');
   });
 
+  describe('a coin exchange that timed out (the server may still spend)', () => {
+    const EXCHANGE_SENT = 'exchange {"id":null,"skuId":901,"type":1,"number":1,"addressId":3,"memo":""}';
+    const TIMED_OUT = '[Http] 请求超时';
+
+    test.each<[string, number[], string[]]>([
+      // The balances the account answers: at the reload after the time-out, then at the retry.
+      ['found spent at the reload after it: the notice, the page closes, no second exchange', [7000], [EXCHANGE_SENT, `error ${TIMED_OUT}`, 'reload account', 'reload account', 'tapped 我知道了', 'page closed']],
+      [
+        'found spent only at the retry: the retry exchanges nothing',
+        [10000, 7000],
+        [EXCHANGE_SENT, `error ${TIMED_OUT}`, 'reload account', 'check {"id":901,"addressId":3,"number":1,"from":3}', 'reload account', 'reload account', 'tapped 我知道了', 'page closed'],
+      ],
+      [
+        'never spent: the retry exchanges again',
+        [10000, 10000],
+        [EXCHANGE_SENT, `error ${TIMED_OUT}`, 'reload account', 'check {"id":901,"addressId":3,"number":1,"from":3}', 'reload account', EXCHANGE_SENT, 'reload account', 'tapped 我知道了', 'page closed'],
+      ],
+    ])('%s', async (_what, balances, expected) => {
+      const login = UserLoginManage.instance;
+      let coin = 10000;
+      jest.replaceProperty(login, 'isLogin', true);
+      jest.spyOn(login, 'getUserAccount').mockImplementation(() => ({ account: { counts: { coinNum: coin } } }) as never);
+      jest.spyOn(login, 'updateUserAccount').mockImplementation((cb) => {
+        log.push('reload account');
+        coin = balances.shift() ?? coin;
+        cb?.(true, 'success');
+      });
+      script.exchange = [TIMED_OUT, true];
+      jest.spyOn(StoreApi, 'exchangePay').mockImplementation((q, n) => {
+        log.push(`exchange ${JSON.stringify(q)}`);
+        const next = script.exchange.shift() ?? true;
+        if (next === true) n.onSuccess(null);
+        else n.onError(new BaseError(10, next));
+      });
+      await open(COIN, order({ count: 1, expressMoney: 0, price: price(1990, 3000) }));
+      checkAnswers.push(order({ count: 1, expressMoney: 0, price: price(1990, 3000) }));
+      await tap('order-settle');
+      if (expected.length === 6) {
+        await screen.findByText('我知道了', {}, { timeout: 3000 });
+      } else {
+        // Released only once the page has reloaded; then the user tries again.
+        await waitFor(() => expect(screen.getByTestId('order-settle').props.accessibilityState?.busy ?? false).toBe(false), { timeout: 3000 });
+        await tap('order-settle');
+        await screen.findByText('我知道了', {}, { timeout: 3000 });
+      }
+      await tap('我知道了');
+      log.push('tapped 我知道了');
+      await settle();
+      log.push(pageOpen() ? 'page open' : 'page closed');
+      expect(log).toEqual(expected);
+    });
+  });
+
   test('a re-check after an address change that failed is repeated before paying; one that changes the fee pays nothing in that tap', async () => {
     jest.spyOn(AppRouteHelper, 'syncPushRoute').mockImplementation(async (name) => (name === 'AddressScene' ? DeliverAddress.fromJson(BEIJING) : null) as never);
     await open(COIN, withFee);
@@ -336,7 +389,8 @@ describe('the order page', () => {
     await settle();
     expect(screen.getByTestId('order-fee')).toHaveTextContent('快递费用0.0元');
     expect(log).toEqual(['check {"id":901,"addressId":4,"number":1,"from":3}']);
-    // The next tap orders what the user now sees.
+    // The next tap (once the double-tap time of the first is over) orders what the user now sees.
+    await waitFor(() => expect(screen.getByTestId('order-settle').props.accessibilityState?.busy ?? false).toBe(false));
     await tap('order-settle');
     await screen.findByText('我知道了');
     expect(log.slice(1)).toEqual(['exchange {"id":null,"skuId":901,"type":1,"number":1,"addressId":4,"memo":""}', 'reload account']);

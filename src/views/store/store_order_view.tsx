@@ -18,6 +18,7 @@ import { syncChooseAddress } from '../address/address_routes';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { showNoticeDialog } from '../common/custom_alert_dialog';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { isTimeOut, type OnceEnd, OnceGuard, reloadAccount } from '../common/once_action';
 import { useDismissSpinnerOnLeave, useWebPageClamp } from '../common/page_frame';
 import { type PayRoadSteps, usePayRoadRunner } from '../common/pay_road_runner';
 import { _buildPayAgreementBlock, OrderSettleBar, PayMethodBlock, QuanSummary } from '../kivo/kivo_order_blocks';
@@ -131,6 +132,10 @@ export interface StoreOrderUi {
   /** The payment road with its paid check and "支付确认" dialog. */
   runPayRoad(steps: PayRoadSteps): Promise<boolean>;
   reloadAccount(): void;
+  /** The account again, settling once it has answered. */
+  reloadAccountNow?(): Promise<void>;
+  /** The coin balance of the account held, if any. */
+  coin?(): number | null;
   /** Leaves the order page. */
   close(): void;
 }
@@ -153,7 +158,10 @@ export class StoreOrderController extends ChangeNotifier {
   payIndex = -1;
   remark = '';
 
-  private _running = false;
+  /** "立即结算", sent once; after a time-out the page reloads before the next tap. */
+  private readonly _settling = new OnceGuard();
+  /** A coin exchange whose answer timed out: the balance before it and its cost, until the balance tells. */
+  private _unsure: { coinBefore: number; cost: number } | null = null;
   private _paidPostage: PaidPostage | null = null;
   /** The last check sent answered with success. */
   private _inForce = false;
@@ -170,10 +178,11 @@ export class StoreOrderController extends ChangeNotifier {
     private readonly _flowCode: number,
   ) {
     super();
+    this._settling.addListener(() => this.notifyListeners());
   }
 
   get running(): boolean {
-    return this._running;
+    return this._settling.busy;
   }
 
   /**
@@ -264,15 +273,35 @@ export class StoreOrderController extends ChangeNotifier {
 
   /** "立即结算": the cash flow for flow code 2, the coin flow otherwise; a tap while one runs does nothing. */
   async settle(): Promise<void> {
-    if (this._running) return;
-    this._setRunning(true);
-    try {
-      if (!(await this._checkInForce())) return;
-      if (isCashFlow(this._flowCode)) await this._cashFlow();
-      else await this._coinFlow();
-    } finally {
-      this._setRunning(false);
+    await this._settling.run(
+      async (): Promise<OnceEnd> => {
+        if (!(await this._checkInForce())) return;
+        if (isCashFlow(this._flowCode)) await this._cashFlow();
+        else return this._coinFlow();
+      },
+      () => this._afterTimeOut(),
+    );
+  }
+
+  /**
+   * A coin exchange timed out (the server may still spend): the account and the order
+   * check again before the next tap; a balance already down by the cost is the order made.
+   */
+  private async _afterTimeOut(): Promise<void> {
+    if (await this._unsureLanded()) {
+      await this._submitted();
+      return;
     }
+    await this.reload(true);
+  }
+
+  /** Whether the timed-out exchange is found done: the account reloaded shows its cost spent. */
+  private async _unsureLanded(): Promise<boolean> {
+    const unsure = this._unsure;
+    if (!unsure || !this._ui.reloadAccountNow || !this._ui.coin) return false;
+    await this._ui.reloadAccountNow();
+    const now = this._ui.coin();
+    return now !== null && now <= unsure.coinBefore - unsure.cost;
   }
 
   /**
@@ -335,7 +364,7 @@ export class StoreOrderController extends ChangeNotifier {
     });
   }
 
-  private async _coinFlow(): Promise<void> {
+  private async _coinFlow(): Promise<OnceEnd> {
     const address = this.address;
     if (!isDeliverable(address)) {
       this._ui.errorNotice(ADDRESS_INCOMPLETE);
@@ -356,25 +385,36 @@ export class StoreOrderController extends ChangeNotifier {
       });
       if (!this._postageHolds(address.id, fee)) return;
     }
-    await this._exchange(address.id);
+    return this._exchange(address.id);
   }
 
-  private async _exchange(addressId: number): Promise<void> {
+  /** The coin exchange; a retry after a time-out first asks the balance whether the last one went through. */
+  private async _exchange(addressId: number): Promise<OnceEnd> {
+    if (this._unsure) {
+      if (await this._unsureLanded()) return this._submitted();
+      this._unsure = null;
+    }
+    const coinBefore = this._ui.coin?.() ?? null;
+    const cost = coinTotal(this._requests.entity);
     const answer = await new Promise<{ success: boolean; data?: string }>((resolve) =>
       this._requests.exchangePay(addressId, (success, data) => resolve({ success, data }), this.remark),
     );
     if (!answer.success) {
       this._ui.errorNotice(answer.data ?? '');
-      return;
+      if (!isTimeOut(answer.data)) return;
+      if (coinBefore !== null) this._unsure = { coinBefore, cost };
+      return 'timedOut';
     }
+    return this._submitted();
+  }
+
+  /** The order is made: the notice, then the page goes, taking no second tap. */
+  private async _submitted(): Promise<OnceEnd> {
+    this._unsure = null;
     this._ui.reloadAccount();
     await this._ui.notice(ORDER_SUBMITTED);
     this._ui.close();
-  }
-
-  private _setRunning(running: boolean): void {
-    this._running = running;
-    this.notifyListeners();
+    return 'leaving';
   }
 }
 
@@ -407,6 +447,8 @@ export function StoreOrderView({ flowCode, product, sku, count }: StoreOrderView
       notice: showNoticeDialog,
       runPayRoad: (steps) => runner.run(steps),
       reloadAccount: () => UserLoginManage.instance.updateUserAccount(),
+      reloadAccountNow: () => reloadAccount(),
+      coin: () => (UserLoginManage.instance.isLogin ? (UserLoginManage.instance.getUserAccount()?.account?.counts?.coinNum ?? null) : null),
       close: () => page.close(),
     };
     return new StoreOrderController(requests, ui, flowCode);
