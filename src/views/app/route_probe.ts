@@ -1,10 +1,19 @@
+import { createElement } from 'react';
+
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import type { JsonObject } from '../../common/utils/json_reader';
+import { AppPopUpEntity } from '../../entity/app_pop_up_resp';
+import { HomePopUpView } from '../home/home_pop_up_view';
 
 interface ProbeHost {
   /** Test builds only: opens the screen registered as `name` with `args`, as its callers' shortcuts do. */
   __openRoute?: (name: string, args?: object) => void;
   /** Test builds only: clears the stack to the tab shell at `index`. */
   __returnToAppHome?: (index: number) => void;
+  /** Test builds only: the route names on the stack, bottom first. */
+  __routeNames?: () => string[];
+  /** Test builds only: a home pop-up card (one entry of "/popup/config") over whatever is on top, as the home tab shows it. */
+  __showPopUpCard?: (card: JsonObject) => void;
 }
 
 /** Browser tests reach any screen by its route name; only test builds offer it. */
@@ -13,4 +22,9 @@ export function installRouteProbe(flag: string | undefined = process.env.EXPO_PU
   const host = globalThis as ProbeHost;
   host.__openRoute = (name, args) => AppRouteHelper.pushRoute(name, args ?? {});
   host.__returnToAppHome = (index) => AppRouteHelper.returnToAppHome(null, index);
+  host.__routeNames = () => AppRouteHelper.routeNames();
+  host.__showPopUpCard = (card) => {
+    const entity = AppPopUpEntity.fromJson(card);
+    void AppRouteHelper.openDialog<null>((close) => createElement(HomePopUpView, { card: entity, onClose: () => close(null) }), false);
+  };
 }
