@@ -123,7 +123,8 @@ describe('the order page', () => {
     expect(pays).toHaveLength(1);
     await act(async () => pays[0].notifier.onSuccess(UserRechargePayEntity.fromJson({ order_id: 'P1', pay_data: '' })));
     await settle();
-    expect(screen.getByTestId('order-settle').props.accessibilityState).toMatchObject({ busy: false });
+    // Free again once the road has ended and the double-tap time of the first tap is over.
+    await waitFor(() => expect(screen.getByTestId('order-settle').props.accessibilityState).toMatchObject({ busy: false }));
     await fireEvent.press(screen.getByTestId('order-settle'));
     expect(pays).toHaveLength(2);
   });
@@ -195,6 +196,7 @@ describe('the order page', () => {
       await act(async () => resultAnswers[1].onError(new BaseError(500, '服务器繁忙')));
       await waitFor(() => expect(screen.queryByTestId('kivo-open-animation', { includeHiddenElements: true })).toBeNull());
       await waitFor(() => expect(screen.getByTestId('order-settle')).toHaveTextContent(OPEN_PAID_BOX));
+      await waitFor(() => expect(screen.getByTestId('order-settle').props.accessibilityState).toMatchObject({ busy: false }));
       await fireEvent.press(screen.getByTestId('order-settle'));
       await settle();
       expect(results).toEqual(['P2', 'P2', 'P2']);

@@ -19,6 +19,7 @@ import { BoxCouponConfig } from '../../model/box_coupon_config';
 import { KivoOrderViewModel } from '../../view_model/kivo_order_vm';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { useOnceAction } from '../common/once_action';
 import { useWebPageClamp } from '../common/page_frame';
 import { type PayRoadRunner, usePayRoadRunner } from '../common/pay_road_runner';
 import { syncPushStoreQuanView } from '../store/store_routes';
@@ -221,6 +222,8 @@ export function KivoOrderView({ box, count, rates }: KivoOrderViewProps): React.
   const [choices] = useState(() => new KivoOrderChoices());
   const { payIndex, quanIndex } = useNotifier(choices);
   const runner = usePayRoadRunner();
+  // "立即结算" from the tap through the re-check and the payment road: sent once.
+  const settling = useOnceAction();
   const page = useRouteHandle();
   const keeper = useNotifier(BoxOrderKeeper.instance);
   // A payment of this box left unconfirmed is asked about before the next, also after a reload.
@@ -258,11 +261,11 @@ export function KivoOrderView({ box, count, rates }: KivoOrderViewProps): React.
                   rates={rates ?? []}
                   payIndex={payIndex}
                   quanIndex={quanIndex}
-                  busy={runner.busy}
+                  busy={runner.busy || settling.busy}
                   settleLabel={paidOrder ? OPEN_PAID_BOX : undefined}
                   onPayIndex={(i) => choices.setPayIndex(i)}
                   onQuan={() => void chooseQuan(vm)}
-                  onSettle={() => void settle({ vm, runner, page, box, count, choices, recheck: (keep) => reloadViewData(vm, keep) })}
+                  onSettle={() => void settling.run(() => settle({ vm, runner, page, box, count, choices, recheck: (keep) => reloadViewData(vm, keep) }))}
                 />
               ),
               vm.kivoOrderEntity == null,
