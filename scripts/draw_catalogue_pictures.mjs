@@ -122,15 +122,17 @@ const parcel = (id, title) => `
     <div style="position:absolute;left:0;right:0;bottom:14px;text-align:center;${font}font-size:13px;color:#9A8F84;letter-spacing:4px">KIVO 盲盒 · 正品</div></div>`;
 
 // ---- banners: the store's, at the size the store draws them, and the task centre's strip ----
+// The store lays its search bar and category tabs over the top ~40 % of a banner: the words and
+// the picture sit below them.
 const banner = (w, h, from, to, kicker, title, line, art) => `
   <div style="width:${w}px;height:${h}px;position:relative;overflow:hidden;background:linear-gradient(120deg,${from},${to})">
     <div style="position:absolute;inset:0;opacity:.45">${svg(w, stars(9, w + h, 100, (100 * h) / w), `0 0 100 ${(100 * h) / w}`)}</div>
-    <div style="position:absolute;right:${Math.round(w * 0.04)}px;top:50%;transform:translateY(-50%);width:${Math.round(h * 0.8)}px;height:${Math.round(h * 0.8)}px;
+    <div style="position:absolute;right:${Math.round(w * 0.06)}px;top:${Math.round(h * 0.36)}px;width:${Math.round(h * 0.6)}px;height:${Math.round(h * 0.6)}px;
       border-radius:50%;background:rgba(255,255,255,.25);display:flex;align-items:center;justify-content:center">${art}</div>
-    <div style="position:absolute;left:${Math.round(w * 0.07)}px;top:${Math.round(h * 0.3)}px;${font}color:#fff">
-      <div style="display:inline-block;padding:4px 14px;border-radius:16px;background:rgba(255,255,255,.3);font-size:${Math.round(h * 0.06)}px">${kicker}</div>
-      <div style="margin-top:10px;font-size:${Math.round(h * (title.length > 6 ? 0.085 : 0.12))}px;text-shadow:0 3px 0 rgba(0,0,0,.15);white-space:nowrap">${title}</div>
-      <div style="margin-top:8px;font-size:${Math.round(h * 0.065)}px;color:#FFF6C8">${line}</div></div></div>`;
+    <div style="position:absolute;left:${Math.round(w * 0.07)}px;top:${Math.round(h * 0.5)}px;${font}color:#fff">
+      <div style="display:inline-block;padding:4px 14px;border-radius:16px;background:rgba(255,255,255,.3);font-size:${Math.round(h * 0.055)}px">${kicker}</div>
+      <div style="margin-top:8px;font-size:${Math.round(h * (title.length > 6 ? 0.085 : 0.11))}px;text-shadow:0 3px 0 rgba(0,0,0,.15);white-space:nowrap">${title}</div>
+      <div style="margin-top:6px;font-size:${Math.round(h * 0.06)}px;color:#FFF6C8">${line}</div></div></div>`;
 const yuan = (fen) => (fen / 100).toFixed(fen % 100 === 0 ? 0 : 1);
 
 const P = {};
@@ -151,11 +153,11 @@ BANNERS.forEach((b, i) => {
   const [from, to] = BANNER_COLOURS[i % BANNER_COLOURS.length];
   if (b.url === 'product') {
     const p = productById(b.extra);
-    P[`banners/banner_${i + 1}.jpg`] = banner(...BANNER, from, to, b.title, p.title, `￥${yuan(p.money)} 立即抢购`, svg(Math.round(BANNER[1] * 0.74), ART[p.id][2]));
+    P[`banners/banner_${i + 1}.jpg`] = banner(...BANNER, from, to, b.title, p.title, `￥${yuan(p.money)} 立即抢购`, svg(Math.round(BANNER[1] * 0.56), ART[p.id][2]));
   } else {
     const box = boxById(b.extra);
     const [c1, c2, ribbon, mark] = BOX_ART[box.id];
-    P[`banners/banner_${i + 1}.jpg`] = banner(...BANNER, from, to, '盲盒上新', box.title, `￥${yuan(box.money)}起 开盒有惊喜`, svg(Math.round(BANNER[1] * 0.74), giftBox(c1, c2, ribbon, mark)));
+    P[`banners/banner_${i + 1}.jpg`] = banner(...BANNER, from, to, '盲盒上新', box.title, `￥${yuan(box.money)}起 开盒有惊喜`, svg(Math.round(BANNER[1] * 0.56), giftBox(c1, c2, ribbon, mark)));
   }
 });
 {
