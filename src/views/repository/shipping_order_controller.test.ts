@@ -261,6 +261,16 @@ describe('the submit, step by step', () => {
     expect(c.submitting).toBe(false);
   });
 
+  test('an order whose answer timed out checks the order again before the next tap is taken', async () => {
+    const c = opened(answer({ ...withSku, expressMoney: 0 }));
+    harness.submitAnswers.push([false, '[Http] 请求超时']);
+    harness.checkAnswers.push(answer({ ...withSku, expressMoney: 0 }));
+    harness.log = [];
+    await c.submit();
+    expect(harness.log).toEqual([expect.stringMatching(/^submit /), 'error [Http] 请求超时', 'check 3']);
+    expect(c.submitting).toBe(false);
+  });
+
   test('a failed re-check blocks the submit until a check succeeds; one that changes the fee pays nothing in that tap', async () => {
     const c = opened(answer({ ...withSku, expressMoney: 0 }));
     const beijing = DeliverAddress.fromJson({ ...ADDRESS, id: 4, province: '北京市' });

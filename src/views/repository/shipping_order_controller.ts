@@ -6,6 +6,7 @@ import type { DeliverAddress } from '../../model/deliver_address';
 import type { SkuDetailConfig } from '../../model/sku_detail_config';
 import type { SkuMapConfig } from '../../model/sku_map_config';
 import type { OrderCallBack, PaidPostage } from '../../view_model/shipping_order_vm';
+import { isTimeOut, type OnceEnd, OnceGuard } from '../common/once_action';
 import type { PayRoadSteps } from '../common/pay_road_runner';
 
 export const ORDER_SUBMITTED = '订单已提交,可前往我的订单页面查看物流信息!';
@@ -83,7 +84,13 @@ export class ShippingOrderController extends ChangeNotifier {
   remark = '';
   payIndex = 0;
 
-  private _submitting = false;
+  /** The bottom button, sent once; after a time-out the order is checked again before the next tap. */
+  private readonly _submitting = new OnceGuard({
+    onTimedOut: () => {
+      this.reloadViewData();
+      return this._requests.whenChecked();
+    },
+  });
 
   constructor(
     private readonly _requests: ShippingOrderRequests,
@@ -91,10 +98,11 @@ export class ShippingOrderController extends ChangeNotifier {
     private readonly _rules: ShippingOrderRules,
   ) {
     super();
+    this._submitting.addListener(() => this.notifyListeners());
   }
 
   get submitting(): boolean {
-    return this._submitting;
+    return this._submitting.busy;
   }
 
   /** `reloadViewData`: checks with the held address; a success takes the answer's address and SKU. */
@@ -142,13 +150,7 @@ export class ShippingOrderController extends ChangeNotifier {
 
   /** The bottom button; a tap while a submit runs does nothing. */
   async submit(): Promise<void> {
-    if (this._submitting) return;
-    this._setSubmitting(true);
-    try {
-      await this._submitSteps();
-    } finally {
-      this._setSubmitting(false);
-    }
+    await this._submitting.run(() => this._submitSteps());
   }
 
   /** What the user sees they would pay: the fee to the address on screen. */
@@ -179,7 +181,7 @@ export class ShippingOrderController extends ChangeNotifier {
     return paid !== null && paid.addressId === addressId && paid.fee === fee;
   }
 
-  private async _submitSteps(): Promise<void> {
+  private async _submitSteps(): Promise<OnceEnd> {
     if (!(await this._checkInForce())) return;
     const entity = this._requests.entity;
     const fee = expressFeeOf(entity);
@@ -212,11 +214,11 @@ export class ShippingOrderController extends ChangeNotifier {
       });
       if (!this._postageHolds(address.id, fee)) return;
     }
-    await this._nextPay(address.id);
+    return this._nextPay(address.id);
   }
 
   /** `nextPay`: the order itself. */
-  private async _nextPay(addressId: number): Promise<void> {
+  private async _nextPay(addressId: number): Promise<OnceEnd> {
     const answer = await new Promise<{ success: boolean; data: string } | null>((resolve) => {
       const sent = this._requests.submit(addressId, (success, data) => resolve({ success, data }), this.remark, this.skuId);
       if (!sent) resolve(null);
@@ -224,7 +226,7 @@ export class ShippingOrderController extends ChangeNotifier {
     if (!answer) return;
     if (!answer.success) {
       this._ui.errorNotice(answer.data);
-      return;
+      return isTimeOut(answer.data) ? 'timedOut' : undefined;
     }
     this._rules.onSubmitted();
     await this._ui.notice(ORDER_SUBMITTED);
@@ -237,8 +239,4 @@ export class ShippingOrderController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _setSubmitting(v: boolean): void {
-    this._submitting = v;
-    this.notifyListeners();
-  }
 }
