@@ -30,6 +30,17 @@ async function rewrite(page: Page, path: string, change: (data: Json) => void): 
   });
 }
 
+/** The tab bar's indicator stands under tab `i` (its middle within the tab). */
+const UNDER_TAB = (i: number) => {
+  const bar = document.querySelector('[data-testid="store-tab-indicator"]');
+  const tab = document.querySelector(`[data-testid="store-tab-${i}"]`);
+  if (!bar || !tab) return false;
+  const b = bar.getBoundingClientRect();
+  const t = tab.getBoundingClientRect();
+  const middle = b.x + b.width / 2;
+  return b.width > 0 && middle > t.x && middle < t.x + t.width;
+};
+
 async function openHome(app: AppHarness) {
   const context = await phoneContext(app.browser, { consented: true });
   const opened = await openPage(context, app.server.url);
@@ -47,6 +58,15 @@ describe('screens as drawn, and no dead ends', () => {
   });
   beforeEach(() => {
     app.server.state.resetModes();
+  });
+
+  test('the home tab fits the screen: its background is as large as the screen, so nothing scrolls sideways', async () => {
+    const { context, page } = await openHome(app);
+    const size = await ownSize(page, 'home-background');
+    assert.equal(size.w, 390);
+    const scroll = await page.evaluate(() => ({ w: document.scrollingElement?.scrollWidth ?? 0, h: document.scrollingElement?.scrollHeight ?? 0 }));
+    assert.ok(scroll.w <= 390 && scroll.h <= 844, `the page scrolls to ${scroll.w} × ${scroll.h}`);
+    await context.close();
   });
 
   test('a free result: the glow at its own size, one prize at its design width, the gifts over a veil; leaving runs the reveal backwards', async () => {
@@ -143,6 +163,43 @@ describe('screens as drawn, and no dead ends', () => {
     await page.getByText('碎片兑换').filter({ visible: true }).waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'screens-fragment-list');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the store tab: the category pages follow a drag with the tab indicator; the banner is the same one after a tab change', async () => {
+    const { context, page, errors } = await openHome(app);
+    await page.getByTestId('tab-商城').click();
+    await page.getByTestId('store-page-0').waitFor({ timeout: 15000 });
+    await page.getByTestId('store-tab-1').waitFor();
+    const indicatorX = () => page.getByTestId('store-tab-indicator').evaluate((el) => el.getBoundingClientRect().x);
+    await page.waitForFunction(() => document.querySelector('[data-testid="store-tab-indicator"]') !== null);
+    await page.getByTestId('store-banner').evaluate((el) => ((el as unknown as { __seen: boolean }).__seen = true));
+    const startX = await indicatorX();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'screens-store-tab');
+
+    // A finger drags the pages to the left, over the products below the banner.
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y = 700) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', 330);
+    for (let x = 320; x >= 200; x -= 15) await touch('touchMove', x);
+    await page.getByTestId('store-page-1').waitFor();
+    assert.ok((await indicatorX()) > startX + 5, 'the indicator moves with the pages');
+    await screenshot(page, 'screens-store-dragging');
+    for (let x = 185; x >= 60; x -= 25) await touch('touchMove', x);
+    await touch('touchEnd', 60);
+    await page.getByTestId('store-page-0').waitFor({ state: 'detached' });
+    await page.waitForFunction(UNDER_TAB, 1);
+    assert.equal(await page.getByTestId('store-banner').evaluate((el) => (el as unknown as { __seen?: boolean }).__seen === true), true, 'the banner was not built again');
+
+    // A tap on a tab turns there too, the banner still the same.
+    await page.getByTestId('store-tab-0').click();
+    await page.getByTestId('store-page-1').waitFor({ state: 'detached' });
+    await page.getByTestId('store-page-0').waitFor();
+    await page.waitForFunction(UNDER_TAB, 0);
+    assert.equal(await page.getByTestId('store-banner').evaluate((el) => (el as unknown as { __seen?: boolean }).__seen === true), true);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { rpx, ScreenUtil, sp } from '../../common/screen/screen_util';
@@ -25,9 +25,14 @@ export class ScrollOffsetController extends ChangeNotifier {
   }
 }
 
-/** The header's tab selection, shared by the bar and the pager. */
+/**
+ * The header's tab selection, shared by the bar and the pager. `position` is
+ * where the pager stands in pages (1.4: four tenths of the way from the second
+ * page to the third), which the bar's indicator follows while a page is dragged.
+ */
 export class StoreTabController extends ChangeNotifier {
   private _index = 0;
+  readonly position = new Animated.Value(0);
 
   constructor(readonly length: number) {
     super();
@@ -132,10 +137,31 @@ export function HomeSearchBar({ scrollController, tabController, navigation, hei
   );
 }
 
-/** Scrollable category labels with a label-wide indicator. */
+/** Where each label stands in the bar: its tab's left edge and width, and the label's own width. */
+type LabelPlace = { x: number; w: number; label: number };
+
+/** The indicator's left edge and width along the pager's position, from the labels' places; null until all are measured. */
+export function indicatorTrack(places: (LabelPlace | undefined)[]): { input: number[]; left: number[]; width: number[] } | null {
+  if (places.length === 0 || places.some((p) => p === undefined)) return null;
+  const all = places as LabelPlace[];
+  const input = all.map((_p, i) => i);
+  const left = all.map((p) => p.x + (p.w - p.label) / 2);
+  const width = all.map((p) => p.label);
+  // One tab: interpolation needs two points.
+  return all.length === 1 ? { input: [0, 1], left: [left[0], left[0]], width: [width[0], width[0]] } : { input, left, width };
+}
+
+/** Scrollable category labels with a label-wide indicator that moves with the pager. */
 function StoreTabBar({ tabController, navigation, color }: { tabController: StoreTabController; navigation: readonly StoreNavConfig[]; color: string }) {
-  const [widths, setWidths] = useState<Record<number, number>>({});
+  const [places, setPlaces] = useState<Record<number, Partial<LabelPlace>>>({});
   const selected = tabController.index;
+  const track = indicatorTrack(navigation.map((_n, i) => (places[i]?.x !== undefined && places[i]?.label !== undefined ? (places[i] as LabelPlace) : undefined)));
+  const place = (i: number, part: Partial<LabelPlace>) =>
+    setPlaces((old) => {
+      const was = old[i] ?? {};
+      if (Object.entries(part).every(([k, v]) => was[k as keyof LabelPlace] === v)) return old;
+      return { ...old, [i]: { ...was, ...part } };
+    });
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: rpx(127), flexGrow: 0 }} contentContainerStyle={{ paddingHorizontal: rpx(16) }}>
       {navigation.map((nav, i) => {
@@ -147,21 +173,30 @@ function StoreTabBar({ tabController, navigation, color }: { tabController: Stor
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
             onPress={() => tabController.animateTo(i)}
+            onLayout={(e: LayoutChangeEvent) => place(i, { x: e.nativeEvent.layout.x, w: e.nativeEvent.layout.width })}
             style={[styles.tab, { height: rpx(127), paddingHorizontal: rpx(34) }]}
           >
-            <Text
-              onLayout={(e: LayoutChangeEvent) => {
-                const w = e.nativeEvent.layout.width;
-                setWidths((old) => (old[i] === w ? old : { ...old, [i]: w }));
-              }}
-              style={{ color, fontSize: active ? sp(45) : sp(35), fontWeight: active ? '500' : '400' }}
-            >
+            <Text onLayout={(e: LayoutChangeEvent) => place(i, { label: e.nativeEvent.layout.width })} style={{ color, fontSize: active ? sp(45) : sp(35), fontWeight: active ? '500' : '400' }}>
               {nav.title ?? ''}
             </Text>
-            {active ? <View testID="store-tab-indicator" style={[styles.indicator, { height: rpx(9), width: widths[i] ?? 0, backgroundColor: color }]} /> : null}
           </Pressable>
         );
       })}
+      {track ? (
+        <Animated.View
+          testID="store-tab-indicator"
+          pointerEvents="none"
+          style={[
+            styles.indicator,
+            {
+              height: rpx(9),
+              backgroundColor: color,
+              left: tabController.position.interpolate({ inputRange: track.input, outputRange: track.left, extrapolate: 'clamp' }),
+              width: tabController.position.interpolate({ inputRange: track.input, outputRange: track.width, extrapolate: 'clamp' }),
+            },
+          ]}
+        />
+      ) : null}
     </ScrollView>
   );
 }

@@ -15,6 +15,11 @@ import { pushStoreSecondView } from './store_routes';
 
 const boxListBanner = require('../../../assets/images/潮流开箱2.png');
 
+/** Scrolls a category page from outside (the banners over it pass their drags on). */
+export interface ListScroll {
+  scrollTo(offset: number): void;
+}
+
 interface Props {
   nav: StoreNavConfig;
   /** The store's banner section, scrolled with the category. */
@@ -22,10 +27,12 @@ interface Props {
   scrollController?: ScrollOffsetController;
   /** Where the page starts (the store keeps the header where it was when the tab changes). */
   initialOffset?: number;
+  /** Handed the page's own scroll while it is the one in view. */
+  listScroll?: { show(list: ListScroll | null): void };
 }
 
 /** One store category: its sub-categories, the box-list banner and its products, starting from the recommended ones. */
-export function StoreNavView({ nav, header, scrollController, initialOffset = 0 }: Props): React.JSX.Element {
+export function StoreNavView({ nav, header, scrollController, initialOffset = 0, listScroll }: Props): React.JSX.Element {
   const [controller] = useState(() => new RefreshController());
   useEffect(() => () => controller.dispose(), [controller]);
   return (
@@ -40,6 +47,7 @@ export function StoreNavView({ nav, header, scrollController, initialOffset = 0 
           header={header}
           scrollController={scrollController}
           initialOffset={initialOffset}
+          listScroll={listScroll}
         />
       )}
     />
@@ -53,6 +61,7 @@ function CategoryList({
   header,
   scrollController,
   initialOffset,
+  listScroll,
 }: {
   vm: StoreNavViewModel;
   nav: StoreNavConfig;
@@ -60,8 +69,14 @@ function CategoryList({
   header?: ReactNode;
   scrollController?: ScrollOffsetController;
   initialOffset: number;
+  listScroll?: Props['listScroll'];
 }) {
   const list = useRef<FlatList<StoreProductSimpleConfig>>(null);
+  useEffect(() => {
+    if (!listScroll) return;
+    listScroll.show({ scrollTo: (offset) => list.current?.scrollToOffset({ offset, animated: false }) });
+    return () => listScroll.show(null);
+  }, [listScroll]);
   const placed = useRef(initialOffset <= 0);
   // React 19 hands a ref given as a prop on to the inner list.
   const listRef = { ref: list } as object;

@@ -1,8 +1,7 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import React, { memo, useEffect, useRef, useState } from 'react';
+import { Animated, PanResponder, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { rpx, ScreenUtil } from '../../common/screen/screen_util';
-import { useNotifier } from '../../common/utils/change_notifier';
 import { BaseView } from '../../contract/base_view';
 import { ActivityEventManage } from '../../manage/activity_event_manage';
 import type { BannerConfig } from '../../model/banner_config';
@@ -11,7 +10,8 @@ import { BaseCoverImage } from '../common/base_cover_image';
 import { HOME_SEARCH_BAR_HEIGHT, HomeSearchBar, ScrollOffsetController, StoreTabController } from './home_search_bar';
 import { PageSwiper } from './page_swiper';
 import { StickyHeaderDelegate } from './sticky_header_delegate';
-import { StoreNavView } from './store_nav_view';
+import { StoreNavView, type ListScroll } from './store_nav_view';
+import { StoreTabPager } from './store_tab_pager';
 
 export const BANNER_INTERVAL_MS = 3000;
 
@@ -20,8 +20,18 @@ export function storeHeaderHeight(): number {
   return ScreenUtil.instance.statusBarHeight + rpx(660);
 }
 
-/** A horizontal swipe of at least this many logical px turns the category. */
-const SWIPE_MIN = 60;
+/** The category page in view scrolls for drags and wheel turns that start on the banners over it. */
+class ShownList implements ListScroll {
+  private _list: ListScroll | null = null;
+
+  show(list: ListScroll | null): void {
+    this._list = list;
+  }
+
+  scrollTo(offset: number): void {
+    this._list?.scrollTo(Math.max(0, offset));
+  }
+}
 
 /** The store tab: banners, the fading search header and one page per category. */
 export function StoreScene(): React.JSX.Element {
@@ -64,51 +74,45 @@ function StoreContent({
   tabController: StoreTabController | null;
   headerHeight: number;
 }) {
-  const tabs = tabController ?? new StoreTabController(0);
-  useNotifier(tabs);
-  const [swipe, setSwipe] = useState<{ x: number; y: number } | null>(null);
+  const [none] = useState(() => new StoreTabController(0));
+  const tabs = tabController ?? none;
+  const [shownList] = useState(() => new ShownList());
   const navigation = vm.storePageEntity?.navigation ?? [];
   const banners = vm.storePageEntity?.banners ?? [];
-  const index = tabs.index;
-  const nav = navigation[index];
-  // Below the header the page keeps its place when the tab changes; the banner shows again only at the top.
+  // Below the header a page keeps the place of the one before; the banner shows again only at the top.
   const collapse = headerHeight - rpx(HOME_SEARCH_BAR_HEIGHT);
-  const section = <StickyHeaderDelegate height={headerHeight} child={<BannerCarousel banners={banners} height={headerHeight} />} />;
-
-  const onTouchStart = (e: GestureResponderEvent) => {
-    const t = (e.nativeEvent as { touches?: ArrayLike<{ pageX: number; pageY: number }> }).touches?.[0] ?? e.nativeEvent;
-    // The banners take their own swipes.
-    const overBanner = t.pageY < headerHeight - scrollController.offset;
-    setSwipe(overBanner ? null : { x: t.pageX, y: t.pageY });
-  };
-  const onTouchEnd = (e: GestureResponderEvent) => {
-    const start = swipe;
-    setSwipe(null);
-    if (!start) return;
-    const t = (e.nativeEvent as { changedTouches?: ArrayLike<{ pageX: number; pageY: number }> }).changedTouches?.[0] ?? e.nativeEvent;
-    const dx = t.pageX - start.x;
-    const dy = t.pageY - start.y;
-    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    tabs.animateTo(index + (dx < 0 ? 1 : -1));
-  };
 
   return (
     <View style={styles.page} testID="store-scene">
       <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
-      <View style={styles.body} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-        {nav ? (
-          <StoreNavView
-            key={`${index}-${nav.id ?? 'x'}`}
-            nav={nav}
-            header={section}
-            scrollController={scrollController}
-            initialOffset={Math.min(scrollController.offset, collapse)}
+      <View style={styles.body}>
+        {navigation.length > 0 ? (
+          <StoreTabPager
+            testID="store-pager"
+            tabs={tabs}
+            renderPage={(i, current) => {
+              const nav = navigation[i];
+              return (
+                <StoreNavView
+                  key={nav.id ?? `at-${i}`}
+                  nav={nav}
+                  header={<View style={{ height: headerHeight }} />}
+                  scrollController={current ? scrollController : undefined}
+                  listScroll={current ? shownList : undefined}
+                  initialOffset={Math.min(scrollController.offset, collapse)}
+                />
+              );
+            }}
           />
         ) : (
           <ScrollView onScroll={(e) => scrollController.jumpTo(e.nativeEvent.contentOffset.y)} scrollEventThrottle={16}>
-            {section}
+            <View style={{ height: headerHeight }} />
           </ScrollView>
         )}
+        {/* One banner section over the pages for the tab's whole life: it scrolls away with the page in view. */}
+        <BannerLayer scrollController={scrollController} shownList={shownList} height={headerHeight}>
+          <StickyHeaderDelegate height={headerHeight} child={<BannerCarousel banners={banners} height={headerHeight} />} />
+        </BannerLayer>
       </View>
       <View style={styles.header} pointerEvents="box-none">
         <HomeSearchBar scrollController={scrollController} tabController={tabs} navigation={navigation} />
@@ -117,8 +121,51 @@ function StoreContent({
   );
 }
 
+/**
+ * The banner section over the pages, moved up as the page in view scrolls. Its
+ * own up-and-down drags and wheel turns scroll that page; sideways drags are the
+ * carousel's.
+ */
+function BannerLayer({ scrollController, shownList, height, children }: { scrollController: ScrollOffsetController; shownList: ShownList; height: number; children: React.ReactNode }) {
+  const [shift] = useState(() => new Animated.Value(0));
+  const node = useRef<View>(null);
+  useEffect(() => {
+    const follow = () => shift.setValue(-Math.max(0, Math.min(height, scrollController.offset)));
+    follow();
+    scrollController.addListener(follow);
+    return () => scrollController.removeListener(follow);
+  }, [scrollController, shift, height]);
+  const [drag] = useState(() => {
+    let start = 0;
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: () => {
+        start = scrollController.offset;
+      },
+      onPanResponderMove: (_e, g) => shownList.scrollTo(start - g.dy),
+      onPanResponderTerminationRequest: () => false,
+    });
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const el = node.current as unknown as HTMLElement | null;
+    if (!el?.addEventListener) return;
+    const wheel = (e: WheelEvent) => {
+      e.preventDefault();
+      shownList.scrollTo(scrollController.offset + e.deltaY);
+    };
+    el.addEventListener('wheel', wheel, { passive: false });
+    return () => el.removeEventListener('wheel', wheel);
+  }, [scrollController, shownList]);
+  return (
+    <Animated.View ref={node} testID="store-banner-layer" style={[styles.bannerLayer, { height, transform: [{ translateY: shift }] }]} {...drag.panHandlers}>
+      {children}
+    </Animated.View>
+  );
+}
+
 /** The banners, turning every three seconds; a card banner runs its card's action. */
-function BannerCarousel({ banners, height }: { banners: readonly BannerConfig[]; height: number }) {
+const BannerCarousel = memo(function BannerCarousel({ banners, height }: { banners: readonly BannerConfig[]; height: number }) {
   return (
     <PageSwiper<BannerConfig>
       testID="store-banner"
@@ -138,11 +185,12 @@ function BannerCarousel({ banners, height }: { banners: readonly BannerConfig[];
       }}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F8F8' },
   body: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bannerLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
   fill: { flex: 1 },
 });
