@@ -11,6 +11,7 @@ import { UserLoginManage } from '../../manage/user_login_manage';
 import { UserProductViewModel } from '../../view_model/user_product_vm';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { EmptyBody } from '../common/empty_body';
+import { endOf, type OnceEnd, OnceGuard, reloadAccount } from '../common/once_action';
 import { PagedListView } from '../common/paged_list_view';
 import { showDialog } from '../common/show_dialog';
 import { pushStoreProductView } from '../store/store_routes';
@@ -37,10 +38,19 @@ class ProductTabState {
   vm: UserProductViewModel | null = null;
   reload: () => void = () => {};
   alive = true;
-  /** A recycling flow runs, from the tap until its last dialog. */
-  recycling = false;
+  /**
+   * A recycling flow runs, from the tap until its last dialog; after a time-out the list and
+   * the account again. Its question takes the second tap of a double tap: no hold after it.
+   */
+  readonly recycling = new OnceGuard({
+    holdMs: 0,
+    onTimedOut: () => {
+      this.refreshContent();
+      return reloadAccount();
+    },
+  });
   /** A shipping order is open. */
-  extracting = false;
+  readonly extracting = new OnceGuard();
 
   attach(vm: UserProductViewModel, reload: () => void): void {
     this.vm = vm;
@@ -54,33 +64,32 @@ class ProductTabState {
 
   /** The recycling flow for one item; started from a product page, that page closes after success. */
   async recoveryProductToCoin(vm: UserProductViewModel, item: UserProduct, productPage: RouteHandle | null = null): Promise<void> {
-    if (this.recycling || vm.recovering) return;
-    this.recycling = true;
-    try {
-      const answer = await showDialog<true | null>((close) => <RecoveryProductView product={item} onAnswer={close} />, { barrierDismissible: true });
-      if (answer !== true || item.id == null || !this.alive) return;
-      void ToastUtil.showLoading(RECOVERY_LOADING_TEXT);
-      const result = await new Promise<{ success: boolean; data: unknown } | null>((resolve) => {
-        if (!vm.recoveryProductToCoin(item.id as number, (success, data) => resolve({ success, data }))) resolve(null);
-      });
-      // The tab closed meanwhile: its closing took the spinner away, and the answer shows nothing.
-      if (!this.alive) return;
-      if (!result) {
-        ToastUtil.dismiss();
-        return;
-      }
-      if (!result.success) {
-        void ToastUtil.showError(String(result.data), { duration: 2000, dismissOnTap: true });
-        return;
-      }
-      if (ToastUtil.isLoading) ToastUtil.dismiss();
-      this.refreshContent();
-      UserLoginManage.instance.updateUserAccount();
-      await showDialog<true>((close) => <RecoverySuccessView amount={recoveredCoinText(result.data)} onClose={() => close(true)} />, { barrierDismissible: true });
-      productPage?.close();
-    } finally {
-      this.recycling = false;
+    if (vm.recovering) return;
+    await this.recycling.run(() => this._recycle(vm, item, productPage));
+  }
+
+  private async _recycle(vm: UserProductViewModel, item: UserProduct, productPage: RouteHandle | null): Promise<OnceEnd> {
+    const answer = await showDialog<true | null>((close) => <RecoveryProductView product={item} onAnswer={close} />, { barrierDismissible: true });
+    if (answer !== true || item.id == null || !this.alive) return;
+    void ToastUtil.showLoading(RECOVERY_LOADING_TEXT);
+    const result = await new Promise<{ success: boolean; data: unknown } | null>((resolve) => {
+      if (!vm.recoveryProductToCoin(item.id as number, (success, data) => resolve({ success, data }))) resolve(null);
+    });
+    // The tab closed meanwhile: its closing took the spinner away, and the answer shows nothing.
+    if (!this.alive) return;
+    if (!result) {
+      ToastUtil.dismiss();
+      return;
     }
+    if (!result.success) {
+      void ToastUtil.showError(String(result.data), { duration: 2000, dismissOnTap: true });
+      return endOf(String(result.data));
+    }
+    if (ToastUtil.isLoading) ToastUtil.dismiss();
+    this.refreshContent();
+    UserLoginManage.instance.updateUserAccount();
+    await showDialog<true>((close) => <RecoverySuccessView amount={recoveredCoinText(result.data)} onClose={() => close(true)} />, { barrierDismissible: true });
+    productPage?.close();
   }
 
   /** The product page of the item, with the warehouse's own bottom bar. */
@@ -98,18 +107,14 @@ class ProductTabState {
 
   /** The shipping order; whatever it answers, the product page under it closes afterwards. */
   async confirmExchangeProduct(_vm: UserProductViewModel, item: UserProduct, productPage: RouteHandle): Promise<void> {
-    if (this.extracting) return;
-    this.extracting = true;
-    try {
+    await this.extracting.run(async () => {
       const shipped = await syncPushRepositoryExtractOrder({ product: item });
       if (shipped === true) {
         this.refreshContent();
         UserLoginManage.instance.updateUserAccount();
       }
       productPage.close();
-    } finally {
-      this.extracting = false;
-    }
+    });
   }
 
   close(): void {
