@@ -11,10 +11,11 @@ import { BaseCoverImage } from '../common/base_cover_image';
 import { CustomAlertDialog } from '../common/custom_alert_dialog';
 import { CustomAppBar } from '../common/custom_app_bar';
 import { EmptyBody } from '../common/empty_body';
+import { useOnceAction } from '../common/once_action';
 import { useWebPageClamp } from '../common/page_frame';
 import { RefreshController, RefreshList } from '../common/refresh_list';
 import { pushStoreProductView } from '../store/store_routes';
-import { pushFragmentOrderView, type FragmentExchangeViewArgs } from './repository_routes';
+import { type FragmentExchangeViewArgs, syncPushFragmentOrderView } from './repository_routes';
 import { cardShadow, NUMBER_FONT, RepositoryColors } from './repository_styles';
 
 export type FragmentExchangeViewProps = FragmentExchangeViewArgs;
@@ -48,11 +49,14 @@ export function FragmentExchangeView({ fragment, onSuccess }: FragmentExchangeVi
     if (fragment.id != null) void vm.reloadOwned(fragment.id);
   };
 
-  const confirmExchange = async (product: FragmentProductConfig) => {
-    const answer = await AppRouteHelper.showDialogWindow<boolean>(null, <CustomAlertDialog title="温馨提醒" message={EXCHANGE_CONFIRM} />, true);
-    if (answer !== true || fragment.id == null) return;
-    pushFragmentOrderView({ fragmentId: fragment.id, product, onSuccess: exchanged });
-  };
+  // From the tap through the question to the order page's end: one exchange at a time.
+  const exchanging = useOnceAction({ holdMs: 0 });
+  const confirmExchange = (product: FragmentProductConfig) =>
+    exchanging.run(async () => {
+      const answer = await AppRouteHelper.showDialogWindow<boolean>(null, <CustomAlertDialog title="温馨提醒" message={EXCHANGE_CONFIRM} />, true);
+      if (answer !== true || fragment.id == null) return;
+      await syncPushFragmentOrderView({ fragmentId: fragment.id, product, onSuccess: exchanged });
+    });
 
   return (
     <View style={[styles.page, clamp]} testID="fragment-exchange-view">

@@ -51,6 +51,11 @@ export function pushFragmentOrderView(args: FragmentOrderViewArgs): void {
   AppRouteHelper.pushRoute('FragmentOrderView', args);
 }
 
+/** The same page, settling once it is gone (the exchange's own button is guarded until then). */
+export function syncPushFragmentOrderView(args: FragmentOrderViewArgs): Promise<unknown> {
+  return AppRouteHelper.syncPushRoute('FragmentOrderView', args);
+}
+
 export interface SkuSelectArgs {
   /** The product's attributes and SKU map; absent parts count as empty. */
   skuDetail?: SkuDetailConfig | null;
