@@ -1,10 +1,11 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rpx, sp } from '../../common/screen/screen_util';
 import { argb } from '../../common/utils/colors_util';
 import { KivoOpenViewModel } from '../../view_model/kivo_open_vm';
 import { BaseCoverImage } from '../common/base_cover_image';
+import { useOnceAction } from '../common/once_action';
 import { type DialogClose, type KivoGiveCouponViewArgs, syncPushKivoCouponOpenView } from './kivo_routes';
 
 export type KivoGiveCouponViewProps = KivoGiveCouponViewArgs & DialogClose;
@@ -16,16 +17,14 @@ const images = {
 
 /** A box coupon a paid opening gave: open its box now, or keep it for later. */
 export function KivoGiveCouponView({ coupon, onClose }: KivoGiveCouponViewProps): React.JSX.Element {
-  // One opening per coupon at a time: a second tap while the first runs sends nothing.
-  const opening = useRef(false);
-  const openNow = () => {
-    const { id, img } = coupon;
-    if (id == null || !img || opening.current || KivoOpenViewModel.isCouponOpening(id)) return;
-    opening.current = true;
-    void syncPushKivoCouponOpenView({ couponId: id, boxImg: img }).then(() => {
-      opening.current = false;
+  // One opening per coupon at a time, until its page is gone: a second tap meanwhile sends nothing.
+  const opening = useOnceAction();
+  const openNow = () =>
+    void opening.run(async () => {
+      const { id, img } = coupon;
+      if (id == null || !img || KivoOpenViewModel.isCouponOpening(id)) return;
+      await syncPushKivoCouponOpenView({ couponId: id, boxImg: img });
     });
-  };
   return (
     <View style={styles.backdrop} testID="kivo-give-coupon">
       <ImageBackground source={images.card} resizeMode="cover" style={[styles.card, { width: rpx(860), height: rpx(1240), paddingTop: rpx(250) }]}>
