@@ -104,7 +104,7 @@ export const PRODUCTS: Product[] = [
   },
   // plush
   {
-    id: 32, title: '云朵熊毛绒挂件', money: 2000, originalMoney: 3000, coin: 2800, recoveryCoin: 800, navs: [1, 12, 3, 33],
+    id: 32, title: '云朵熊毛绒挂件', money: 2000, originalMoney: 3000, coin: 2800, recoveryCoin: 900, navs: [1, 12, 3, 33],
     skus: [{ title: '颜色', items: ['奶白', '雾粉'] }],
     spec: PLUSH(12), blurb: '软乎乎的云朵熊挂在书包上，走到哪里都有一朵云陪着。', contents: '挂件 ×1、金属扣 ×1', exCount: 2034,
   },

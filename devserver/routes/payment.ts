@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { boxAmount, boxById, findSku, orderRecord, paidCash, paidCoin, paidFragments, postageFor, type Product, productById, productOfExchange, timeText } from '../catalogue';
+import { boxAmount, boxById, exchangeIdOf, findSku, orderRecord, paidCash, paidCoin, paidFragments, postageFor, type Product, productById, productOfExchange, timeText } from '../catalogue';
 import type { ApiReply, ApiRequest, Router } from '../router';
 import type { DevState, DevUser } from '../state';
 import { openPaidOrder, usableBoxQuans } from './box';
@@ -138,15 +138,22 @@ function storeCashOrder(req: ApiRequest, user: DevUser, data: UserData, number: 
   });
 }
 
-/** The shipment a postage payment is for: its SKU and address name it, the last check tells which item. */
-function postageKey(req: ApiRequest, user: DevUser, from: number, skuId: number | null, addressId: number): string | null {
-  if (from === 3) return findSku(skuId) ? storePostageKey(skuId as number, addressId) : null;
+/**
+ * The shipment a postage payment is for: its SKU and address name it, the last check tells which
+ * item (without one, the first held item or exchange that SKU belongs to).
+ */
+function postageKey(req: ApiRequest, user: DevUser, data: UserData, from: number, skuId: number | null, addressId: number): string | null {
+  const sku = findSku(skuId);
+  if (from === 3) return sku ? storePostageKey(sku.sku.skuID, addressId) : null;
   if (from === 1) {
-    const itemId = req.state.bag.get(takeCheckKey(user));
-    return typeof itemId === 'number' ? takePostageKey(itemId, addressId) : null;
+    const checked = req.state.bag.get(takeCheckKey(user));
+    const itemId = typeof checked === 'number' ? checked : data.warehouse.find((w) => w.status === 1 && w.goodsId === sku?.product.id)?.id;
+    return itemId !== undefined ? takePostageKey(itemId, addressId) : null;
   }
   const checked = req.state.bag.get(fragmentCheckKey(user)) as [number, number] | undefined;
-  return checked ? fragmentPostageKey(checked[0], checked[1], addressId) : null;
+  if (checked) return fragmentPostageKey(checked[0], checked[1], addressId);
+  const product = sku?.product;
+  return product?.fragment ? fragmentPostageKey(product.fragment.id, exchangeIdOf(product.id), addressId) : null;
 }
 
 export function register(router: Router): void {
@@ -174,7 +181,7 @@ export function register(router: Router): void {
       // Every postage costs what its address costs, the store's coin orders too.
       const fee = postageFor(data.addresses.find((a) => a['id'] === addressId));
       if (fee <= 0) return fail(4026, '该地址无需支付邮费');
-      const key = postageKey(req, user, from, skuId, addressId);
+      const key = postageKey(req, user, data, from, skuId, addressId);
       if (key === null) return fail(4030, '商品不存在');
       if (data.paidPostage.has(key)) return fail(4027, '邮费已支付');
       return newOrder(req, user, 'E', fee, from, { kind: 'postage', key, skuId, addressId });

@@ -61,6 +61,8 @@ beforeAll(async () => {
   server = await startApiTestServer();
   // A paid box order, so its opening can be asked for.
   server.dev.state.orders.set('P-PAID', { paid: true, amount: 1990, from: 1 });
+  // What the stand-in keeps of that paid order: one draw of box 101, the signed-in test user's.
+  server.dev.state.bag.set('order:P-PAID', { kind: 'kivo', rechargeId: 101, number: 1, userId: 100001 });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -88,7 +90,7 @@ const rows: Row[] = [
   ['getKivoDetail', (n) => StoreApi.getKivoDetail(101, n), 'GET', '/blind/detail?id=101', '', (p) => expect((p as KivoDetailEntity).kivo?.id).toBe(101)],
   ['getKivoList, all boxes', (n) => StoreApi.getKivoList(1, null, n), 'GET', '/blind/list?page=1&couponId', '', is(KivoListEntity)],
   ['getKivoList, for a coupon', (n) => StoreApi.getKivoList(2, 7001, n), 'GET', '/blind/list?page=2&couponId=7001', '', is(KivoListEntity)],
-  ['checkKivoOrder, box without id', (n) => StoreApi.checkKivoOrder(null, 5, n), 'GET', '/blind/check?id&type=5', '', is(KivoOrderEntity)],
+  ['checkKivoOrder', (n) => StoreApi.checkKivoOrder(101, 5, n), 'GET', '/blind/check?id=101&type=5', '', is(KivoOrderEntity)],
   ['openKivo', (n) => StoreApi.openKivo('P-PAID', n), 'GET', '/blind/result?order_id=P-PAID', '', is(KivoOpenEntity)],
   ['openCouponKivo', (n) => StoreApi.openCouponKivo(7001, n), 'GET', '/coupon/box/result?id=7001', '', is(KivoOpenEntity)],
   ['getFreeKivo', (n) => StoreApi.getFreeKivo(n), 'GET', '/blind/free', '', is(KivoOpenEntity)],
@@ -100,7 +102,7 @@ const rows: Row[] = [
   ['completeActivity', (n) => ActivityApi.completeActivity(7, n), 'GET', '/activity/complete?id=7', '', (p) => expect(typeof p).toBe('string')],
   // store, products and search
   ['getStoreData', (n) => StoreApi.getStoreData(n), 'GET', '/shop/home', '', is(StorePageEntity)],
-  ['getStoreSecondPageData', (n) => StoreApi.getStoreSecondPageData(4, 2, 1, n), 'GET', '/category/goods?id=4&type=2&page=1', '', is(StoreSecondPageEntity)],
+  ['getStoreSecondPageData', (n) => StoreApi.getStoreSecondPageData(41, 2, 1, n), 'GET', '/category/goods?id=41&type=2&page=1', '', is(StoreSecondPageEntity)],
   ['getQuanProductData', (n) => StoreApi.getQuanProductData(5001, 1, n), 'GET', '/category/goods?couponId=5001&page=1', '', is(StoreSecondPageEntity)],
   ['getStoreProductInfo', (n) => StoreApi.getStoreProductInfo(31, n), 'GET', '/goods/detail?id=31', '', is(StoreProductConfig)],
   ['storeProductShelf', (n) => StoreApi.storeProductShelf(31, 1, n), 'GET', '/goods/collection/handle?goodsId=31&type=1', '', (p) => expect(p).toBeNull()],
@@ -141,9 +143,9 @@ const rows: Row[] = [
   ],
   [
     'exchangePay, fragments',
-    (n) => StoreApi.exchangePay({ id: 8001, skuId: 3003, type: ExchangeType.fragment, number: 1, addressId: 3, memo: '' }, n),
+    (n) => StoreApi.exchangePay({ id: 8001, skuId: 3401, type: ExchangeType.fragment, number: 1, addressId: 3, memo: '' }, n),
     'GET',
-    '/exchange/pay?id=8001&skuId=3003&type=2&number=1&addressId=3&memo=',
+    '/exchange/pay?id=8001&skuId=3401&type=2&number=1&addressId=3&memo=',
     '',
     (p) => expect(p).toBeNull(),
   ],
@@ -154,9 +156,9 @@ const rows: Row[] = [
   ['getFragmentExchangeData', (n) => StoreApi.getFragmentExchangeData(8001, 1, n), 'GET', '/shop/fragment?fragmentId=8001&page=1', '', is(FragmentExchangeEntity)],
   [
     'checkFragmentOrder',
-    (n) => StoreApi.checkFragmentOrder({ id: 6001, addressId: null, fragmentId: 8001 }, n),
+    (n) => StoreApi.checkFragmentOrder({ id: 6034, addressId: null, fragmentId: 8001 }, n),
     'GET',
-    '/fragment/check?id=6001&addressId&fragmentId=8001',
+    '/fragment/check?id=6034&addressId&fragmentId=8001',
     '',
     is(OrderCheckEntity),
   ],
@@ -239,6 +241,11 @@ describe('every call against the stand-in server', () => {
     expect(JSON.parse(server.requests[1].body)).toMatchObject({ system_version: null, model: null });
     dims.mockRestore();
     ratio.mockRestore();
+  });
+
+  it('asks the order check of a box without an id with a bare key, and hands on the refusal', async () => {
+    await expect(outcome((n) => StoreApi.checkKivoOrder(null, 5, n))).resolves.toMatchObject({ error: { code: 4040 } });
+    expect(server.requests.map((r) => r.url)).toEqual(['/blind/check?id&type=5']);
   });
 
   it('sends the fire-and-forget reports with a bare key for an absent value', async () => {

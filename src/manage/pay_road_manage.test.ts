@@ -21,8 +21,9 @@ async function until(test: () => boolean): Promise<void> {
 }
 
 const hits = (path: string) => server.requests.filter((r) => r.url.startsWith(path)).length;
-const boxOrder = { rechargeId: 1, from: 1, couponId: null, number: 1, addressId: null, memo: null };
-const postage = { skuId: 7, from: 1, number: 1, addressId: 3 };
+// A box and a warehouse item's SKU that the stand-in's shop holds.
+const boxOrder = { rechargeId: 101, from: 1, couponId: null, number: 1, addressId: null, memo: null };
+const postage = { skuId: 901, from: 1, number: 1, addressId: 3 };
 
 type Start = (cb: (state: PayState, data: string | null) => void) => Promise<PayOutcome | null>;
 const road = () => PayRoadManage.instance;

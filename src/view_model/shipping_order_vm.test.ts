@@ -72,14 +72,14 @@ describe('on the wire', () => {
 
   test('the fragment exchange: the product is "id" of the check, the fragment kind "id" of the submit, postage "from" 4', async () => {
     const vm = new FragmentExtractOrderViewModel();
-    expect(await answer<string>((d) => vm.checkExtractOrder(null, d, 8001, 6001))).toEqual([true, 'success']);
-    expect(vm.orderCheckEntity?.orderDetail?.title).toBe('萌宠钥匙扣');
-    await vm.orderPostagePay(3, () => {}, 51, 3003);
-    expect(await answer<string>((d) => vm.extractPay(3, d, 8001, '', 3003))).toEqual([true, 'success']);
+    expect(await answer<string>((d) => vm.checkExtractOrder(null, d, 8001, 6034))).toEqual([true, 'success']);
+    expect(vm.orderCheckEntity?.orderDetail?.title).toBe('青蛙王子钥匙扣');
+    await vm.orderPostagePay(3, () => {}, 51, 3401);
+    expect(await answer<string>((d) => vm.extractPay(3, d, 8001, '', 3401))).toEqual([true, 'success']);
     expect(wire()).toEqual([
-      'GET /fragment/check?id=6001&addressId&fragmentId=8001',
-      'POST /express/money/pay {"skuId":3003,"payType":51,"from":4,"number":1,"addressId":3}',
-      'GET /exchange/pay?id=8001&skuId=3003&type=2&number=1&addressId=3&memo=',
+      'GET /fragment/check?id=6034&addressId&fragmentId=8001',
+      'POST /express/money/pay {"skuId":3401,"payType":51,"from":4,"number":1,"addressId":3}',
+      'GET /exchange/pay?id=8001&skuId=3401&type=2&number=1&addressId=3&memo=',
     ]);
   });
 
@@ -101,12 +101,12 @@ describe('on the wire', () => {
     await answer<string>((d) => fragments.getData(d));
     await answer<string>((d) => exchange.getData(8001, d));
     expect(wire()).toEqual(['GET /goods/record?page=1', 'GET /fragment/record?page=1', 'GET /shop/fragment?fragmentId=8001&page=1']);
-    expect(products.dataList?.map((p) => p.id)).toEqual([501, 502, 499]);
+    expect(products.dataList?.map((p) => p.id)).toEqual([501, 502, 499, 498, 497]);
     expect(fragments.dataList?.map((f) => [f.id, f.count])).toEqual([
       [8001, 12],
       [8002, 3],
     ]);
-    expect(exchange.dataList?.map((p) => p.fragmentCount)).toEqual([10, 30]);
+    expect(exchange.dataList?.map((p) => p.fragmentCount)).toEqual([10, 16, 12]);
   });
 
   test('recycling: "/recycle/goods" with the item; the coin reaches the callback; the list keeps its state', async () => {
@@ -121,8 +121,8 @@ describe('on the wire', () => {
 
   test('after an exchange the owned count comes from the server again', async () => {
     const order = new FragmentExtractOrderViewModel();
-    await answer<string>((d) => order.checkExtractOrder(3, d, 8001, 6001));
-    await answer<string>((d) => order.extractPay(4, d, 8001, '', 3003));
+    await answer<string>((d) => order.checkExtractOrder(3, d, 8001, 6034));
+    await answer<string>((d) => order.extractPay(4, d, 8001, '', 3401));
     const exchange = new FragmentExchangeViewModel();
     exchange.owned = 12;
     await exchange.reloadOwned(8001);

@@ -61,25 +61,25 @@ const paid = (orderId: string) => {
 describe('on the wire', () => {
   test('cash: the check without and with an address, the pay body with "couponId" null and "memo" "", the paid test', async () => {
     const vm = new StoreOrderViewModel();
-    expect(await answer((d) => vm.checkStoreOrder(null, d, 2, 2, 902))).toEqual([true, 'success']);
+    expect(await answer((d) => vm.checkStoreOrder(null, d, 6, 2, 905))).toEqual([true, 'success']);
     expect(vm.viewState).toBe(ViewState.Content);
     expect(vm.storeOrderEntity?.deliverAddress?.id).toBe(3);
-    expect(vm.storeOrderEntity?.orderDetail).toMatchObject({ skuId: 902, skuTitle: '樱花粉 豪华款', count: 2, expressMoney: 0, price: { money: 2990 } });
-    // Two of 29.9: the coupons from 19 and from 39 up.
-    expect(vm.storeOrderEntity?.quans?.map((q) => q.id)).toEqual([41, 42]);
-    expect(await answer((d) => vm.checkStoreOrder(4, d, 2, 2, 902))).toEqual([true, 'success']);
+    expect(vm.storeOrderEntity?.orderDetail).toMatchObject({ skuId: 905, skuTitle: '天空蓝 豪华款', count: 6, expressMoney: 0, price: { money: 1990 } });
+    // Six of 19.9: the store-wide coupon from 100 and the one for everything from 50.
+    expect(vm.storeOrderEntity?.quans?.map((q) => q.id)).toEqual([5003, 5006]);
+    expect(await answer((d) => vm.checkStoreOrder(4, d, 6, 2, 905))).toEqual([true, 'success']);
     expect(vm.storeOrderEntity?.deliverAddress?.id).toBe(4);
 
-    const road = await vm.rechargePay(4, () => {}, null, 902, '', 2, 51);
+    const road = await vm.rechargePay(4, () => {}, null, 905, '', 6, 51);
     expect(road?.state).toBe(PayState.wait);
     const orderId = road?.data ?? '';
     expect(await vm.rechargePayQuery(orderId)).toBe(false);
     paid(orderId);
     expect(await vm.rechargePayQuery(orderId)).toBe(true);
     expect(wire()).toEqual([
-      'GET /shop/check?id=902&addressId&number=2&from=2',
-      'GET /shop/check?id=902&addressId=4&number=2&from=2',
-      'POST /recharge/pay {"rechargeId":902,"payType":51,"from":2,"couponId":null,"number":2,"addressId":4,"memo":""}',
+      'GET /shop/check?id=905&addressId&number=6&from=2',
+      'GET /shop/check?id=905&addressId=4&number=6&from=2',
+      'POST /recharge/pay {"rechargeId":905,"payType":51,"from":2,"couponId":null,"number":6,"addressId":4,"memo":""}',
       `POST /recharge/query {"order_id":"${orderId}"}`,
       `POST /recharge/query {"order_id":"${orderId}"}`,
     ]);
@@ -128,22 +128,25 @@ describe('on the wire', () => {
 describe('what the stand-in keeps', () => {
   test('a paid cash order with a coupon: charged less the coupon, listed first with its goods line, address and remark', async () => {
     const vm = new StoreOrderViewModel();
-    const road = await vm.rechargePay(3, () => {}, 41, 901, '放门口', 1, 51);
+    // Three of 19.9 reach the coupon for everything from 50 (5.5 off).
+    const road = await vm.rechargePay(3, () => {}, 5006, 901, '放门口', 3, 51);
     const orderId = road?.data ?? '';
-    expect(server.dev.state.orders.get(orderId)).toMatchObject({ amount: 1490, from: 2 });
+    expect(server.dev.state.orders.get(orderId)).toMatchObject({ amount: 3 * 1990 - 550, from: 2 });
     paid(orderId);
     await vm.rechargePayQuery(orderId);
     const [first] = await history();
-    expect(first).toMatchObject({ title: '星空兔手办', skuTitle: '樱花粉 标准款', count: 1, status: 1, priceType: 2 });
-    expect(first.showPrice()).toBe('￥19.9');
+    // The line at the SKU's price, "实付款" what was paid.
+    expect(first).toMatchObject({ title: '星空兔手办', skuTitle: '樱花粉 标准款', count: 3, money: 1990, status: 1, priceType: 2 });
+    expect(first.showPrice()).toBe('￥54.2');
     const raw = user();
-    expect(raw.orders[0]).toMatchObject({ money: 1490, memo: '放门口', couponId: 41, orderNo: orderId, address: { id: 3 } });
+    expect(raw.orders[0]).toMatchObject({ money: 1990, price: { money: 5420 }, memo: '放门口', couponId: 5006, orderNo: orderId, address: { id: 3 } });
     expect(server.dev.state.traces.has(raw.orders[0]['id'] as number)).toBe(true);
   });
 
   test('a coupon the order cannot use is refused', async () => {
     const seen: string[] = [];
-    await new StoreOrderViewModel().rechargePay(3, (_s, d) => void seen.push(d ?? ''), 43, 901, '', 1, 51);
+    // The store-wide coupon starts at 100: one of 19.9 does not reach it.
+    await new StoreOrderViewModel().rechargePay(3, (_s, d) => void seen.push(d ?? ''), 5003, 901, '', 1, 51);
     expect(seen).toEqual(['优惠券不可用']);
   });
 
@@ -153,7 +156,7 @@ describe('what the stand-in keeps', () => {
     const before = user().coin;
     expect(await answer((d) => vm.exchangePay(4, d, '', 2, 901))).toEqual([true, undefined]);
     expect(user().coin).toBe(before - 6000);
-    expect(user().orders[0]).toMatchObject({ title: '星空兔手办', priceType: 3, coin: 6000, count: 2, fromTitle: '金米兑换', address: { id: 4 } });
+    expect(user().orders[0]).toMatchObject({ title: '星空兔手办', priceType: 3, price: { coin: 6000 }, count: 2, fromTitle: '金米兑换', address: { id: 4 } });
     user().coin = 100;
     expect(await answer((d) => vm.exchangePay(4, d, '', 1, 901))).toEqual([false, '金米不足']);
   });
