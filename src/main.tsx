@@ -7,6 +7,7 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Global } from './common/global';
 import { AppRouteHelper } from './common/route/app_route_helper';
 import { AppRouteHost } from './common/route/app_route_host';
+import { installWebBackStep } from './common/route/web_back_step';
 import { ScreenUtilInit } from './common/screen/screen_util_init';
 import { startWindowMetrics } from './common/screen/start_window_metrics';
 import { HomeApi } from './api/home_api';
@@ -188,6 +189,7 @@ export function main(): React.ComponentType {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would keep the doubles in release bundles
     (require('./views/app/test_build_hooks') as typeof import('./views/app/test_build_hooks')).installTestBuildHooks();
   }
+  installWebBackStep();
   // Read while the page is nearly empty: in the app's first render the read forces
   // the style and layout of everything drawn so far.
   const startMetrics = startWindowMetrics();

@@ -1,7 +1,5 @@
 import { BackHandler, Platform } from 'react-native';
 
-import { Global } from '../common/global';
-
 /**
  * The system back action (Android's back key and gesture). A handler answers
  * true when it consumed the press; the newest handler is asked first.
@@ -33,8 +31,9 @@ const GUARD = { kivoBackGuard: true };
 /**
  * In a browser the back button is the app's back key: the app keeps one entry of
  * its own on top of the history, and a back press that lands below it puts the
- * entry back and takes the app's back step (the handlers newest first, then the
- * navigator's), as a phone's back key does. The app is never left that way.
+ * entry back and takes the app's back step (the handlers newest first; the
+ * oldest, `installWebBackStep`, is the navigator's back), as a phone's back key does.
+ * The app is never left that way.
  */
 export class WebHistoryBackKey implements BackKeyService {
   private _handlers: BackKeyHandler[] = [];
@@ -42,7 +41,7 @@ export class WebHistoryBackKey implements BackKeyService {
 
   constructor(
     private readonly _history: BackHistory | null,
-    private readonly _goBack: () => boolean = navigatorBack,
+    private readonly _unhandled: () => boolean = () => false,
   ) {
     this._install();
   }
@@ -72,20 +71,12 @@ export class WebHistoryBackKey implements BackKeyService {
     for (const h of [...this._handlers].reverse()) {
       if (h()) return true;
     }
-    return this._goBack();
+    return this._unhandled();
   }
 }
 
 function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as { kivoBackGuard?: unknown }).kivoBackGuard === true;
-}
-
-/** The back step no handler took: the top route goes, as the phone's back key does. */
-function navigatorBack(): boolean {
-  const nav = Global.globalNavigatorKey;
-  if (!nav.isReady() || !nav.canGoBack()) return false;
-  nav.goBack();
-  return true;
 }
 
 function browserHistory(): BackHistory | null {

@@ -40,7 +40,8 @@ function CircleReveal({ under, children }: { under: ReactNode; children: ReactNo
       e.preventDefault();
       passing = true;
       // The page beneath shows around the shrinking circle; the route then goes without a slide of its own.
-      navigation.setOptions({ detachPreviousScreen: false, cardStyle: { backgroundColor: 'transparent' }, cardStyleInterpolator: CardStyleInterpolators.forNoAnimation, gestureEnabled: false });
+      // (The route keeps that page attached: `keepsPageBeneath` in the screen table.)
+      navigation.setOptions({ cardStyle: { backgroundColor: 'transparent' }, cardStyleInterpolator: CardStyleInterpolators.forNoAnimation, gestureEnabled: false });
       setLeaving(true);
       progress.stopAnimation();
       Animated.timing(progress, { toValue: 0, duration: REVEAL_MS, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start(() => navigation.dispatch(e.data.action));
