@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { postageFor } from '../../devserver/catalogue';
 import { userData } from '../../devserver/routes/common';
 import { type AppHarness, phoneContext, startApp } from './support';
 
@@ -180,7 +181,105 @@ const ACTIONS: Action[] = [
       await page.getByTestId('kivo-open-result').waitFor({ timeout: 20000 });
     },
   },
+  {
+    name: 'reward "兑换商品" (one sheet, one exchange)',
+    path: '/box/payAward/gain',
+    method: 'GET',
+    async open({ page }) {
+      await openAwardProducts(page);
+      return page.locator('[data-testid^="award-exchange-"]').first();
+    },
+    async done({ page }) {
+      await page.getByTestId('pay-award-sheet').first().waitFor({ timeout: 15000 });
+      await page.getByTestId('pay-award-confirm').last().click();
+      await page.getByText('兑换成功, 请到仓库中查看').waitFor({ timeout: 15000 });
+      await page.getByTestId('task-pay-award-view').waitFor({ state: 'detached', timeout: 15000 });
+      // A second sheet would still be up over the task centre.
+      assert.equal(await page.getByTestId('pay-award-sheet').count(), 0, 'no sheet left');
+    },
+  },
+  {
+    name: 'reward "确定兑换"',
+    path: '/box/payAward/gain',
+    method: 'GET',
+    async open({ page }) {
+      await openAwardProducts(page);
+      await page.locator('[data-testid^="award-exchange-"]').first().click();
+      await page.getByTestId('pay-award-sheet').waitFor({ timeout: 15000 });
+      return page.getByTestId('pay-award-confirm');
+    },
+    async done({ page }) {
+      await page.getByText('兑换成功, 请到仓库中查看').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'store coin order "立即结算"',
+    path: '/exchange/pay',
+    method: 'GET',
+    async open({ page, token }) {
+      // Addresses that ship a coin order free: the exchange is the tap's only spend.
+      const data = userData(app.server.state, app.server.state.sessions.get(token)!);
+      data.addresses = data.addresses.filter((a) => postageFor(a) === 0);
+      await page.getByTestId('tab-商城').click();
+      await page.locator('[data-testid^="product-card-"]').locator('visible=true').first().click();
+      await page.getByTestId('store-product-navigation-bar').waitFor({ timeout: 15000 });
+      await page.getByTestId('nav-coin').click();
+      await page.getByTestId('buy-coin').click();
+      await page.getByTestId('order-fee').getByText('0.0元').waitFor({ timeout: 15000 });
+      return page.getByTestId('order-settle');
+    },
+    async done({ page }) {
+      await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'box order "立即结算"',
+    path: '/recharge/pay',
+    method: 'POST',
+    async open({ page }) {
+      await visible(page, 'home-open').click();
+      await page.getByTestId('kivo-option-0').click();
+      // WeChat: on the web its stand-in answers that it is not installed, so the road ends at once.
+      await page.getByTestId('pay-method-10').click();
+      return page.getByTestId('order-settle');
+    },
+    async done({ page }) {
+      await page.getByText('请安装微信客户端').first().waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'warehouse "确认分解"',
+    path: '/recycle/goods',
+    method: 'GET',
+    async open({ page, token }) {
+      await openRoute(page, 'RepositoryScene', { initialIndex: 0 });
+      await page.getByText('分解金米').first().waitFor({ timeout: 15000 });
+      recyclable.set(token, await page.getByText('分解金米').count());
+      await page.getByText('分解金米').first().click();
+      await page.getByText('分解后可获得').waitFor({ timeout: 15000 });
+      return page.getByText('确认分解');
+    },
+    async done({ page, token }) {
+      // The item shows "已分解" (the second tap may land on the success dialog's barrier and close it).
+      await page.waitForFunction(
+        (before) => Array.from(document.querySelectorAll('div')).filter((d) => d.childElementCount === 0 && d.textContent === '分解金米').length === before - 1,
+        recyclable.get(token) ?? 0,
+        { timeout: 15000 },
+      );
+    },
+  },
 ];
+
+/** How many items each user could recycle when the warehouse opened. */
+const recyclable = new Map<string, number>();
+
+/** Task centre → the first reward step that can be taken → its products. */
+async function openAwardProducts(page: Page): Promise<void> {
+  await openTaskTab(page);
+  await page.getByTestId('task-pay-award').scrollIntoViewIfNeeded();
+  await page.getByTestId('task-award-chest-1').click();
+  await page.getByText('可领取商品每日0点更新').waitFor({ timeout: 15000 });
+}
 
 /** Waits until the page has no request of its own on the way. */
 function trackRequests(page: Page): () => Promise<void> {
