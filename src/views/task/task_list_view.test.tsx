@@ -125,4 +125,26 @@ describe('the claim', () => {
     expect(reload).toHaveBeenCalledTimes(reloads);
     expect(login.updateUserAccount).toHaveBeenCalledTimes(reloads);
   });
+
+  test('a claim settles only once the list has come again, so its guard takes no tap on the old row', async () => {
+    const vm = new TaskViewModel();
+    vm.taskComplete = (_id, cb) => cb(true, 'success');
+    let listBack: () => void = () => {};
+    const claimed = jest.fn();
+    void runTaskClaim(task({ finishCount: 1, totalCount: 1 }), vm, () => new Promise<void>((r) => (listBack = r))).then(claimed);
+    await Promise.resolve();
+    expect(claimed).not.toHaveBeenCalled();
+    listBack();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(claimed).toHaveBeenCalledWith(undefined);
+  });
+
+  test.each([
+    ['a time-out: the page reloads before the next tap', '[Http] 请求超时', 'timedOut'],
+    ['a refusal', '任务未完成', undefined],
+  ])('%s', async (_what, message, end) => {
+    const vm = new TaskViewModel();
+    vm.taskComplete = (_id, cb) => cb(false, message);
+    await expect(runTaskClaim(task({ finishCount: 1, totalCount: 1 }), vm, jest.fn())).resolves.toBe(end);
+  });
 });
