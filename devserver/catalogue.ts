@@ -65,7 +65,7 @@ export interface Product {
   /** The product's own SKU ids, in SKU order; its id × 100 + 1, 2, … when not given. */
   skuIds?: number[];
   /** What it is made of and how big: the first line of its description. */
-  spec: string;
+  material: string;
   blurb: string;
   contents: string;
   exCount: number;
@@ -80,148 +80,148 @@ export const PRODUCTS: Product[] = [
     id: 31, title: '星空兔手办', money: 1990, originalMoney: 2990, coin: 3000, recoveryCoin: 800, navs: [1, 11, 2, 21],
     skus: [{ title: '颜色', items: ['樱花粉', '天空蓝'] }, { title: '尺寸', items: ['标准款', '豪华款', '典藏款'] }],
     skuIds: [901, 902, 903, 904, 905, 906], stock: [12, 5, 2, 0, 8, 3],
-    spec: FIGURE(12), blurb: '每一只星空兔的眼睛里都藏着一片星空，摆在书桌上就是一份好心情。', contents: '手办 ×1、底座 ×1、收藏卡 ×1', exCount: 1268,
+    material: FIGURE(12), blurb: '每一只星空兔的眼睛里都藏着一片星空，摆在书桌上就是一份好心情。', contents: '手办 ×1、底座 ×1、收藏卡 ×1', exCount: 1268,
   },
   {
     id: 35, title: '宇航员小熊摆件', money: 3990, originalMoney: 4990, coin: 5200, recoveryCoin: 1600, navs: [1, 16, 2, 21],
     skus: [{ title: '颜色', items: ['银河蓝', '月光白'] }],
-    spec: FIGURE(10), blurb: '戴着头盔的小熊刚从月球回来，背包里还装着一颗星星。', contents: '摆件 ×1、星球底座 ×1', exCount: 856,
+    material: FIGURE(10), blurb: '戴着头盔的小熊刚从月球回来，背包里还装着一颗星星。', contents: '摆件 ×1、星球底座 ×1', exCount: 856,
   },
   {
     id: 36, title: '樱花少女限定手办', money: 12900, originalMoney: 13900, coin: 16800, recoveryCoin: 5200, navs: [1, 11, 2, 21],
     skus: [{ title: '版本', items: ['限定版', '签名版'] }], stock: [6, 2],
-    spec: FIGURE(18), blurb: '樱花季限定，裙摆上的每一片花瓣都单独上色，全球限量发售。', contents: '手办 ×1、亚克力底座 ×1、编号证书 ×1', exCount: 312,
+    material: FIGURE(18), blurb: '樱花季限定，裙摆上的每一片花瓣都单独上色，全球限量发售。', contents: '手办 ×1、亚克力底座 ×1、编号证书 ×1', exCount: 312,
   },
   {
     id: 38, title: '复古机甲拼装模型', money: 8800, originalMoney: 9800, coin: 11500, recoveryCoin: 3500, navs: [1, 15, 2, 23],
     skus: [{ title: '涂装', items: ['经典红', '暗夜灰'] }],
-    spec: '拼装后高约15cm，ABS材质，关节可动，免胶水拼装', blurb: '八十年代风格的复古机甲，一百多个零件拼出会动的关节。', contents: '零件板 ×6、水贴 ×1、说明书 ×1', exCount: 540,
+    material: '拼装后高约15cm，ABS材质，关节可动，免胶水拼装', blurb: '八十年代风格的复古机甲，一百多个零件拼出会动的关节。', contents: '零件板 ×6、水贴 ×1、说明书 ×1', exCount: 540,
   },
   {
     id: 46, title: '国风锦鲤手办', money: 9990, originalMoney: 10990, coin: 13000, recoveryCoin: 4000, navs: [1, 11, 2, 22],
     skus: [{ title: '款式', items: ['红锦鲤', '金锦鲤'] }],
-    spec: FIGURE(14), blurb: '一尾锦鲤跃出水面，鳞片用珠光漆层层晕染，寓意好运连连。', contents: '手办 ×1、水纹底座 ×1', exCount: 468,
+    material: FIGURE(14), blurb: '一尾锦鲤跃出水面，鳞片用珠光漆层层晕染，寓意好运连连。', contents: '手办 ×1、水纹底座 ×1', exCount: 468,
   },
   // plush
   {
     id: 32, title: '云朵熊毛绒挂件', money: 2000, originalMoney: 3000, coin: 2800, recoveryCoin: 900, navs: [1, 12, 3, 33],
     skus: [{ title: '颜色', items: ['奶白', '雾粉'] }],
-    spec: PLUSH(12), blurb: '软乎乎的云朵熊挂在书包上，走到哪里都有一朵云陪着。', contents: '挂件 ×1、金属扣 ×1', exCount: 2034,
+    material: PLUSH(12), blurb: '软乎乎的云朵熊挂在书包上，走到哪里都有一朵云陪着。', contents: '挂件 ×1、金属扣 ×1', exCount: 2034,
   },
   {
     id: 37, title: '熊猫团子抱枕', money: 4590, originalMoney: 5590, coin: 6000, recoveryCoin: 1800, navs: [1, 12, 3, 32],
     skus: [{ title: '尺寸', items: ['中号 35cm', '大号 45cm'] }],
-    spec: PLUSH(45), blurb: '圆滚滚的熊猫团子，抱在怀里刚刚好，午睡追剧都合适。', contents: '抱枕 ×1', exCount: 1322,
+    material: PLUSH(45), blurb: '圆滚滚的熊猫团子，抱在怀里刚刚好，午睡追剧都合适。', contents: '抱枕 ×1', exCount: 1322,
   },
   {
     id: 39, title: '柴犬毛绒公仔', money: 3590, originalMoney: 4590, coin: 4600, recoveryCoin: 1400, navs: [1, 12, 3, 31],
     skus: [{ title: '姿势', items: ['30cm 坐姿', '30cm 趴姿'] }],
-    spec: PLUSH(30), blurb: '笑眯眯的柴犬，尾巴卷成一个圈，看一眼就想摸摸头。', contents: '公仔 ×1', exCount: 1780,
+    material: PLUSH(30), blurb: '笑眯眯的柴犬，尾巴卷成一个圈，看一眼就想摸摸头。', contents: '公仔 ×1', exCount: 1780,
   },
   {
     id: 44, title: '小恐龙毛绒挂件', money: 1990, originalMoney: 2990, coin: 2500, recoveryCoin: 800, navs: [1, 12, 3, 33],
     skus: [{ title: '颜色', items: ['薄荷绿', '奶黄'] }],
-    spec: PLUSH(12), blurb: '背上长着小刺的恐龙宝宝，凶凶的样子其实一点也不凶。', contents: '挂件 ×1、金属扣 ×1', exCount: 1455,
+    material: PLUSH(12), blurb: '背上长着小刺的恐龙宝宝，凶凶的样子其实一点也不凶。', contents: '挂件 ×1、金属扣 ×1', exCount: 1455,
   },
   // ornaments and keychains
   {
     id: 33, title: '金色招财猫摆件', money: 5990, originalMoney: 6990, coin: 8000, recoveryCoin: 2400, navs: [1, 13],
     skus: [{ title: '尺寸', items: ['小号 8cm', '大号 12cm'] }],
-    spec: '树脂材质，金色电镀，招手的左爪寓意招财', blurb: '举着小爪子的金色招财猫，放在收银台或书桌上都讨喜。', contents: '摆件 ×1', exCount: 990,
+    material: '树脂材质，金色电镀，招手的左爪寓意招财', blurb: '举着小爪子的金色招财猫，放在收银台或书桌上都讨喜。', contents: '摆件 ×1', exCount: 990,
   },
   {
     id: 34, title: '青蛙王子钥匙扣', money: 990, originalMoney: 1990, coin: 1200, recoveryCoin: 400, navs: [1, 14], fragment: { id: 8001, count: 10 },
     skus: [{ title: '款式', items: ['王冠款'] }],
-    spec: '长约6cm，软胶材质，附金属钥匙圈', blurb: '戴着小王冠的青蛙王子，挂在钥匙上天天陪你出门。', contents: '钥匙扣 ×1', exCount: 3120,
+    material: '长约6cm，软胶材质，附金属钥匙圈', blurb: '戴着小王冠的青蛙王子，挂在钥匙上天天陪你出门。', contents: '钥匙扣 ×1', exCount: 3120,
   },
   {
     id: 40, title: '独角兽夜灯', money: 4990, originalMoney: 5990, coin: 6500, recoveryCoin: 2000, navs: [1, 13], fragment: { id: 8002, count: 30 },
     skus: [{ title: '灯光', items: ['暖光款', '七彩款'] }],
-    spec: '高约16cm，硅胶灯罩，USB充电，拍一拍就亮', blurb: '睡前拍一拍独角兽，柔和的光陪你进入梦乡。', contents: '夜灯 ×1、充电线 ×1', exCount: 760,
+    material: '高约16cm，硅胶灯罩，USB充电，拍一拍就亮', blurb: '睡前拍一拍独角兽，柔和的光陪你进入梦乡。', contents: '夜灯 ×1、充电线 ×1', exCount: 760,
   },
   {
     id: 42, title: '萌宠盲盒收纳盒', money: 2990, originalMoney: 3990, coin: 3900, recoveryCoin: 1200, navs: [1, 13, 4],
     skus: [{ title: '颜色', items: ['透明白', '樱花粉'] }],
-    spec: '亚克力材质，9格展示，防尘翻盖', blurb: '开出来的小萌宠终于有家了，一格一只，整整齐齐。', contents: '收纳盒 ×1', exCount: 640,
+    material: '亚克力材质，9格展示，防尘翻盖', blurb: '开出来的小萌宠终于有家了，一格一只，整整齐齐。', contents: '收纳盒 ×1', exCount: 640,
   },
   // goods around the toys
   {
     id: 41, title: '星球系列徽章套装', money: 1590, originalMoney: 2590, coin: 2000, recoveryCoin: 600, navs: [1, 4, 41], fragment: { id: 8001, count: 16 },
     skus: [{ title: '套装', items: ['四枚装'] }],
-    spec: '直径3.2cm，合金珐琅工艺，别针背扣', blurb: '四颗小星球别在帽子和帆布包上，一起去宇宙旅行。', contents: '徽章 ×4、收纳卡 ×1', exCount: 1190,
+    material: '直径3.2cm，合金珐琅工艺，别针背扣', blurb: '四颗小星球别在帽子和帆布包上，一起去宇宙旅行。', contents: '徽章 ×4、收纳卡 ×1', exCount: 1190,
   },
   {
     id: 43, title: '像素风亚克力立牌', money: 1290, originalMoney: 2290, coin: 1600, recoveryCoin: 500, navs: [1, 16, 4, 42], fragment: { id: 8001, count: 12 },
     skus: [{ title: '图案', items: ['小猫', '小熊'] }],
-    spec: '高约10cm，双面亚克力，附底座', blurb: '一格一格的像素小动物，复古游戏机里走出来的伙伴。', contents: '立牌 ×1、底座 ×1', exCount: 880,
+    material: '高约10cm，双面亚克力，附底座', blurb: '一格一格的像素小动物，复古游戏机里走出来的伙伴。', contents: '立牌 ×1、底座 ×1', exCount: 880,
   },
   {
     id: 45, title: '太空猫马克杯', money: 3290, originalMoney: 4290, coin: 4200, recoveryCoin: 1300, navs: [1, 16, 4], fragment: { id: 8002, count: 30 },
     skus: [{ title: '容量', items: ['350ml'] }],
-    spec: '容量350ml，陶瓷材质，可进微波炉和洗碗机', blurb: '杯身上的太空猫漂在星空里，每一口都是宇宙的味道。', contents: '马克杯 ×1、礼盒 ×1', exCount: 1044,
+    material: '容量350ml，陶瓷材质，可进微波炉和洗碗机', blurb: '杯身上的太空猫漂在星空里，每一口都是宇宙的味道。', contents: '马克杯 ×1、礼盒 ×1', exCount: 1044,
   },
   // gadgets
   {
     id: 47, title: '萌兔蓝牙耳机', money: 12900, originalMoney: 15900, coin: 16500, recoveryCoin: 5200, navs: [5, 51],
     skus: [{ title: '颜色', items: ['奶白', '樱花粉'] }],
-    spec: '蓝牙5.3，续航约24小时，兔耳充电仓', blurb: '兔耳朵造型的充电仓，打开盖子耳机就连上手机。', contents: '耳机 ×1对、充电仓 ×1、充电线 ×1', exCount: 402,
+    material: '蓝牙5.3，续航约24小时，兔耳充电仓', blurb: '兔耳朵造型的充电仓，打开盖子耳机就连上手机。', contents: '耳机 ×1对、充电仓 ×1、充电线 ×1', exCount: 402,
   },
   {
     id: 48, title: '柴犬充电宝', money: 6900, originalMoney: 8900, coin: 9000, recoveryCoin: 2800, navs: [5, 53],
     skus: [{ title: '容量', items: ['10000mAh'] }],
-    spec: '容量10000mAh，双口输出，支持快充', blurb: '揣在口袋里的柴犬，手机没电时它就是救星。', contents: '充电宝 ×1、充电线 ×1', exCount: 615,
+    material: '容量10000mAh，双口输出，支持快充', blurb: '揣在口袋里的柴犬，手机没电时它就是救星。', contents: '充电宝 ×1、充电线 ×1', exCount: 615,
   },
   {
     id: 49, title: '机器人迷你音箱', money: 19900, originalMoney: 23900, coin: 26000, recoveryCoin: 8000, navs: [5, 52],
     skus: [{ title: '颜色', items: ['天空蓝', '太空银'] }],
-    spec: '蓝牙音箱，5W功率，眼睛会随音乐闪烁', blurb: '跟着音乐眨眼睛的小机器人，桌面上最会唱歌的伙伴。', contents: '音箱 ×1、充电线 ×1', exCount: 188,
+    material: '蓝牙音箱，5W功率，眼睛会随音乐闪烁', blurb: '跟着音乐眨眼睛的小机器人，桌面上最会唱歌的伙伴。', contents: '音箱 ×1、充电线 ×1', exCount: 188,
   },
   {
     id: 50, title: '小熊无线鼠标', money: 5900, originalMoney: 6900, coin: 7600, recoveryCoin: 2400, navs: [5, 53],
     skus: [{ title: '颜色', items: ['焦糖棕', '奶油白'] }],
-    spec: '2.4G无线，静音按键，一节电池用半年', blurb: '握在手心的小熊脑袋，点击时安安静静。', contents: '鼠标 ×1、接收器 ×1', exCount: 533,
+    material: '2.4G无线，静音按键，一节电池用半年', blurb: '握在手心的小熊脑袋，点击时安安静静。', contents: '鼠标 ×1、接收器 ×1', exCount: 533,
   },
   // beauty
   {
     id: 51, title: '樱花口红', money: 4900, originalMoney: 5900, coin: 6300, recoveryCoin: 2000, navs: [6, 61],
     skus: [{ title: '色号', items: ['01 樱花粉', '02 枫叶红'] }],
-    spec: '3.5g，丝绒哑光质地，管身印樱花浮雕', blurb: '一抹樱花色，薄涂是春天，厚涂是盛夏。', contents: '口红 ×1、礼盒 ×1', exCount: 927,
+    material: '3.5g，丝绒哑光质地，管身印樱花浮雕', blurb: '一抹樱花色，薄涂是春天，厚涂是盛夏。', contents: '口红 ×1、礼盒 ×1', exCount: 927,
   },
   {
     id: 52, title: '猫爪气垫粉饼', money: 6900, originalMoney: 7900, coin: 9000, recoveryCoin: 2800, navs: [6, 61],
     skus: [{ title: '色号', items: ['象牙白', '自然色'] }],
-    spec: '15g，轻薄控油，附猫爪粉扑', blurb: '打开盒盖是一只粉色猫爪，补妆的时候心情也变好了。', contents: '气垫 ×1、替换芯 ×1、粉扑 ×2', exCount: 458,
+    material: '15g，轻薄控油，附猫爪粉扑', blurb: '打开盒盖是一只粉色猫爪，补妆的时候心情也变好了。', contents: '气垫 ×1、替换芯 ×1、粉扑 ×2', exCount: 458,
   },
   {
     id: 53, title: '星空眼影盘', money: 8900, originalMoney: 9900, coin: 11600, recoveryCoin: 3600, navs: [6, 61],
     skus: [{ title: '配色', items: ['银河紫', '晚霞橘'] }],
-    spec: '九色眼影，珠光与哑光搭配，附双头刷', blurb: '九个颜色装进一片星空，闪粉像银河一样细腻。', contents: '眼影盘 ×1、眼影刷 ×1', exCount: 266,
+    material: '九色眼影，珠光与哑光搭配，附双头刷', blurb: '九个颜色装进一片星空，闪粉像银河一样细腻。', contents: '眼影盘 ×1、眼影刷 ×1', exCount: 266,
   },
   {
     id: 54, title: '兔耳化妆镜', money: 2900, originalMoney: 3900, coin: 3800, recoveryCoin: 1200, navs: [6, 62],
     skus: [{ title: '颜色', items: ['奶白', '樱花粉'] }],
-    spec: '镜面直径12cm，LED补光，三档亮度', blurb: '竖着两只兔耳朵的小镜子，灯光柔和，上妆不费眼。', contents: '化妆镜 ×1、充电线 ×1', exCount: 1102,
+    material: '镜面直径12cm，LED补光，三档亮度', blurb: '竖着两只兔耳朵的小镜子，灯光柔和，上妆不费眼。', contents: '化妆镜 ×1、充电线 ×1', exCount: 1102,
   },
   {
     id: 55, title: '蜜桃护手霜', money: 1900, originalMoney: 2900, coin: 2500, recoveryCoin: 800, navs: [6, 62],
     skus: [{ title: '规格', items: ['30ml'] }],
-    spec: '30ml，蜜桃香，乳木果油滋润不黏腻', blurb: '挤一点在手心，满屋都是蜜桃的甜香。', contents: '护手霜 ×1', exCount: 1876,
+    material: '30ml，蜜桃香，乳木果油滋润不黏腻', blurb: '挤一点在手心，满屋都是蜜桃的甜香。', contents: '护手霜 ×1', exCount: 1876,
   },
   // jewellery
   {
     id: 56, title: '星星耳钉', money: 2900, originalMoney: 3900, coin: 3800, recoveryCoin: 1200, navs: [7, 71],
     skus: [{ title: '颜色', items: ['金色', '银色'] }],
-    spec: '925银针，镀18K金，单只约0.8cm', blurb: '耳垂上的两颗小星星，低调又闪亮。', contents: '耳钉 ×1对、首饰袋 ×1', exCount: 1350,
+    material: '925银针，镀18K金，单只约0.8cm', blurb: '耳垂上的两颗小星星，低调又闪亮。', contents: '耳钉 ×1对、首饰袋 ×1', exCount: 1350,
   },
   {
     id: 57, title: '月亮项链', money: 5900, originalMoney: 6900, coin: 7600, recoveryCoin: 2400, navs: [7, 72],
     skus: [{ title: '链长', items: ['40cm', '45cm'] }],
-    spec: '925银，月牙吊坠镶嵌锆石，链长可调', blurb: '一弯月牙挂在锁骨间，夜里也会发出淡淡的光。', contents: '项链 ×1、首饰盒 ×1', exCount: 522,
+    material: '925银，月牙吊坠镶嵌锆石，链长可调', blurb: '一弯月牙挂在锁骨间，夜里也会发出淡淡的光。', contents: '项链 ×1、首饰盒 ×1', exCount: 522,
   },
   {
     id: 58, title: '四叶草手链', money: 3900, originalMoney: 4900, coin: 5000, recoveryCoin: 1600, navs: [7, 72],
     skus: [{ title: '颜色', items: ['玫瑰金', '银色'] }],
-    spec: '钛钢材质，不易褪色，链长16cm+3cm', blurb: '四片叶子各有寓意：希望、信心、爱和幸运。', contents: '手链 ×1、首饰袋 ×1', exCount: 744,
+    material: '钛钢材质，不易褪色，链长16cm+3cm', blurb: '四片叶子各有寓意：希望、信心、爱和幸运。', contents: '手链 ×1、首饰袋 ×1', exCount: 744,
   },
 ];
 
@@ -290,7 +290,7 @@ export function findSku(skuId: number | null): { product: Product; sku: Sku } | 
 
 /** The product page's description. */
 export const introduceOf = (p: Product): string =>
-  `<p><strong>${p.title}</strong>，${p.spec}。</p><p>${p.blurb}</p><p><img src="${productPicture(p.id, 2)}"/></p><p>包装内含：${p.contents}。</p>`;
+  `<p><strong>${p.title}</strong>，${p.material}。</p><p>${p.blurb}</p><p><img src="${productPicture(p.id, 2)}"/></p><p>包装内含：${p.contents}。</p>`;
 
 // ---- postage -----------------------------------------------------------------------------------
 
