@@ -2,7 +2,7 @@ import { createElement, useContext, type ComponentType, type ReactElement } from
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Global } from '../global';
+import type { Global as GlobalType } from '../global';
 
 import { lazyComponent } from '../utils/lazy_component';
 import type { RoutableComponent } from './route_table';
@@ -63,8 +63,14 @@ const LOAD_FAILED = '加载失败，请检查网络';
 
 const BACK_ICON = require('../../../assets/images/ic_return.png');
 
-/** The page's own back step: the route goes, as with the back key. */
+/**
+ * The page's own back step: the route goes, as with the back key. The screen
+ * tables load this module before a test's module doubles exist: the app's
+ * global state is reached only when the button is pressed.
+ */
 function leavePage(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  const { Global } = require('../global') as { Global: typeof GlobalType };
   const nav = Global.globalNavigatorKey;
   if (nav.isReady() && nav.canGoBack()) nav.goBack();
 }
