@@ -131,6 +131,12 @@ describe('the shop as one catalogue', () => {
       assert.ok((await cards.count()) >= won.filter((t) => t === title).length, `${title} is in the warehouse`);
     }
     await screenshot(page, 'catalogue-05-warehouse');
+    // A won item opens the product of its name.
+    await warehouse.getByTestId(/^product-card-/).filter({ hasText: won[0] }).first().click();
+    const product = page.getByTestId('product-price-block').last();
+    await product.getByText(won[0], { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByTestId('product-back').last().click();
+    await product.waitFor({ state: 'detached' });
     await warehouse.getByTestId('app-bar-back').click();
     await warehouse.waitFor({ state: 'detached' });
 
