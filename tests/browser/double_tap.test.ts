@@ -21,9 +21,9 @@ interface Variant {
 
 interface Action {
   name: string;
-  /** The request the action sends, and its method. */
+  /** The request the action sends, and its method when the path serves two. */
   path: string;
-  method: 'GET' | 'POST';
+  method?: 'GET' | 'POST';
   /** Brings the screen up and answers the button, ready for the tap. */
   open(v: Variant): Promise<Locator>;
   /** What the user sees once the action has run. */
@@ -266,6 +266,18 @@ const ACTIONS: Action[] = [
         recyclable.get(token) ?? 0,
         { timeout: 15000 },
       );
+    },
+  },
+  {
+    name: 'the activity\'s confirm',
+    path: '/activity/complete',
+    async open({ page }) {
+      await visible(page, 'home-activity-0').click();
+      await page.getByTestId('activity-card').waitFor({ timeout: 15000 });
+      return page.getByTestId('activity-confirm');
+    },
+    async done({ page }) {
+      await page.getByTestId('home-activity').waitFor({ state: 'detached', timeout: 15000 });
     },
   },
 ];
