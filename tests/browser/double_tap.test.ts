@@ -269,6 +269,26 @@ const ACTIONS: Action[] = [
     },
   },
   {
+    name: 'warehouse shipping "立即发货"',
+    path: '/take/pay',
+    async open({ page, token }) {
+      const data = userData(app.server.state, app.server.state.sessions.get(token)!);
+      data.addresses = data.addresses.filter((a) => postageFor(a) === 0);
+      await openRoute(page, 'RepositoryScene', { initialIndex: 0 });
+      // A held item's card opens its product page, whose bar ships it.
+      await page.getByTestId(/^product-card-/).filter({ hasText: '分解金米' }).first().click();
+      await page.getByTestId('warehouse-bottom-bar').waitFor({ timeout: 15000 });
+      await page.getByTestId('warehouse-bottom-bar').getByText('提取商品').click();
+      const extract = page.getByTestId('repository-extract-order');
+      await extract.waitFor({ timeout: 15000 });
+      await extract.getByTestId('order-fee').getByText('0.0元').waitFor({ timeout: 15000 });
+      return extract.getByTestId('order-submit');
+    },
+    async done({ page }) {
+      await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor({ timeout: 15000 });
+    },
+  },
+  {
     name: 'the activity\'s confirm',
     path: '/activity/complete',
     async open({ page }) {
