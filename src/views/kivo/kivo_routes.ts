@@ -21,7 +21,7 @@ export interface KivoAllViewArgs {
 export interface KivoBuySelectArgs {
   box: KivoBoxConfig;
   rates?: KivoRateConfig[] | null;
-  /** The result page's "again": the order page replaces the result page. */
+  /** The result page's "again": the order page takes this count dialog's place. */
   replace?: boolean;
   /** Only the result page lets a tap outside close it. */
   barrierDismissible?: boolean;
