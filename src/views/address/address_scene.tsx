@@ -6,6 +6,7 @@ import { StoreApi } from '../../api/store_api';
 import { TaskNotifier } from '../../api/task_notifier';
 import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
+import { useNotifier } from '../../common/utils/change_notifier';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { BaseView } from '../../contract/base_view';
 import type { DeliverAddress } from '../../model/deliver_address';
@@ -133,10 +134,13 @@ function AddressBody({ vm, controller, isChoose }: { vm: AddressPageViewModel; c
 /** One card; in choosing mode a tap outside the two buttons picks the address. */
 function AddressItem({ vm, address, isChoose, removing }: { vm: AddressPageViewModel; address: DeliverAddress; isChoose: boolean; removing: OnceGuard }): React.JSX.Element {
   const route = useRouteHandle();
+  // The list does not redraw its rows for the guard: each row follows it itself.
+  useNotifier(removing);
   return _buildAddressItem(address, {
     onChoose: isChoose ? () => route.close(address) : null,
     onEdit: () => void openEditor(vm, address),
     onDelete: () => void removing.run(() => deleteAddress(vm, address)),
+    deleting: removing.busy,
   });
 }
 
@@ -144,6 +148,8 @@ export interface AddressItemActions {
   onChoose: (() => void) | null;
   onEdit: () => void;
   onDelete: () => void;
+  /** A delete of the book is on its way: every "删除" waits. */
+  deleting?: boolean;
 }
 
 export function _buildAddressItem(address: DeliverAddress, actions: AddressItemActions): React.JSX.Element {
@@ -168,7 +174,7 @@ export function _buildAddressItem(address: DeliverAddress, actions: AddressItemA
             <Image source={images.edit} style={icon} />
             <Text style={buttonText}>编辑</Text>
           </Pressable>
-          <Pressable testID="address-delete" accessibilityRole="button" style={[styles.button, { paddingVertical: rpx(20), paddingLeft: rpx(60) }]} onPress={actions.onDelete}>
+          <Pressable testID="address-delete" accessibilityRole="button" disabled={actions.deleting === true} style={[styles.button, { paddingVertical: rpx(20), paddingLeft: rpx(60) }]} onPress={actions.onDelete}>
             <Image source={images.remove} style={icon} />
             <Text style={buttonText}>删除</Text>
           </Pressable>

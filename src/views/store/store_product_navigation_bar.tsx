@@ -61,7 +61,7 @@ export function StoreProductNavigationBar({ product }: { product: StoreProductCo
             {coinBalance(login)}
           </Text>
         </View>
-        <Pressable testID="nav-shelf" accessibilityRole="button" accessibilityState={{ selected: shelf }} onPress={toggleShelf} style={styles.shelf}>
+        <Pressable testID="nav-shelf" accessibilityRole="button" accessibilityState={{ selected: shelf }} disabled={shelfOnce.busy} onPress={toggleShelf} style={styles.shelf}>
           <Image testID={shelf ? 'nav-shelf-on' : 'nav-shelf-off'} source={shelf ? shelfOn : shelfOff} style={{ width: rpx(56), height: rpx(56) }} />
           <Text style={{ fontSize: sp(30), color: AppColors.text }}>收藏</Text>
         </Pressable>
