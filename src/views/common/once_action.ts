@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { isTimeOut } from '../../common/error/time_out';
 import { useNotifier } from '../../common/utils/change_notifier';
-import { type OnceEnd, OnceGuard, type OnceGuardOptions } from '../../common/utils/once_guard';
+import { type OnceEnd, OnceGuard, type OnceGuardOptions, reloadWithin } from '../../common/utils/once_guard';
 import { UserLoginManage } from '../../manage/user_login_manage';
 
 export { isTimeOut } from '../../common/error/time_out';
@@ -22,13 +22,16 @@ export function endOf(failure: Parameters<typeof isTimeOut>[0]): OnceEnd {
   return isTimeOut(failure) ? 'timedOut' : undefined;
 }
 
-/** Reloads the signed-in account (coin, counts) and settles when it has answered; at once while signed out. */
+/** Reloads the signed-in account (coin, counts) and settles when it has answered (or given up); at once while signed out. */
 export function reloadAccount(login: UserLoginManage = UserLoginManage.instance): Promise<void> {
-  return new Promise((resolve) => {
-    if (!login.isLogin) {
-      resolve();
-      return;
-    }
-    login.updateUserAccount(() => resolve());
-  });
+  return reloadWithin(
+    () =>
+      new Promise<void>((resolve) => {
+        if (!login.isLogin) {
+          resolve();
+          return;
+        }
+        login.updateUserAccount(() => resolve());
+      }),
+  );
 }
