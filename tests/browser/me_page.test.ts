@@ -78,7 +78,8 @@ describe('the Me page', () => {
     await page.mouse.down();
     await page.mouse.move(195, 700, { steps: 12 });
     // The pulled-open strip continues the orange header, with a white drop on it.
-    const strip = await page.getByTestId('refresh-header').evaluate((el) => getComputedStyle(el).backgroundColor);
+    // (The home tab, kept alive beside it, holds a pull header of its own.)
+    const strip = await page.getByTestId('me-scene').getByTestId('refresh-header').evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(strip, 'rgb(255, 98, 52)');
     await screenshot(page, 'me-pull-down');
     await page.mouse.up();

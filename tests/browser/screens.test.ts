@@ -200,6 +200,16 @@ describe('screens as drawn, and no dead ends', () => {
     await page.getByTestId('store-page-0').waitFor();
     await page.waitForFunction(UNDER_TAB, 0);
     assert.equal(await page.getByTestId('store-banner').evaluate((el) => (el as unknown as { __seen?: boolean }).__seen === true), true);
+
+    // Pulled open at the top, the page's refresh header shows above the banners, which move down with it.
+    const bannerTop = () => page.getByTestId('store-banner-layer').evaluate((el) => el.getBoundingClientRect().y);
+    await touch('touchStart', 200, 560);
+    for (let y = 570; y <= 760; y += 10) await touch('touchMove', 200, y);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="store-banner-layer"]')?.getBoundingClientRect().y ?? 0) > 20);
+    await screenshot(page, 'screens-store-pulled');
+    await touch('touchEnd', 200, 760);
+    await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="store-banner-layer"]')?.getBoundingClientRect().y ?? 1) < 1, null, { timeout: 10000 });
+    assert.ok(Math.abs(await bannerTop()) < 1);
     assert.deepEqual(errors, []);
     await context.close();
   });

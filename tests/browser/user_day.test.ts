@@ -276,7 +276,6 @@ describe('one user\'s day', () => {
     await page.getByTestId('prize-goods').getByText(String(won['title'])).waitFor({ timeout: 10000 });
     await snap('coupon-result');
     assert.ok(server().usedBoxCoupons.has(7001));
-    // The wallet stays drawn beneath the result (its circle closes over it): the result's own back.
     await page.getByTestId('kivo-open-result').getByTestId('app-bar-back').click();
     await page.getByTestId('coupon-scene').waitFor();
     await page.getByTestId('box-coupon-card-7001').waitFor({ state: 'detached', timeout: 10000 });

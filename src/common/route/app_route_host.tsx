@@ -9,7 +9,6 @@ import { AppRouteHelper, type PageRouteParams } from './app_route_helper';
 import { PageElementStore } from './page_element_store';
 import { RouteHandleScope } from './route_handle';
 import { DIALOG_ROUTE, RouteTable, routeNameOf } from './route_table';
-import { ScreenRegistry } from './screen_registry';
 
 type Params = Record<string, PageRouteParams | undefined>;
 const Stack = createStackNavigator<Params>();
@@ -42,9 +41,6 @@ const DIALOG_OPTIONS: StackNavigationOptions = {
   cardStyle: { backgroundColor: 'transparent' },
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
 };
-
-/** The page beneath stays attached (hidden under this one's own background until it needs it). */
-const KEEP_PAGE_BENEATH: StackNavigationOptions = { detachPreviousScreen: false };
 
 const BARRIER_COLOR = 'rgba(0,0,0,0.2)';
 
@@ -115,7 +111,7 @@ export function AppRouteHost({ initialPage }: { initialPage: ReactElement }): Re
     >
       <Stack.Navigator screenOptions={PAGE_OPTIONS}>
         {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={PageRoute} options={ScreenRegistry.keepsPageBeneath(name) ? KEEP_PAGE_BENEATH : undefined} />
+          <Stack.Screen key={name} name={name} component={PageRoute} />
         ))}
         <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={DIALOG_OPTIONS} />
       </Stack.Navigator>

@@ -17,7 +17,6 @@ export type ScreenBuilder<A> = (args: A) => ReactElement;
  */
 class ScreenRegistryImpl {
   private _builders = new Map<string, ScreenBuilder<never>>();
-  private _keepBeneath = new Set<string>();
 
   register<A>(name: string, build: ScreenBuilder<A>): void {
     this._builders.set(name, build as ScreenBuilder<never>);
@@ -27,15 +26,9 @@ class ScreenRegistryImpl {
    * Registers a screen whose module loads on its first opening: on the web it is
    * a chunk of its own, out of the start-up bundle (see `lazyScreen`).
    */
-  registerLazy<M, A extends object>(name: string, load: () => Promise<M>, pick: (module: M) => ComponentType<A>, options: { keepsPageBeneath?: boolean } = {}): void {
+  registerLazy<M, A extends object>(name: string, load: () => Promise<M>, pick: (module: M) => ComponentType<A>): void {
     const page = lazyScreen(name, load, pick);
     this.register(name, (args: A) => createElement(page, args));
-    if (options.keepsPageBeneath) this._keepBeneath.add(name);
-  }
-
-  /** A screen that shows the page beneath it (around its own closing animation): the stack keeps that page attached. */
-  keepsPageBeneath(name: string): boolean {
-    return this._keepBeneath.has(name);
   }
 
   has(name: string): boolean {

@@ -52,6 +52,8 @@ export interface RefreshListProps<T> extends ListProps<T> {
   onLoading?: () => void;
   /** The pulled-open header's colours, for a list whose top sits on a coloured header. */
   headerTheme?: RefreshHeaderTheme;
+  /** How far the list is pulled open, for what lies over its top and must move down with it. */
+  pullOffset?: Animated.Value;
 }
 
 export interface RefreshHeaderTheme {
@@ -132,12 +134,13 @@ interface PointY {
  * for a page of blocks (`body`), a plain `ScrollView`, which builds far less.
  */
 function PullFrame<T>(props: RefreshListProps<T> & { body?: ReactNode }): React.JSX.Element {
-  const { controller, enablePullDown = true, enablePullUp = false, onRefresh, onLoading, onScroll, onLayout, onContentSizeChange, style, headerTheme, body, ...rest } = props;
+  const { controller, enablePullDown = true, enablePullUp = false, onRefresh, onLoading, onScroll, onLayout, onContentSizeChange, style, headerTheme, body, pullOffset, ...rest } = props;
   useNotifier(controller);
   const header = controller.headerStatus;
   const footer = controller.footerStatus;
 
-  const [pull] = useState(() => new Animated.Value(0));
+  const [ownPull] = useState(() => new Animated.Value(0));
+  const pull = pullOffset ?? ownPull;
   const [pullShown, setPullShown] = useState(0);
   const [pulled, setPulled] = useState(false);
   const scrollY = useRef(0);

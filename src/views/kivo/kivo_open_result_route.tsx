@@ -15,8 +15,8 @@ export type KivoOpenResultRouteProps = KivoOpenResultViewArgs;
  * The result of a free or coupon opening on its own route: it is revealed
  * through a circle growing from the top-right corner over the still last
  * frame of the animation, which goes once the circle covers the page. Leaving
- * it (back, "开心收下", any removal) shrinks the circle back into that corner
- * over the page beneath, in place of the stack's slide.
+ * it (back, "开心收下", any removal) shrinks the circle back into that corner,
+ * in place of the stack's slide.
  */
 export function KivoOpenResultRoute({ revealOver, ...result }: KivoOpenResultRouteProps): React.JSX.Element {
   const page = <KivoOpenResultView {...result} />;
@@ -39,8 +39,7 @@ function CircleReveal({ under, children }: { under: ReactNode; children: ReactNo
       if (passing) return;
       e.preventDefault();
       passing = true;
-      // The page beneath shows around the shrinking circle; the route then goes without a slide of its own.
-      // (The route keeps that page attached: `keepsPageBeneath` in the screen table.)
+      // The circle shrinks over a see-through card; the route then goes without a slide of its own.
       navigation.setOptions({ cardStyle: { backgroundColor: 'transparent' }, cardStyleInterpolator: CardStyleInterpolators.forNoAnimation, gestureEnabled: false });
       setLeaving(true);
       progress.stopAnimation();

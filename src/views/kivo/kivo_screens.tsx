@@ -9,8 +9,7 @@ export function registerKivoScreens(): void {
   ScreenRegistry.registerLazy('KivoOpenView', () => import('./kivo_open_view'), (m) => m.KivoOpenView);
   ScreenRegistry.registerLazy('KivoFreeOpenView', () => import('./kivo_free_open_view'), (m) => m.KivoFreeOpenView);
   ScreenRegistry.registerLazy('KivoCouponOpenView', () => import('./kivo_coupon_open_view'), (m) => m.KivoCouponOpenView);
-  // A free or coupon result closes through its circle, over the page beneath.
-  ScreenRegistry.registerLazy('KivoOpenResultView', () => import('./kivo_open_result_route'), (m) => m.KivoOpenResultRoute, { keepsPageBeneath: true });
+  ScreenRegistry.registerLazy('KivoOpenResultView', () => import('./kivo_open_result_route'), (m) => m.KivoOpenResultRoute);
   ScreenRegistry.registerLazy('KivoGiveCouponView', () => import('./kivo_give_coupon_view'), (m) => m.KivoGiveCouponView);
   ScreenRegistry.registerLazy('KivoGiveView', () => import('./kivo_give_view'), (m) => m.KivoGiveView);
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type Animated, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rpx, sp } from '../../common/screen/screen_util';
 import { BaseView } from '../../contract/base_view';
@@ -29,10 +29,12 @@ interface Props {
   initialOffset?: number;
   /** Handed the page's own scroll while it is the one in view. */
   listScroll?: { show(list: ListScroll | null): void };
+  /** How far the page is pulled open, while it is the one in view (the banners over it follow). */
+  pullOffset?: Animated.Value;
 }
 
 /** One store category: its sub-categories, the box-list banner and its products, starting from the recommended ones. */
-export function StoreNavView({ nav, header, scrollController, initialOffset = 0, listScroll }: Props): React.JSX.Element {
+export function StoreNavView({ nav, header, scrollController, initialOffset = 0, listScroll, pullOffset }: Props): React.JSX.Element {
   const [controller] = useState(() => new RefreshController());
   useEffect(() => () => controller.dispose(), [controller]);
   return (
@@ -48,6 +50,7 @@ export function StoreNavView({ nav, header, scrollController, initialOffset = 0,
           scrollController={scrollController}
           initialOffset={initialOffset}
           listScroll={listScroll}
+          pullOffset={pullOffset}
         />
       )}
     />
@@ -62,6 +65,7 @@ function CategoryList({
   scrollController,
   initialOffset,
   listScroll,
+  pullOffset,
 }: {
   vm: StoreNavViewModel;
   nav: StoreNavConfig;
@@ -70,6 +74,7 @@ function CategoryList({
   scrollController?: ScrollOffsetController;
   initialOffset: number;
   listScroll?: Props['listScroll'];
+  pullOffset?: Animated.Value;
 }) {
   const list = useRef<FlatList<StoreProductSimpleConfig>>(null);
   useEffect(() => {
@@ -85,6 +90,7 @@ function CategoryList({
       {...listRef}
       testID={`store-nav-${nav.id ?? 'x'}`}
       controller={controller}
+      pullOffset={pullOffset}
       enablePullDown
       enablePullUp
       data={vm.dataList ?? []}

@@ -77,6 +77,8 @@ function StoreContent({
   const [none] = useState(() => new StoreTabController(0));
   const tabs = tabController ?? none;
   const [shownList] = useState(() => new ShownList());
+  // The pull of the page in view: the banners move down with it, over the opened header.
+  const [pull] = useState(() => new Animated.Value(0));
   const navigation = vm.storePageEntity?.navigation ?? [];
   const banners = vm.storePageEntity?.banners ?? [];
   // Below the header a page keeps the place of the one before; the banner shows again only at the top.
@@ -99,6 +101,7 @@ function StoreContent({
                   header={<View style={{ height: headerHeight }} />}
                   scrollController={current ? scrollController : undefined}
                   listScroll={current ? shownList : undefined}
+                  pullOffset={current ? pull : undefined}
                   initialOffset={Math.min(scrollController.offset, collapse)}
                 />
               );
@@ -110,7 +113,7 @@ function StoreContent({
           </ScrollView>
         )}
         {/* One banner section over the pages for the tab's whole life: it scrolls away with the page in view. */}
-        <BannerLayer scrollController={scrollController} shownList={shownList} height={headerHeight}>
+        <BannerLayer scrollController={scrollController} shownList={shownList} pull={pull} height={headerHeight}>
           <StickyHeaderDelegate height={headerHeight} child={<BannerCarousel banners={banners} height={headerHeight} />} />
         </BannerLayer>
       </View>
@@ -122,11 +125,12 @@ function StoreContent({
 }
 
 /**
- * The banner section over the pages, moved up as the page in view scrolls. Its
+ * The banner section over the pages, moved up as the page in view scrolls and
+ * down as it is pulled open (its refresh header shows above the banners). Its
  * own up-and-down drags and wheel turns scroll that page; sideways drags are the
  * carousel's.
  */
-function BannerLayer({ scrollController, shownList, height, children }: { scrollController: ScrollOffsetController; shownList: ShownList; height: number; children: React.ReactNode }) {
+function BannerLayer({ scrollController, shownList, pull, height, children }: { scrollController: ScrollOffsetController; shownList: ShownList; pull: Animated.Value; height: number; children: React.ReactNode }) {
   const [shift] = useState(() => new Animated.Value(0));
   const node = useRef<View>(null);
   useEffect(() => {
@@ -158,7 +162,7 @@ function BannerLayer({ scrollController, shownList, height, children }: { scroll
     return () => el.removeEventListener('wheel', wheel);
   }, [scrollController, shownList]);
   return (
-    <Animated.View ref={node} testID="store-banner-layer" style={[styles.bannerLayer, { height, transform: [{ translateY: shift }] }]} {...drag.panHandlers}>
+    <Animated.View ref={node} testID="store-banner-layer" style={[styles.bannerLayer, { height, transform: [{ translateY: Animated.add(shift, pull) }] }]} {...drag.panHandlers}>
       {children}
     </Animated.View>
   );
