@@ -289,6 +289,20 @@ const ACTIONS: Action[] = [
     },
   },
   {
+    name: 'account cancellation "确认"',
+    path: '/user/cancel',
+    async open({ page }) {
+      await openRoute(page, 'SettingUserView', {});
+      await page.getByText('帐号注销').click();
+      await page.getByTestId('alert-dialog').waitFor({ timeout: 15000 });
+      return page.getByTestId('alert-dialog').getByText('确认', { exact: true });
+    },
+    async done({ page }) {
+      // Cancelled: signed out, the row goes.
+      await page.getByText('帐号注销').waitFor({ state: 'detached', timeout: 15000 });
+    },
+  },
+  {
     name: 'the activity\'s confirm',
     path: '/activity/complete',
     async open({ page }) {
