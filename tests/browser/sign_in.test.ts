@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { BOXES } from '../../devserver/catalogue';
 import { type AppHarness, phoneContext, screenshot, startApp, openPage } from './support';
 
 interface GateHost {
@@ -21,17 +22,20 @@ async function startGatedAction(page: Page): Promise<void> {
 }
 
 interface PayHost {
-  __payRoad?: (method: number) => Promise<string[]>;
+  __payRoad?: (method: number, boxId: number) => Promise<string[]>;
   __payLog?: string[] | null;
 }
 
 /** Pays a box order through the payment road; its log lands in window.__payLog. */
 async function startPayment(page: Page, method: number): Promise<void> {
-  await page.evaluate((m) => {
-    const host = window as PayHost;
-    host.__payLog = null;
-    void host.__payRoad?.(m).then((log) => (host.__payLog = log));
-  }, method);
+  await page.evaluate(
+    ({ m, box }) => {
+      const host = window as PayHost;
+      host.__payLog = null;
+      void host.__payRoad?.(m, box).then((log) => (host.__payLog = log));
+    },
+    { m: method, box: BOXES[0].id },
+  );
 }
 
 const payLog = (page: Page) => page.waitForFunction(() => (window as PayHost).__payLog, null, { timeout: 10000 }).then((h) => h.jsonValue());

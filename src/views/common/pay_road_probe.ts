@@ -2,8 +2,8 @@ import { PayRoadManage } from '../../manage/pay_road_manage';
 import { PayRoadRunner } from './pay_road_runner';
 
 interface ProbeHost {
-  /** Test builds only: pays a one-draw box order with `method` through the whole road; answers what happened. */
-  __payRoad?: (method: number) => Promise<string[]>;
+  /** Test builds only: pays a one-draw order of box `boxId` with `method` through the whole road; answers what happened. */
+  __payRoad?: (method: number, boxId: number) => Promise<string[]>;
 }
 
 /**
@@ -12,9 +12,9 @@ interface ProbeHost {
  */
 export function installPayRoadProbe(flag: string | undefined = process.env.EXPO_PUBLIC_PLATFORM_DOUBLES): void {
   if (flag !== '1') return;
-  (globalThis as ProbeHost).__payRoad = async (method) => {
+  (globalThis as ProbeHost).__payRoad = async (method, boxId) => {
     const log: string[] = [];
-    const order = { rechargeId: 1, from: 1, couponId: null, number: 1, addressId: null, memo: null };
+    const order = { rechargeId: boxId, from: 1, couponId: null, number: 1, addressId: null, memo: null };
     await new PayRoadRunner().run({
       pay: (cb) =>
         PayRoadManage.instance.rechargePay(order, method, (state, data) => {
