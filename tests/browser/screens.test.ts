@@ -99,6 +99,8 @@ describe('screens as drawn, and no dead ends', () => {
       const el = document.querySelector('[data-testid="circle-leave"]') as HTMLElement | null;
       return el !== null && el.offsetWidth > 0 && el.offsetWidth < 900;
     });
+    // The page beneath is drawn around the shrinking circle, not a blank card.
+    assert.ok(await page.getByTestId('home-try').evaluate((el) => (el as HTMLElement).offsetWidth > 0));
     await screenshot(page, 'screens-result-leaving');
     await page.getByTestId('kivo-open-result').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('home-try').waitFor();

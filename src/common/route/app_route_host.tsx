@@ -55,14 +55,25 @@ const THEME: Theme = {
  */
 export const BARRIER_GRACE_MS = 500;
 
+/**
+ * The element behind a route, kept for the card's whole life: once the route
+ * has left the state its element is dropped from the store, but a closing card
+ * still draws during its transition.
+ */
+function useRouteElement(id: string | undefined): ReactElement | null {
+  const [element] = useState(() => PageElementStore.get(id) ?? null);
+  return element;
+}
+
 function PageRoute({ route }: StackScreenProps<Params>): ReactElement {
   const id = route.params?.__page;
-  return <RouteHandleScope id={id}>{PageElementStore.get(id) ?? null}</RouteHandleScope>;
+  return <RouteHandleScope id={id}>{useRouteElement(id)}</RouteHandleScope>;
 }
 
 function DialogRoute({ route }: StackScreenProps<Params>): ReactElement {
   const id = route.params?.__page;
   const dismissible = route.params?.__barrier === true;
+  const element = useRouteElement(id);
   const [openedAt] = useState(() => performance.now());
   // The barrier closes its own dialog, never whatever is on top.
   const onBarrier = () => {
@@ -78,7 +89,7 @@ function DialogRoute({ route }: StackScreenProps<Params>): ReactElement {
           onPress={dismissible ? onBarrier : undefined}
         />
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {PageElementStore.get(id) ?? null}
+          {element}
         </View>
       </View>
     </RouteHandleScope>

@@ -34,16 +34,23 @@ function CircleReveal({ under, children }: { under: ReactNode; children: ReactNo
 
   useEffect(() => {
     if (!navigation) return;
-    let passing = false;
-    return navigation.addListener('beforeRemove', (e) => {
-      if (passing) return;
-      e.preventDefault();
-      passing = true;
-      // The circle shrinks over a see-through card; the route then goes without a slide of its own.
-      navigation.setOptions({ cardStyle: { backgroundColor: 'transparent' }, cardStyleInterpolator: CardStyleInterpolators.forNoAnimation, gestureEnabled: false });
+    // The circle is the route's transition both ways: a see-through card that does not move, whose
+    // closing lasts as long as the shrink, so the page beneath is on screen around the circle.
+    navigation.setOptions({
+      // A browser's stack animates nothing unless told to.
+      animation: 'default',
+      cardStyle: { backgroundColor: 'transparent' },
+      cardStyleInterpolator: CardStyleInterpolators.forNoAnimation,
+      gestureEnabled: false,
+      transitionSpec: {
+        open: { animation: 'timing', config: { duration: REVEAL_MS, easing: Easing.out(Easing.cubic) } },
+        close: { animation: 'timing', config: { duration: REVEAL_MS, easing: Easing.in(Easing.cubic) } },
+      },
+    });
+    return navigation.addListener('beforeRemove', () => {
       setLeaving(true);
       progress.stopAnimation();
-      Animated.timing(progress, { toValue: 0, duration: REVEAL_MS, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start(() => navigation.dispatch(e.data.action));
+      Animated.timing(progress, { toValue: 0, duration: REVEAL_MS, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start();
     });
   }, [navigation, progress]);
 
