@@ -5,8 +5,6 @@ import type { FragmentExchangeEntity, FragmentProductConfig } from '../entity/fr
 import type { UserFragmentEntity } from '../entity/user_fragment_resp';
 import { PagedListViewModel, type PagedListDone, type PagedListPage } from './paged_list_vm';
 
-const MAX_FRAGMENT_PAGES = 20;
-
 /** The products one kind of fragment can be exchanged for, page by page; the kind's id goes with every load. */
 export class FragmentExchangeViewModel extends PagedListViewModel<FragmentProductConfig, FragmentExchangeEntity, number> {
   static override readonly typeName: string = 'FragmentExchangeViewModel';
@@ -19,23 +17,17 @@ export class FragmentExchangeViewModel extends PagedListViewModel<FragmentProduc
   }
 
   /**
-   * After an exchange: the owned count read anew from "/fragment/record"
-   * (a kind that no longer appears is owned 0). Keeps the count it had when
-   * the server cannot be asked.
+   * After an exchange: the owned count read anew from the first page of
+   * "/fragment/record", one request. Keeps the count it had when the server
+   * cannot be asked.
    */
-  async reloadOwned(fragmentId: number): Promise<void> {
-    for (let page = 1; page <= MAX_FRAGMENT_PAGES; page++) {
-      const answer = await new Promise<UserFragmentEntity | null | undefined>((resolve) =>
-        UserApi.getRepositoryFragmentData(page, new TaskNotifier<UserFragmentEntity | null>({ onSuccess: resolve, onError: () => resolve(undefined) })),
-      );
-      if (answer === undefined) return;
-      const kind = answer?.fragments?.find((f) => f.id === fragmentId);
-      if (kind || !answer || (answer.end ?? false)) {
-        this.owned = kind?.count ?? 0;
-        this.notifyListeners();
-        return;
-      }
-    }
+  async reloadOwned(fragmentId: number, spent: number): Promise<void> {
+    const answer = await new Promise<UserFragmentEntity | null | undefined>((resolve) =>
+      UserApi.getRepositoryFragmentData(1, new TaskNotifier<UserFragmentEntity | null>({ onSuccess: resolve, onError: () => resolve(undefined) })),
+    );
+    if (answer === undefined) return;
+    this.owned = ownedAfterExchange(answer, fragmentId, this.owned ?? 0, spent);
+    this.notifyListeners();
   }
 
   protected fetchPage(page: number, fragmentId: number, notifier: TaskNotifier<FragmentExchangeEntity | null>): void {
@@ -67,4 +59,16 @@ export function fragmentProgress(fragmentCount: number | null | undefined, count
   const of = fragmentCount ?? 1;
   const fill = of <= 0 ? (owned > 0 ? 1 : 0) : Math.max(0, Math.min(1, owned / of));
   return { needed, owned, exchangeable, fill, counter: `${exchangeable ? needed : owned}/${needed}` };
+}
+
+/**
+ * The kind's count on the first page of the user's fragments; a kind absent
+ * from a last page is owned 0; one on a later page is what was owned less what
+ * the exchange spent.
+ */
+export function ownedAfterExchange(firstPage: UserFragmentEntity | null, fragmentId: number, before: number, spent: number): number {
+  const kind = firstPage?.fragments?.find((f) => f.id === fragmentId);
+  if (kind) return kind.count ?? 0;
+  if (!firstPage || (firstPage.end ?? false) || (firstPage.fragments?.length ?? 0) === 0) return 0;
+  return Math.max(0, before - spent);
 }

@@ -10,9 +10,10 @@ import { BaseError } from '../common/error/base_error';
 import { ToastUtil } from '../common/utils/toast_util';
 import { ViewState } from '../contract/view_state';
 import { OrderCheckEntity } from '../entity/order_check_resp';
+import type { UserFragmentEntity } from '../entity/user_fragment_resp';
 import { PayRoadManage } from '../manage/pay_road_manage';
 import { PayState } from '../model/pay_state';
-import { FragmentExchangeViewModel } from './fragment_exchange_vm';
+import { FragmentExchangeViewModel, ownedAfterExchange } from './fragment_exchange_vm';
 import { FragmentExtractOrderViewModel } from './fragment_extract_order_vm';
 import { RepositoryExtractOrderViewModel } from './repository_extract_order_vm';
 import { SUBMIT_LOADING_TEXT } from './shipping_order_vm';
@@ -125,8 +126,19 @@ describe('on the wire', () => {
     await answer<string>((d) => order.extractPay(4, d, 8001, '', 3401));
     const exchange = new FragmentExchangeViewModel();
     exchange.owned = 12;
-    await exchange.reloadOwned(8001);
+    const before = wire().length;
+    await exchange.reloadOwned(8001, 10);
     expect(exchange.owned).toBe(2);
+    expect(wire().slice(before)).toEqual(['GET /fragment/record?page=1']);
+  });
+
+  test.each([
+    ['on the first page: its count', { fragments: [{ id: 8001, count: 4 }], end: false }, 4],
+    ['gone from a last page: none left', { fragments: [{ id: 8002, count: 3 }], end: true }, 0],
+    ['no fragments at all', { fragments: [], end: false }, 0],
+    ['on a later page: what was owned less what was spent', { fragments: [{ id: 8002, count: 3 }], end: false }, 2],
+  ])('the owned count after an exchange, %s', (_name, page, owned) => {
+    expect(ownedAfterExchange(page as UserFragmentEntity, 8001, 12, 10)).toBe(owned);
   });
 });
 

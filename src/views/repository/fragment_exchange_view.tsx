@@ -44,9 +44,9 @@ export function FragmentExchangeView({ fragment, onSuccess }: FragmentExchangeVi
   const kindId = fragment.id ?? 0;
   const reloadViewData = () => vm.pullDown(controller, kindId);
   // The exchange went through: the opener reloads its tab, and this list shows the count the server now has.
-  const exchanged = () => {
+  const exchanged = (product: FragmentProductConfig) => {
     onSuccess();
-    if (fragment.id != null) void vm.reloadOwned(fragment.id);
+    if (fragment.id != null) void vm.reloadOwned(fragment.id, product.fragmentCount ?? 0);
   };
 
   // From the tap through the question to the order page's end: one exchange at a time.
@@ -55,7 +55,7 @@ export function FragmentExchangeView({ fragment, onSuccess }: FragmentExchangeVi
     exchanging.run(async () => {
       const answer = await AppRouteHelper.showDialogWindow<boolean>(null, <CustomAlertDialog title="温馨提醒" message={EXCHANGE_CONFIRM} />, true);
       if (answer !== true || fragment.id == null) return;
-      await syncPushFragmentOrderView({ fragmentId: fragment.id, product, onSuccess: exchanged });
+      await syncPushFragmentOrderView({ fragmentId: fragment.id, product, onSuccess: () => exchanged(product) });
     });
 
   return (
