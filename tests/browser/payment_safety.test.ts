@@ -30,16 +30,54 @@ async function payOn(payPage: Page, app: Page): Promise<void> {
   await app.bringToFront();
 }
 
-/** After a paid order: a gift box coupon's dialog may come first, then the opening and its result. */
-async function seeResult(page: Page): Promise<void> {
+/** The "/blind/result" answers the page has had: how many, and whether the last good one gave gifts. */
+interface ResultAnswers {
+  count: number;
+  gifts: boolean;
+}
+
+function resultAnswers(page: Page): ResultAnswers {
+  const seen: ResultAnswers = { count: 0, gifts: false };
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname !== '/blind/result') return;
+    seen.count++;
+    if (r.status() !== 200) return;
+    r.json().then(
+      (body: { code?: number; data?: { giveProducts?: unknown[] } }) => {
+        if (body.code === 0) seen.gifts = (body.data?.giveProducts?.length ?? 0) > 0;
+      },
+      () => undefined,
+    );
+  });
+  return seen;
+}
+
+/** Resolves once `done()` holds, checking as the page's answers come in. */
+async function until(done: () => boolean, timeoutMs = 15000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('timed out waiting for the page');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/** The route on top of the app's stack is `name`. */
+const onTop = (page: Page, name: string) =>
+  page.waitForFunction(`(() => { const n = window.__routeNames ? window.__routeNames() : []; return n[n.length - 1] === ${JSON.stringify(name)}; })()`, null, { timeout: 15000 });
+
+/** After a paid order: a gift box coupon's dialog may come first, then the opening and its result, and over it the draw's gifts. */
+async function seeResult(page: Page, answers: ResultAnswers): Promise<void> {
   const coupon = page.getByTestId('kivo-give-coupon');
   await coupon.or(page.getByTestId('kivo-open-animation')).first().waitFor({ timeout: 10000 });
   if (await coupon.isVisible()) await page.getByText('稍后再开').click();
   await page.getByText('开盒有喜').waitFor({ timeout: 15000 });
-  // The opening's gifts show once over the result.
-  const gifts = page.getByTestId('kivo-give');
-  await gifts.or(page.getByTestId('prize-goods').or(page.getByTestId('prize-fragment')).first()).first().waitFor();
-  if (await gifts.isVisible()) await page.getByTestId('kivo-give-close').click();
+  await page.getByTestId('prize-goods').or(page.getByTestId('prize-fragment')).first().waitFor();
+  // The opening's gifts show once over the result, when the draw gave any.
+  if (answers.gifts) {
+    await page.getByTestId('kivo-give').waitFor();
+    await page.getByTestId('kivo-give-close').click();
+    await page.getByTestId('kivo-give').waitFor({ state: 'detached' });
+  }
 }
 
 describe('payments are never lost or made twice', () => {
@@ -81,6 +119,7 @@ describe('payments are never lost or made twice', () => {
     const phone = '13800138101';
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openBoxOrder(context, phone);
+    const answers = resultAnswers(page);
     const pays = posted(page, '/recharge/pay');
     const queries = posted(page, '/recharge/query');
 
@@ -96,7 +135,7 @@ describe('payments are never lost or made twice', () => {
 
     // Settling again asks about the order first: it is paid, so the box opens and nothing is paid again.
     await top(page, 'order-settle').click();
-    await seeResult(page);
+    await seeResult(page, answers);
     await screenshot(page, 'payment-safety-02-opened');
     assert.equal(pays.length, 1, 'one pay request');
     assert.ok(queries.length >= 1, 'the earlier order was asked about');
@@ -110,6 +149,7 @@ describe('payments are never lost or made twice', () => {
     const phone = '13800138102';
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openBoxOrder(context, phone);
+    const answers = resultAnswers(page);
     const pays = posted(page, '/recharge/pay');
     app.server.state.setMode('/blind/result', { mode: 'status', code: 500 });
 
@@ -117,14 +157,16 @@ describe('payments are never lost or made twice', () => {
     await top(page, 'order-settle').click();
     await payOn(await cashier, page);
     await page.getByText('我已支付').click();
-    // The opening page reports the failure and goes; the order page offers the opening instead of a payment.
+    // The order page asks for the result and the opening page asks again; it reports the failure and goes,
+    // and the order page offers the opening instead of a payment.
+    await until(() => answers.count >= 2);
+    await onTop(page, 'KivoOrderView');
     await top(page, 'order-settle').getByText('立即开盒').waitFor({ timeout: 15000 });
-    await page.getByTestId('kivo-open-animation').waitFor({ state: 'detached', timeout: 10000 });
     await screenshot(page, 'payment-safety-10-open-again');
 
     app.server.state.setMode('/blind/result', { mode: 'normal' });
     await top(page, 'order-settle').click();
-    await seeResult(page);
+    await seeResult(page, answers);
     await screenshot(page, 'payment-safety-11-opened');
     assert.equal(pays.length, 1, 'one pay request');
     assert.deepEqual(boxOrders(phone), { made: 1, paid: 1 });
@@ -140,6 +182,7 @@ describe('payments are never lost or made twice', () => {
     const phone = '13800138103';
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openBoxOrder(context, phone);
+    const answers = resultAnswers(page);
     const cashier = context.waitForEvent('page');
     await top(page, 'order-settle').click();
     const payPage = await cashier;
@@ -153,7 +196,7 @@ describe('payments are never lost or made twice', () => {
     await page.getByTestId('kivo-option-0').click();
     await top(page, 'pay-method-51').click();
     await top(page, 'order-settle').click();
-    await seeResult(page);
+    await seeResult(page, answers);
     assert.equal(pays.length, 0, 'no new pay request');
     assert.deepEqual(boxOrders(phone), { made: 1, paid: 1 });
     assert.deepEqual(pageFaults(errors), []);

@@ -1,4 +1,4 @@
-import { createElement, Suspense, use, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 /** What Metro's `import()` answers: the module rides along as `_result` once it is loaded. */
 type MetroImport<M> = Promise<M> & { _result?: M | Promise<M> };
@@ -29,6 +29,11 @@ export function lazyComponent<M, P extends object>(
   let loading: Promise<ComponentType<P> | null> | null = null;
   let failed = false;
 
+  const again = () => {
+    loading = null;
+    failed = false;
+  };
+
   const resolve = (): ComponentType<P> | Promise<ComponentType<P> | null> => {
     if (component) return component;
     if (!loading) {
@@ -49,28 +54,31 @@ export function lazyComponent<M, P extends object>(
     return loading;
   };
 
-  function Loaded({ props, retry }: { props: P; retry: () => void }): ReactElement | null {
-    const found = resolve();
-    const Component = isThenable(found) ? use(found) : found;
-    if (Component) return createElement(Component, props);
-    return options.failed?.(retry) ?? null;
-  }
-
-  function Lazy(props: P): ReactElement {
-    const again = () => {
-      loading = null;
-      failed = false;
-    };
-    // A fetch that failed before is tried again by the next one to show.
-    const [attempt, setAttempt] = useState(() => {
+  // Held in state rather than a suspended render: a fetched chunk shows as soon as its module is in.
+  function Lazy(props: P): ReactNode {
+    const [shown, setShown] = useState<{ component: ComponentType<P> | null; failed: boolean; attempt: number }>(() => {
+      // A fetch that failed before is tried again by the next one to show.
       if (failed) again();
-      return 0;
+      const found = resolve();
+      return { component: isThenable(found) ? null : found, failed: false, attempt: 0 };
     });
+    useEffect(() => {
+      if (shown.component || shown.failed) return;
+      let live = true;
+      void Promise.resolve(resolve()).then((found) => {
+        if (live) setShown((s) => ({ ...s, component: found, failed: found === null }));
+      });
+      return () => {
+        live = false;
+      };
+    }, [shown.attempt, shown.component, shown.failed]);
     const retry = () => {
       again();
-      setAttempt((n) => n + 1);
+      setShown((s) => ({ component: null, failed: false, attempt: s.attempt + 1 }));
     };
-    return createElement(Suspense, { fallback: options.fallback ?? null }, createElement(Loaded, { key: attempt, props, retry }));
+    if (shown.component) return createElement(shown.component, props);
+    if (shown.failed) return options.failed?.(retry) ?? null;
+    return options.fallback ?? null;
   }
   return Lazy;
 }
