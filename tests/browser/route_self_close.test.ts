@@ -117,7 +117,8 @@ describe('a page closes or replaces itself, whatever sits on top of it', () => {
     // In the opening page's place, under the card (a draw with gifts then shows them on top).
     assert.deepEqual((await routeNames(page)).slice(0, 3), ['AppNavigate', 'KivoOpenResultView', 'DialogRoute']);
     assert.equal(await card(page).count(), 1);
-    assert.equal(await page.getByTestId('kivo-open-animation').count(), 0, 'the opening page is gone');
+    // The opening page goes once the result's entrance has run.
+    await page.getByTestId('kivo-open-animation').waitFor({ state: 'detached', timeout: 5000 });
     await screenshot(page, 'route-self-close-01-result-under-card');
 
     if (given.length > 0) {
