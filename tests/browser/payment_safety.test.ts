@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { type AppHarness, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
+import { payOnCashierPage, sessionUser } from './walks';
 
 /** Bodies of the POST requests to `path`, in the order sent. */
 function posted(page: Page, path: string): unknown[] {
@@ -22,10 +23,7 @@ const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 /** The cashier page the app opened: its button marks the order paid on the server. */
 async function payOn(payPage: Page, app: Page): Promise<void> {
-  await payPage.waitForSelector('#pay');
-  await payPage.click('#pay');
-  await payPage.waitForSelector('#state');
-  await payPage.close();
+  await payOnCashierPage(payPage);
   // Back to the app's tab, as the user switches back (a tab left in the background runs its timers late).
   await app.bringToFront();
 }
@@ -95,8 +93,7 @@ describe('payments are never lost or made twice', () => {
 
   /** The box orders the stand-in made for the user signed in with `phone`, and how many of them are paid. */
   const boxOrders = (phone: string) => {
-    const user = [...app.server.state.sessions.values()].find((u) => u.phone === phone);
-    assert.ok(user, `no session for ${phone}`);
+    const user = sessionUser(app.server.state, phone);
     const mine = [...app.server.state.orders.values()].filter((o) => o.userId === user.id && o.from === 1);
     return { made: mine.length, paid: mine.filter((o) => o.paid).length };
   };

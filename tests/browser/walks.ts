@@ -1,9 +1,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { userData, type UserData } from '../../devserver/routes/common';
-import type { DevState } from '../../devserver/state';
+import type { DevState, DevUser } from '../../devserver/state';
 
 /** Steps several walks share, as a user takes them. */
+
+/** Presses the stand-in cashier's button, which marks the order paid on the server, and closes the cashier. */
+export async function payOnCashierPage(payPage: Page): Promise<void> {
+  await payPage.waitForSelector('#pay');
+  await payPage.click('#pay');
+  await payPage.waitForSelector('#state');
+  await payPage.close();
+}
 
 /** Pays on the stand-in cashier that method 51 opens beside the app, then "我已支付". */
 export async function payOnCashier(context: BrowserContext, page: Page, start: () => Promise<void>): Promise<void> {
@@ -11,10 +19,7 @@ export async function payOnCashier(context: BrowserContext, page: Page, start: (
   await start();
   const payPage = await cashier;
   await page.getByText('支付确认').waitFor();
-  await payPage.waitForSelector('#pay');
-  await payPage.click('#pay');
-  await payPage.waitForSelector('#state');
-  await payPage.close();
+  await payOnCashierPage(payPage);
   await page.getByText('我已支付').click();
 }
 
@@ -65,11 +70,16 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await page.getByText('加载完成').waitFor({ timeout: 5000 });
 }
 
-/** The stand-in's records of the user signed in with `phone`. */
-export function serverUser(state: DevState, phone: string): UserData {
+/** The stand-in's session user signed in with `phone`. */
+export function sessionUser(state: DevState, phone: string): DevUser {
   const user = [...state.sessions.values()].find((u) => u.phone === phone);
   if (!user) throw new Error(`no session for ${phone}`);
-  return userData(state, user);
+  return user;
+}
+
+/** The stand-in's records of the user signed in with `phone`. */
+export function serverUser(state: DevState, phone: string): UserData {
+  return userData(state, sessionUser(state, phone));
 }
 
 export interface MeCounts {
