@@ -15,7 +15,7 @@ const dataOf = <P>(resp: BaseResp<P>): Outcome<P | null> => ({ payload: resp.dat
 
 /** A success answer that carries nothing usable. */
 export const BAD_DATA_MESSAGE = '服务器返回数据异常';
-export const badData = (): { error: BaseError } => ({ error: new BaseError(-1, BAD_DATA_MESSAGE) });
+export const badData = (): { error: BaseError } => ({ error: new BaseError(-1, BAD_DATA_MESSAGE, 'unreadable') });
 
 function deliver<P>(notifier: TaskNotifier<P>, outcome: Outcome<P>): void {
   if ('error' in outcome) {
@@ -58,14 +58,14 @@ export const ApiCall = {
         let outcome: Outcome<P>;
         try {
           const resp = read(answer);
-          outcome = resp.code !== 0 ? { error: new BaseError(resp.code, resp.msg) } : payload(resp);
+          outcome = resp.code !== 0 ? { error: new BaseError(resp.code, resp.msg, 'server') } : payload(resp);
         } catch (e) {
           outcome = { error: BaseError.fromException(e) };
         }
         deliver(notifier, outcome);
       },
       (failure: unknown) => {
-        if (failure instanceof HttpException && failure.code === 1) return;
+        if (failure instanceof HttpException && failure.kind === 'cancelled') return;
         deliver(notifier, { error: BaseError.fromException(failure) });
       },
     );

@@ -8,18 +8,18 @@ import { BaseRepository } from './base_repository';
 
 function toHttpException(e: unknown): HttpException {
   if (e instanceof HttpClientError) {
-    return e.isCancel ? new HttpException(1, '请求取消') : HttpException.fromClientError(e.failure);
+    return HttpException.fromClientError(e.failure);
   }
   if (e instanceof HttpException) return e;
-  return new HttpException(-1, e instanceof Error ? e.message : String(e));
+  return new HttpException(-1, e instanceof Error ? e.message : String(e), 'noNetwork');
 }
 
 /** Accepts only a 200 answer with data; every failure leaves as one HttpException. */
 async function answerData(send: () => Promise<HttpAnswer>): Promise<unknown> {
   try {
     const answer = await send();
-    if (answer.statusCode !== 200) throw new HttpException(answer.statusCode, answer.statusMessage);
-    if (answer.data === null || answer.data === undefined) throw new HttpException(30, '服务器返回空数据');
+    if (answer.statusCode !== 200) throw new HttpException(answer.statusCode, answer.statusMessage, 'badStatus');
+    if (answer.data === null || answer.data === undefined) throw new HttpException(30, '服务器返回空数据', 'unreadable');
     return answer.data;
   } catch (e) {
     throw toHttpException(e);

@@ -15,7 +15,7 @@ export class AddressAddViewModel extends BaseViewModel {
       address.toJsonText(),
       new TaskNotifier<unknown>({
         onSuccess: () => callBack(true, 'success'),
-        onError: (error) => callBack(false, error.message),
+        onError: (error) => callBack(false, error.message, error),
       }),
     );
   }

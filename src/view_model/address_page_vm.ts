@@ -1,10 +1,11 @@
+import type { BaseError } from '../common/error/base_error';
 import { StoreApi } from '../api/store_api';
 import { BaseViewModel } from '../contract/base_view_model';
 import { ViewState } from '../contract/view_state';
 import type { StoreAddressEntity } from '../entity/store_address_resp';
 
 /** A one-shot outcome: the success flag and "success" or the error's message. */
-export type AddressCallBack = (success: boolean, data: string) => void;
+export type AddressCallBack = (success: boolean, data: string, failure?: BaseError) => void;
 
 /** The address book: the whole list in one answer, no paging. */
 export class AddressPageViewModel extends BaseViewModel {

@@ -1,10 +1,11 @@
+import type { BaseError } from '../common/error/base_error';
 import { ActivityApi } from '../api/activity_api';
 import { TaskNotifier } from '../api/task_notifier';
 import { BaseViewModel } from '../contract/base_view_model';
 import { ViewState } from '../contract/view_state';
 import type { ActivityDetailEntity } from '../entity/activity_detail_resp';
 
-export type ActivityCallBack = (ok: boolean, result: { data: string }) => void;
+export type ActivityCallBack = (ok: boolean, result: { data: string; failure?: BaseError }) => void;
 
 /** The server's text for the user; anything that is not a text shows as nothing. */
 function answerText(data: unknown): string {
@@ -49,7 +50,7 @@ export class HomeActivityViewModel extends BaseViewModel {
           if (!this.disposed) callBack(true, { data: answerText(data) });
         },
         onError: (error) => {
-          if (!this.disposed) callBack(false, { data: error.message });
+          if (!this.disposed) callBack(false, { data: error.message, failure: error });
         },
       }),
     );

@@ -72,7 +72,7 @@ export abstract class PagedListViewModel<T, P, F = void> extends BaseViewModel {
         onSuccess: (payload) => {
           // A success without a payload carries no page: treat it as a failed load.
           if (payload == null) {
-            this._failed(generation, new BaseError(-1, BAD_DATA_MESSAGE), done);
+            this._failed(generation, new BaseError(-1, BAD_DATA_MESSAGE, 'unreadable'), done);
             return;
           }
           if (generation !== this._generation) {

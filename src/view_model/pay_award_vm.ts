@@ -40,7 +40,7 @@ export class PayAwardViewModel extends BaseViewModel {
       skuId,
       new TaskNotifier<unknown>({
         onSuccess: () => callback(true, 'success'),
-        onError: (error) => callback(false, error.message),
+        onError: (error) => callback(false, error.message, error),
       }),
     );
   }

@@ -1,3 +1,4 @@
+import type { BaseError } from '../common/error/base_error';
 import { TaskNotifier } from '../api/task_notifier';
 import { ToastUtil } from '../common/utils/toast_util';
 import { BaseViewModel } from '../contract/base_view_model';
@@ -6,7 +7,7 @@ import type { OrderCheckEntity } from '../entity/order_check_resp';
 import { type PageLive, PayRoadManage, type PayCallback, type PayOutcome } from '../manage/pay_road_manage';
 
 /** A check's or a submit's answer: true and "success", or false and the error's message. */
-export type OrderCallBack = (success: boolean, data: string) => void;
+export type OrderCallBack = (success: boolean, data: string, failure?: BaseError) => void;
 
 /** A postage paid: it holds for the address and the fee it was paid for. */
 export interface PaidPostage {
@@ -87,15 +88,15 @@ export abstract class ShippingOrderViewModel extends BaseViewModel {
     if (this._submitting) return false;
     this._submitting = true;
     void ToastUtil.showLoading(SUBMIT_LOADING_TEXT);
-    const done = (success: boolean, data: string) => {
+    const done = (success: boolean, data: string, failure?: BaseError) => {
       this._submitting = false;
       ToastUtil.dismiss();
-      callBack(success, data);
+      callBack(success, data, failure);
     };
     send(
       new TaskNotifier<unknown>({
         onSuccess: () => done(true, 'success'),
-        onError: (e) => done(false, e.message),
+        onError: (e) => done(false, e.message, e),
       }),
     );
     return true;

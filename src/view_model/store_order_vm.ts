@@ -1,3 +1,4 @@
+import type { BaseError } from '../common/error/base_error';
 import { ExchangeType, StoreApi } from '../api/store_api';
 import { TaskNotifier } from '../api/task_notifier';
 import { PostageFrom, RechargeFrom } from '../common/constant/codes';
@@ -8,7 +9,7 @@ import type { StoreOrderEntity } from '../entity/store_order_resp';
 import { type PageLive, type PaidCallBack, type PayCallback, PAY_LOADING_TEXT, PayRoadManage, type PayOutcome } from '../manage/pay_road_manage';
 
 /** A check's or an exchange's answer: a flag and "success", the answer's data or the error's message. */
-export type StoreOrderCallBack = (success: boolean, data?: string) => void;
+export type StoreOrderCallBack = (success: boolean, data?: string, failure?: BaseError) => void;
 
 /**
  * The store order's server exchanges: the order check, the cash pay request
@@ -82,7 +83,7 @@ export class StoreOrderViewModel extends BaseViewModel {
         },
         onError: (e) => {
           ToastUtil.dismiss();
-          callBack(false, e.message);
+          callBack(false, e.message, e);
         },
       }),
     );

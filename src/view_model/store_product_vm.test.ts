@@ -53,8 +53,9 @@ describe('the favourite', () => {
     const vm = loaded({ shelf: true });
     const done = jest.fn();
     vm.productShelf(done);
-    shelfCalls[0].notifier.onError(new BaseError(500, '操作失败'));
-    expect(done).toHaveBeenCalledWith(false, '操作失败');
+    const refused = new BaseError(500, '操作失败');
+    shelfCalls[0].notifier.onError(refused);
+    expect(done).toHaveBeenCalledWith(false, '操作失败', refused);
     expect(vm.storeProductConfig?.shelf).toBe(true);
     vm.productShelf(jest.fn());
     expect(shelfCalls).toHaveLength(2);

@@ -1,3 +1,4 @@
+import type { BaseError } from '../common/error/base_error';
 import { TaskNotifier } from '../api/task_notifier';
 import { ShelfAction, StoreApi } from '../api/store_api';
 import { BaseViewModel } from '../contract/base_view_model';
@@ -5,7 +6,7 @@ import { ViewState } from '../contract/view_state';
 import type { StoreProductConfig } from '../model/store_product_config';
 
 /** What a favourite request hands back: the new "shelf", or the error's message. */
-export type ShelfCallback = (success: boolean, data: boolean | string) => void;
+export type ShelfCallback = (success: boolean, data: boolean | string, failure?: BaseError) => void;
 
 /** One store product for its page. */
 export class StoreProductViewModel extends BaseViewModel {
@@ -60,7 +61,7 @@ export class StoreProductViewModel extends BaseViewModel {
         },
         onError: (error) => {
           this._shelfInFlight = false;
-          callback(false, error.message);
+          callback(false, error.message, error);
         },
       }),
     );

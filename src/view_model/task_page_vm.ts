@@ -6,7 +6,8 @@ import { ViewState } from '../contract/view_state';
 import type { TaskPageEntity } from '../entity/task_page_resp';
 
 /** A one-shot answer: success and "success", or failure and the error's message. */
-export type TaskCallback = (success: boolean, data: string) => void;
+/** `failure` tells a refusal from a lost answer; `data` is only the text to show. */
+export type TaskCallback = (success: boolean, data: string, failure?: BaseError) => void;
 
 /** The task centre's page data and its two one-shot requests; the collection's counting lives with the screen. */
 export class TaskViewModel extends BaseViewModel {
@@ -57,6 +58,6 @@ export class TaskViewModel extends BaseViewModel {
 function oneShot(callback: TaskCallback): TaskNotifier<unknown> {
   return new TaskNotifier<unknown>({
     onSuccess: () => callback(true, 'success'),
-    onError: (error: BaseError) => callback(false, error.message),
+    onError: (error: BaseError) => callback(false, error.message, error),
   });
 }

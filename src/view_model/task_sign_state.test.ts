@@ -1,3 +1,4 @@
+import { timedOut } from '../../tests/unit/support/failures';
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -203,7 +204,7 @@ describe('the timed collection', () => {
         }),
     );
     sign.collect(vm, reload);
-    answers[0](false, '[Http] 请求超时');
+    answers[0](false, '[Http] 请求超时', timedOut());
     await jest.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
     expect(reload).toHaveBeenCalledTimes(1);
     sign.collect(vm, reload);

@@ -150,9 +150,9 @@ export class TaskSignState extends ChangeNotifier {
     };
     const end = this._signing.begin(afterTimeOut);
     if (!end) return;
-    vm.taskSign((success, message) => {
+    vm.taskSign((success, message, failure) => {
       if (!success) {
-        void end(isTimeOut(message) ? 'timedOut' : undefined);
+        void end(isTimeOut(failure) ? 'timedOut' : undefined);
         void ToastUtil.showToast(message);
         return;
       }

@@ -1,3 +1,4 @@
+import type { BaseError } from '../common/error/base_error';
 import { StoreApi } from '../api/store_api';
 import { TaskNotifier } from '../api/task_notifier';
 import { UserApi } from '../api/user_api';
@@ -5,7 +6,7 @@ import type { UserProduct, UserProductEntity } from '../entity/user_product_resp
 import { PagedListViewModel, type PagedListDone, type PagedListPage } from './paged_list_vm';
 
 /** The recycling answer: the success flag and the coin obtained, or the error's message. */
-export type RecoveryCallBack = (success: boolean, data: unknown) => void;
+export type RecoveryCallBack = (success: boolean, data: unknown, failure?: BaseError) => void;
 
 /** The won products in the warehouse, page by page, and recycling one of them for coin. */
 export class UserProductViewModel extends PagedListViewModel<UserProduct, UserProductEntity> {
@@ -27,16 +28,16 @@ export class UserProductViewModel extends PagedListViewModel<UserProduct, UserPr
     if (this._recovering) return false;
     this._recovering = true;
     this.notifyListeners();
-    const done = (success: boolean, data: unknown) => {
+    const done = (success: boolean, data: unknown, failure?: BaseError) => {
       this._recovering = false;
       this.notifyListeners();
-      callBack(success, data);
+      callBack(success, data, failure);
     };
     StoreApi.recoveryProduct(
       id,
       new TaskNotifier<unknown>({
         onSuccess: (data) => done(true, data),
-        onError: (e) => done(false, e.message),
+        onError: (e) => done(false, e.message, e),
       }),
     );
     return true;

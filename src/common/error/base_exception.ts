@@ -1,9 +1,12 @@
+import type { FailureKind } from './failure_kind';
+
 /** Failures thrown inside the network layer; all are of type "Http". */
 export abstract class BaseException extends Error {
   constructor(
     readonly code: number,
     readonly type: string,
     message: string,
+    readonly kind: FailureKind,
   ) {
     super(message);
   }
@@ -15,7 +18,8 @@ export abstract class BaseException extends Error {
 
 /** What the transport tells of one failed request, without tying this layer to a client library. */
 export interface ClientFailure {
-  kind: 'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'other';
+  /** `unreadable`: an answer came whose body cannot be read (told to the user as a network fault). */
+  kind: 'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'unreadable' | 'other';
   /** For a bad response: whether an answer arrived, its status and status text. */
   hasResponse?: boolean;
   status?: number | null;
@@ -35,36 +39,38 @@ const STATUS_MESSAGES: Record<number, string> = {
 };
 
 export class HttpException extends BaseException {
-  constructor(code: number, message: string) {
-    super(code, 'Http', message);
+  constructor(code: number, message: string, kind: FailureKind) {
+    super(code, 'Http', message, kind);
     this.name = 'HttpException';
   }
 
   static fromClientError(failure: ClientFailure): HttpException {
     switch (failure.kind) {
       case 'cancel':
-        return new HttpException(1, '请求取消');
+        return new HttpException(1, '请求取消', 'cancelled');
       case 'connectTimeout':
       case 'sendTimeout':
       case 'receiveTimeout':
-        return new HttpException(10, '请求超时');
+        return new HttpException(10, '请求超时', 'timeOut');
       case 'badResponse': {
         const status = failure.status;
-        if (!failure.hasResponse || status == null) return new HttpException(-1, '未知错误');
+        if (!failure.hasResponse || status == null) return new HttpException(-1, '未知错误', 'badStatus');
         const fixed = STATUS_MESSAGES[status];
-        if (fixed) return new HttpException(status, fixed);
-        if (!failure.statusText) return new HttpException(-1, '未知错误');
-        return new HttpException(status, failure.statusText);
+        if (fixed) return new HttpException(status, fixed, 'badStatus');
+        if (!failure.statusText) return new HttpException(-1, '未知错误', 'badStatus');
+        return new HttpException(status, failure.statusText, 'badStatus');
       }
+      case 'unreadable':
+        return new HttpException(-1, '网络异常', 'unreadable');
       default:
-        return new HttpException(-1, '网络异常');
+        return new HttpException(-1, '网络异常', 'noNetwork');
     }
   }
 }
 
 export class NetWorkDisConnectException extends HttpException {
   constructor() {
-    super(20, '设备网络未连接');
+    super(20, '设备网络未连接', 'noNetwork');
     this.name = 'NetWorkDisConnectException';
   }
 }

@@ -5,7 +5,7 @@ import { HttpClientError } from './http_client_error';
 import { HttpClientImpl, requestUrl } from './http_client_impl';
 import { HttpHelper } from './http_helper';
 import { HttpInstance } from './http_instance';
-import { parseHeaderLines, xhrTransport } from './http_transport';
+import { fetchTransport, parseHeaderLines, xhrTransport } from './http_transport';
 
 let server: ApiTestServer;
 
@@ -97,9 +97,9 @@ describe('decoding', () => {
     await expect(HttpInstance.repository.get('/x')).resolves.toMatchObject({ statusCode: 200, data });
   });
 
-  it('fails a JSON body that does not parse as a failure of kind other', async () => {
+  it('fails a JSON body that does not parse as an unreadable answer', async () => {
     answerWith('application/json', '{"code":0,');
-    expect((await failureOf(HttpInstance.repository.get('/x'))).failure).toEqual({ kind: 'other' });
+    expect((await failureOf(HttpInstance.repository.get('/x'))).failure).toEqual({ kind: 'unreadable' });
   });
 
   it('accepts 201 as an answer; 504 is a bad response carrying its status', async () => {
@@ -287,4 +287,74 @@ describe('through the XHR transport the app itself uses', () => {
   });
 
   timeoutCases();
+});
+
+describe('an abort the app did not ask for', () => {
+  // An XHR whose request the page itself stopped: it fires onabort and nothing else.
+  class StoppedXhr {
+    onabort: (() => void) | null = null;
+    open() {}
+    setRequestHeader() {}
+    getAllResponseHeaders() {
+      return '';
+    }
+    abort() {}
+    send() {
+      setTimeout(() => this.onabort?.(), 0);
+    }
+  }
+  const saved = { transport: globalThis.__kivoHttpTransport, xhr: globalThis.XMLHttpRequest };
+  afterEach(() => {
+    globalThis.__kivoHttpTransport = saved.transport;
+    globalThis.XMLHttpRequest = saved.xhr;
+  });
+
+  it('reaches the error callback as a network failure, where a cancel of the app reaches none', async () => {
+    globalThis.XMLHttpRequest = StoppedXhr as unknown as typeof XMLHttpRequest;
+    globalThis.__kivoHttpTransport = xhrTransport;
+    const { HomeApi } = jest.requireActual<typeof import('../../api/home_api')>('../../api/home_api');
+    const { TaskNotifier } = jest.requireActual<typeof import('../../api/task_notifier')>('../../api/task_notifier');
+    const error = await new Promise<{ kind: string; message: string }>((resolve, reject) => HomeApi.loadHomeData(new TaskNotifier({ onSuccess: () => reject(new Error('answered')), onError: resolve })));
+    expect({ kind: error.kind, message: error.message }).toEqual({ kind: 'noNetwork', message: '[Http] 网络异常' });
+  });
+});
+
+describe('the browser transport', () => {
+  const saved = { transport: globalThis.__kivoHttpTransport, fetch: globalThis.fetch };
+  afterEach(() => {
+    globalThis.__kivoHttpTransport = saved.transport;
+    globalThis.fetch = saved.fetch;
+  });
+
+  /** A browser's fetch, as far as the transport uses it: answers, or waits for its signal. */
+  const browserFetch = (answer: { status: number; body: string; headers: Record<string, string> } | 'wait') =>
+    jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((resolve, reject) => {
+          if (answer === 'wait') {
+            init.signal?.addEventListener('abort', () => reject(new Error('AbortError')));
+            return;
+          }
+          resolve({ status: answer.status, statusText: 'OK', headers: new Map(Object.entries(answer.headers)), body: null, text: async () => answer.body });
+        }),
+    );
+
+  it('keeps the HTTP cache out of every request and reads the answer as the XHR transport does', async () => {
+    const fetch = browserFetch({ status: 200, body: '{"code":0}', headers: { 'content-type': 'application/json', 'x-trace': 'a1' } });
+    globalThis.fetch = fetch as unknown as typeof globalThis.fetch;
+    globalThis.__kivoHttpTransport = fetchTransport;
+    const answer = await HttpInstance.repository.get('/task/page', null, { page: 1 });
+    expect(answer).toMatchObject({ statusCode: 200, data: { code: 0 }, headers: { 'x-trace': 'a1' } });
+    expect(fetch.mock.calls[0][0]).toBe(`${server.url}/task/page?page=1`);
+    expect(fetch.mock.calls[0][1]).toMatchObject({ method: 'GET', cache: 'no-store', headers: expect.objectContaining({ Accept: 'application/json, text/plain, */*' }) });
+  });
+
+  it('a cancel of the app ends it as cancelled', async () => {
+    globalThis.fetch = browserFetch('wait') as unknown as typeof globalThis.fetch;
+    globalThis.__kivoHttpTransport = fetchTransport;
+    const token = new CancelToken();
+    const cancelled = failureOf(HttpInstance.repository.get('/slow', token));
+    token.cancel();
+    expect((await cancelled).failure.kind).toBe('cancel');
+  });
 });

@@ -42,7 +42,7 @@ function decodeBody(text: string, contentType: string | undefined): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (e) {
-    throw new HttpClientError({ kind: 'other' }, `answer is not valid JSON: ${(e as Error).message}`);
+    throw new HttpClientError({ kind: 'unreadable' }, `answer is not valid JSON: ${(e as Error).message}`);
   }
 }
 

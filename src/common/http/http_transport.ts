@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { HttpClientError } from './http_client_error';
 
 /** One request as the client puts it on the wire. */
@@ -72,7 +74,7 @@ export function settleOnce(signal: AbortSignal, reject: (e: unknown) => void, st
 const HEADERS_RECEIVED = 2;
 
 /**
- * The transport of the app on phones and in the browser: one `XMLHttpRequest`,
+ * The transport of the app on phones: one `XMLHttpRequest`,
  * which follows redirects itself. Read at each request, so a test can put
  * another `XMLHttpRequest` in place.
  */
@@ -90,8 +92,42 @@ export const xhrTransport: HttpTransport = (request) =>
     xhr.onload = () =>
       settle(() => resolve({ status: xhr.status, statusText: xhr.statusText ?? '', headers: parseHeaderLines(xhr.getAllResponseHeaders() ?? ''), body: xhr.responseText ?? '' }));
     xhr.onerror = () => settle(() => reject(new HttpClientError({ kind: 'other' }, 'Network Error')));
-    xhr.onabort = () => settle(() => reject(cancelledRequest()));
+    // An abort the app did not ask for (the page stopped loading, say) is a lost request, not a cancel.
+    xhr.onabort = () => settle(() => reject(request.signal.aborted ? cancelledRequest() : new HttpClientError({ kind: 'other' }, 'Request aborted')));
     xhr.send(request.body);
+  });
+
+/**
+ * The browser's transport: `fetch` past the HTTP cache. The cache must neither
+ * answer an API request nor hold one back: Chromium makes a GET wait while the
+ * same address is already being fetched, which an XHR cannot opt out of.
+ */
+export const fetchTransport: HttpTransport = (request) =>
+  new Promise<WireAnswer>((resolve, reject) => {
+    const stop = new AbortController();
+    const settle = settleOnce(request.signal, reject, () => stop.abort());
+    if (!settle) return;
+    const lost = () => settle(() => reject(new HttpClientError({ kind: 'other' }, 'Network Error')));
+    fetch(request.url, { method: request.method, headers: request.headers, body: request.body, cache: 'no-store', signal: stop.signal })
+      .then(async (response) => {
+        request.onProgress();
+        const headers: Record<string, string> = {};
+        response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+        let body = '';
+        const reader = response.body?.getReader();
+        if (reader) {
+          const decoder = new TextDecoder();
+          for (;;) {
+            const part = await reader.read();
+            if (part.done) break;
+            request.onProgress();
+            body += decoder.decode(part.value, { stream: true });
+          }
+          body += decoder.decode();
+        } else body = await response.text();
+        settle(() => resolve({ status: response.status, statusText: response.statusText ?? '', headers, body }));
+      })
+      .catch(lost);
   });
 
 let transportSource: (() => HttpTransport | undefined) | null = null;
@@ -104,7 +140,9 @@ export function setHttpTransportSource(source: (() => HttpTransport | undefined)
   transportSource = source;
 }
 
+const ownTransport: HttpTransport = Platform.OS === 'web' && typeof fetch === 'function' ? fetchTransport : xhrTransport;
+
 /** What carries the next request. */
 export function activeHttpTransport(): HttpTransport {
-  return transportSource?.() ?? xhrTransport;
+  return transportSource?.() ?? ownTransport;
 }

@@ -8,6 +8,10 @@ describe('serializeQuery', () => {
     [{ memo: '' }, 'memo='],
     [{ z: 2, a: 1, version: '0' }, 'z=2&a=1&version=0'],
     [null, ''],
+    // An unpaired surrogate (a cut emoji) goes as U+FFFD instead of failing the request; a whole pair stays.
+    [{ searchKey: 'a\ud83d' }, 'searchKey=a%EF%BF%BD'],
+    [{ searchKey: '\ude00b' }, 'searchKey=%EF%BF%BDb'],
+    [{ searchKey: '\ud83d\ude00' }, 'searchKey=%F0%9F%98%80'],
   ])('%j → %s', (query, text) => {
     expect(serializeQuery(query)).toBe(text);
   });

@@ -1,3 +1,4 @@
+import { timedOut } from '../../../tests/unit/support/failures';
 import { DOUBLE_TAP_MS } from '../../common/utils/once_guard';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { DeliverAddress } from '../../model/deliver_address';
@@ -49,7 +50,7 @@ describe('saving the address form', () => {
     const form = new AddressAddViewState(WANG);
     const done = jest.fn();
     form.save(vm, done);
-    answers[0](false, '[Http] 请求超时');
+    answers[0](false, '[Http] 请求超时', timedOut());
     await jest.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
     expect(lookups).toHaveLength(1);
     expect(lookups[0]).toMatchObject({ name: '王五', fullAddress: '文三路1号' });

@@ -76,8 +76,8 @@ export class AddressAddViewState {
       return;
     }
     const sent = editableCopy(this.newAddress);
-    vm.addAddress(sent, (success, data) => {
-      if (success || !isTimeOut(data)) {
+    vm.addAddress(sent, (success, data, failure) => {
+      if (success || !isTimeOut(failure)) {
         // Saved: the page closes, and takes no second save.
         void end(success ? 'leaving' : undefined);
         done(success, data);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { BaseError } from '../../common/error/base_error';
 import type { UserLoginManage } from '../../manage/user_login_manage';
 import { DOUBLE_TAP_MS, endOf, reloadAccount, useOnceAction } from './once_action';
 
@@ -27,8 +28,8 @@ describe('reloadAccount', () => {
 });
 
 test('endOf: only a time-out asks for the reload', () => {
-  expect(endOf('[Http] 请求超时')).toBe('timedOut');
-  expect(endOf('[Http] 网络异常')).toBeUndefined();
+  expect(endOf(new BaseError(10, '[Http] 请求超时', 'timeOut'))).toBe('timedOut');
+  expect(endOf(new BaseError(-1, '[Http] 网络异常', 'noNetwork'))).toBeUndefined();
   expect(endOf(null)).toBeUndefined();
 });
 

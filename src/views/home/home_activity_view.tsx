@@ -52,10 +52,10 @@ export function HomeActivityView({ activityId, onClose }: HomeActivityViewProps)
     const login = UserLoginManage.instance;
     if (login.isLogin) {
       return new Promise<OnceEnd>((resolve) =>
-        vm.completeActivity((ok, { data }) => {
+        vm.completeActivity((ok, { data, failure }) => {
           if (!ok) {
             void ToastUtil.showToast(data);
-            resolve(endOf(data));
+            resolve(endOf(failure));
             return;
           }
           login.updateUserAccount();

@@ -1,3 +1,4 @@
+import type { BaseError } from '../../common/error/base_error';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -72,8 +73,8 @@ class ProductTabState {
     const answer = await showDialog<true | null>((close) => <RecoveryProductView product={item} onAnswer={close} />, { barrierDismissible: true });
     if (answer !== true || item.id == null || !this.alive) return;
     void ToastUtil.showLoading(RECOVERY_LOADING_TEXT);
-    const result = await new Promise<{ success: boolean; data: unknown } | null>((resolve) => {
-      if (!vm.recoveryProductToCoin(item.id as number, (success, data) => resolve({ success, data }))) resolve(null);
+    const result = await new Promise<{ success: boolean; data: unknown; failure?: BaseError } | null>((resolve) => {
+      if (!vm.recoveryProductToCoin(item.id as number, (success, data, failure) => resolve({ success, data, failure }))) resolve(null);
     });
     // The tab closed meanwhile: its closing took the spinner away, and the answer shows nothing.
     if (!this.alive) return;
@@ -83,7 +84,7 @@ class ProductTabState {
     }
     if (!result.success) {
       void ToastUtil.showError(String(result.data), { duration: 2000, dismissOnTap: true });
-      return endOf(String(result.data));
+      return endOf(result.failure);
     }
     if (ToastUtil.isLoading) ToastUtil.dismiss();
     this.refreshContent();

@@ -1,3 +1,5 @@
+import type { BaseError } from '../../common/error/base_error';
+import { timedOut } from '../../../tests/unit/support/failures';
 /**
  * The shipping order's steps with the screen's openers faked: what a submit
  * asks for first (SKU, then address, then fee), what it sends, and what a
@@ -40,7 +42,7 @@ class Harness {
   paidPostage: PaidPostage | null = null;
   checkInForce = true;
   checkAnswers: (OrderCheckEntity | null | 'fail')[] = [];
-  submitAnswers: [boolean, string][] = [];
+  submitAnswers: [boolean, string, BaseError?][] = [];
   payOutcome: PayOutcome | null = { state: PayState.success, data: 'E100' };
   paid = true;
   pickAnswers: (SkuMapConfig | null)[] = [];
@@ -61,8 +63,8 @@ class Harness {
     },
     submit: (addressId, callBack, remark, skuId) => {
       this.log.push(`submit ${addressId} ${skuId} "${remark}"`);
-      const [ok, msg] = this.submitAnswers.shift() ?? [true, 'success'];
-      callBack(ok, msg);
+      const [ok, msg, failure] = this.submitAnswers.shift() ?? [true, 'success'];
+      callBack(ok, msg, failure);
       return true;
     },
     orderPostagePay: async (addressId, callBack, payMethod, skuId) => {
@@ -263,7 +265,7 @@ describe('the submit, step by step', () => {
 
   test('an order whose answer timed out checks the order again before the next tap is taken', async () => {
     const c = opened(answer({ ...withSku, expressMoney: 0 }));
-    harness.submitAnswers.push([false, '[Http] 请求超时']);
+    harness.submitAnswers.push([false, '[Http] 请求超时', timedOut()]);
     harness.checkAnswers.push(answer({ ...withSku, expressMoney: 0 }));
     harness.log = [];
     await c.submit();

@@ -1,3 +1,4 @@
+import type { BaseError } from '../../common/error/base_error';
 import { ChangeNotifier } from '../../common/utils/change_notifier';
 import { yuanText } from '../../common/utils/money_text';
 import type { OrderCheckEntity } from '../../entity/order_check_resp';
@@ -219,14 +220,14 @@ export class ShippingOrderController extends ChangeNotifier {
 
   /** `nextPay`: the order itself. */
   private async _nextPay(addressId: number): Promise<OnceEnd> {
-    const answer = await new Promise<{ success: boolean; data: string } | null>((resolve) => {
-      const sent = this._requests.submit(addressId, (success, data) => resolve({ success, data }), this.remark, this.skuId);
+    const answer = await new Promise<{ success: boolean; data: string; failure?: BaseError } | null>((resolve) => {
+      const sent = this._requests.submit(addressId, (success, data, failure) => resolve({ success, data, failure }), this.remark, this.skuId);
       if (!sent) resolve(null);
     });
     if (!answer) return;
     if (!answer.success) {
       this._ui.errorNotice(answer.data);
-      return isTimeOut(answer.data) ? 'timedOut' : undefined;
+      return isTimeOut(answer.failure) ? 'timedOut' : undefined;
     }
     this._rules.onSubmitted();
     await this._ui.notice(ORDER_SUBMITTED);

@@ -347,7 +347,7 @@ describe('the order page', () => {
         log.push(`exchange ${JSON.stringify(q)}`);
         const next = script.exchange.shift() ?? true;
         if (next === true) n.onSuccess(null);
-        else n.onError(new BaseError(10, next));
+        else n.onError(new BaseError(10, next, 'timeOut'));
       });
       await open(COIN, order({ count: 1, expressMoney: 0, price: price(1990, 3000) }));
       checkAnswers.push(order({ count: 1, expressMoney: 0, price: price(1990, 3000) }));

@@ -1,3 +1,4 @@
+import type { BaseError } from '../../common/error/base_error';
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
@@ -396,12 +397,12 @@ export class StoreOrderController extends ChangeNotifier {
     }
     const coinBefore = this._ui.coin?.() ?? null;
     const cost = coinTotal(this._requests.entity);
-    const answer = await new Promise<{ success: boolean; data?: string }>((resolve) =>
-      this._requests.exchangePay(addressId, (success, data) => resolve({ success, data }), this.remark),
+    const answer = await new Promise<{ success: boolean; data?: string; failure?: BaseError }>((resolve) =>
+      this._requests.exchangePay(addressId, (success, data, failure) => resolve({ success, data, failure }), this.remark),
     );
     if (!answer.success) {
       this._ui.errorNotice(answer.data ?? '');
-      if (!isTimeOut(answer.data)) return;
+      if (!isTimeOut(answer.failure)) return;
       if (coinBefore !== null) this._unsure = { coinBefore, cost };
       return 'timedOut';
     }

@@ -1,3 +1,4 @@
+import { timedOut } from '../../../tests/unit/support/failures';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Text } from 'react-native';
@@ -100,7 +101,7 @@ describe('the favourite', () => {
   test.each([
     ['a refusal', new BaseError(500, '收藏失败')],
     ['no network', new BaseError(20, '[Http] 网络异常')],
-    ['a time-out', new BaseError(20, '请求超时')],
+    ['a time-out', timedOut()],
   ])('%s: the heart stays as it was and the message shows', async (_what, error) => {
     let sent: TaskNotifier<unknown> | null = null;
     jest.spyOn(StoreApi, 'storeProductShelf').mockImplementation((_id, _type, n) => void (sent = n));
@@ -149,7 +150,7 @@ describe('the favourite sent once', () => {
     await show({}, { shelf: false });
     const loads = (StoreApi.getStoreProductInfo as jest.Mock).mock.calls.length;
     await fireEvent.press(screen.getByTestId('nav-shelf'));
-    await act(async () => sent!.onError(new BaseError(10, '[Http] 请求超时')));
+    await act(async () => sent!.onError(timedOut()));
     expect((StoreApi.getStoreProductInfo as jest.Mock).mock.calls.length).toBe(loads + 1);
     await act(async () => answer?.onSuccess(StoreProductConfig.fromJson({ id: 31, title: '星空兔手办', shelf: true })));
     expect(screen.getByTestId('nav-shelf-on')).toBeTruthy();

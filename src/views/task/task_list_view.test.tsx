@@ -1,3 +1,5 @@
+import { BaseError } from '../../common/error/base_error';
+import { timedOut } from '../../../tests/unit/support/failures';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { TaskConfig } from '../../entity/task_page_resp';
@@ -140,11 +142,11 @@ describe('the claim', () => {
   });
 
   test.each([
-    ['a time-out: the page reloads before the next tap', '[Http] 请求超时', 'timedOut'],
-    ['a refusal', '任务未完成', undefined],
-  ])('%s', async (_what, message, end) => {
+    ['a time-out: the page reloads before the next tap', timedOut(), 'timedOut'],
+    ['a refusal', new BaseError(4001, '任务未完成'), undefined],
+  ])('%s', async (_what, failure, end) => {
     const vm = new TaskViewModel();
-    vm.taskComplete = (_id, cb) => cb(false, message);
+    vm.taskComplete = (_id, cb) => cb(false, failure.message, failure);
     await expect(runTaskClaim(task({ finishCount: 1, totalCount: 1 }), vm, jest.fn())).resolves.toBe(end);
   });
 });

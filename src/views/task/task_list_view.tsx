@@ -72,10 +72,10 @@ export async function runTaskGo(task: TaskConfig, host: TaskActionHost): Promise
  */
 export function runTaskClaim(task: TaskConfig, vm: TaskViewModel, reload: () => unknown): Promise<OnceEnd> {
   return new Promise((resolve) => {
-    vm.taskComplete(task.id ?? 0, (success, message) => {
+    vm.taskComplete(task.id ?? 0, (success, message, failure) => {
       if (!success) {
         void ToastUtil.showToast(message);
-        resolve(endOf(message));
+        resolve(endOf(failure));
         return;
       }
       void ToastUtil.showToast(TASK_CLAIMED);

@@ -40,11 +40,11 @@ export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, pro
   void ToastUtil.showLoading(EXCHANGE_WAIT);
   return new Promise<OnceEnd>((resolve) =>
     vm.exchangeProduct(
-      (success, message) => {
+      (success, message, failure) => {
         ToastUtil.dismiss();
         if (!success) {
           void ToastUtil.showError(message);
-          resolve(endOf(message));
+          resolve(endOf(failure));
           return;
         }
         UserLoginManage.instance.updateUserAccount();

@@ -22,6 +22,8 @@ export interface ScriptedReply {
   headers?: Record<string, string>;
   body?: string;
   hang?: boolean;
+  /** The connection is dropped without an answer. */
+  drop?: boolean;
   /** The headers at once, then one part every `everyMs`; `stall` leaves the answer open after the parts. */
   stream?: { parts: string[]; everyMs: number; stall?: boolean };
 }
@@ -78,6 +80,10 @@ export async function startApiTestServer(options: { configureHttp?: boolean } = 
     const reply = script?.(seen);
     if (reply) {
       if (reply.hang) return;
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
       const status = reply.status ?? 200;
       res.writeHead(status, reply.statusText ?? http.STATUS_CODES[status] ?? '', reply.headers ?? {});
       if (reply.stream) {
