@@ -1,6 +1,5 @@
 import type { BaseError } from '../common/error/base_error';
 import { TaskNotifier } from '../api/task_notifier';
-import { ToastUtil } from '../common/utils/toast_util';
 import { BaseViewModel } from '../contract/base_view_model';
 import { ViewState } from '../contract/view_state';
 import type { OrderCheckEntity } from '../entity/order_check_resp';
@@ -87,10 +86,10 @@ export abstract class ShippingOrderViewModel extends BaseViewModel {
   protected runSubmit(send: (notifier: TaskNotifier<unknown>) => void, callBack: OrderCallBack): boolean {
     if (this._submitting) return false;
     this._submitting = true;
-    void ToastUtil.showLoading(SUBMIT_LOADING_TEXT);
+    const spinner = this.showSpinner(SUBMIT_LOADING_TEXT);
     const done = (success: boolean, data: string, failure?: BaseError) => {
       this._submitting = false;
-      ToastUtil.dismiss();
+      spinner.dismiss();
       callBack(success, data, failure);
     };
     send(

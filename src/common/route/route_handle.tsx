@@ -1,6 +1,9 @@
 import React, { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { AppRouteHelper, type RouteContext } from './app_route_helper';
+import type { NavigationState } from '@react-navigation/native';
+
+import { Global } from '../global';
+import { AppRouteHelper, type PageRouteParams, type RouteContext } from './app_route_helper';
 
 /**
  * A route's hold on itself, by its own route key: whatever is on top of it
@@ -16,6 +19,8 @@ export interface RouteHandle {
   replace(name: string, args?: object): void;
   /** Whether this route is still on the stack. */
   isLive(): boolean;
+  /** Whether this route is the one on top: nothing (page, dialog or sheet) covers it. */
+  isOnTop(): boolean;
 }
 
 class KeyedRouteHandle implements RouteHandle {
@@ -32,6 +37,14 @@ class KeyedRouteHandle implements RouteHandle {
   isLive(): boolean {
     return AppRouteHelper.isLive(this.id);
   }
+
+  isOnTop(): boolean {
+    const nav = Global.globalNavigatorKey;
+    if (!nav.isReady()) return false;
+    const state = nav.getRootState() as NavigationState | undefined;
+    const top = state?.routes[state.index];
+    return (top?.params as Partial<PageRouteParams> | undefined)?.__page === this.id;
+  }
 }
 
 /** Outside a route (a view rendered on its own): nothing to close; nothing takes it away either. */
@@ -40,6 +53,7 @@ const DETACHED: RouteHandle = {
   close: () => {},
   replace: () => {},
   isLive: () => true,
+  isOnTop: () => true,
 };
 
 /** The handle of the route with key `id`. */

@@ -19,7 +19,7 @@ export function AppCompliance(): React.JSX.Element {
   const onDecline = () => {
     if (!declined.current) {
       declined.current = true;
-      void ToastUtil.showToast(`${appName}：不同意协议将无法使用APP`, {
+      ToastUtil.showToast(`${appName}：不同意协议将无法使用APP`, {
         duration: 2000,
         position: 'bottom',
         dismissOnTap: false,

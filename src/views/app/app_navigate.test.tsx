@@ -254,7 +254,7 @@ describe('back press', () => {
     expect(backKey.press()).toBe(true);
     expect(ToastUtil.current).toMatchObject({ text: exitToast, dismissOnTap: true });
     await flush(gap);
-    ToastUtil.dismiss();
+    ToastUtil.tap(ToastUtil.current!.id);
     backKey.press();
     expect(appExit.exitCount).toBe(exits);
     expect(ToastUtil.current?.text).toBe(exits ? undefined : exitToast);

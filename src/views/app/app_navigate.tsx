@@ -116,7 +116,7 @@ export function AppNavigate({ initialIndex }: AppNavigateProps): React.JSX.Eleme
     const now = performance.now();
     if (lastBackPress.current !== null && now - lastBackPress.current <= BACK_EXIT_WINDOW_MS) return true;
     lastBackPress.current = now;
-    void ToastUtil.showToast(`${Global.appName ?? ''}: 再按一次退出程序`, { duration: 2000, dismissOnTap: true });
+    ToastUtil.showToast(`${Global.appName ?? ''}: 再按一次退出程序`, { duration: 2000, dismissOnTap: true });
     return false;
   };
 

@@ -48,7 +48,7 @@ export async function tapTry(home: HomeEntity | null, onFreeDone: () => void): P
   const count = home?.freeBoxCount ?? null;
   if (!(await LoginGate.ensureLogin(null))) return;
   if (count === 0) {
-    void ToastUtil.showToast(FREE_USED_UP);
+    ToastUtil.showToast(FREE_USED_UP);
     return;
   }
   let drawn = false;

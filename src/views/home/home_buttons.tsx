@@ -77,7 +77,7 @@ export async function openHomeService(): Promise<void> {
 export function openWelfare(): void {
   const wechat = TencentSdkManage.instance;
   if (wechat.isWeChatInstalled) void wechat.openMiniProgram();
-  else void ToastUtil.showError(WECHAT_MISSING);
+  else ToastUtil.showError(WECHAT_MISSING);
 }
 
 function TopButton({ image, count, label, onPress }: { image: ImageSourcePropType; count?: number | null; label: string; onPress: () => void }): React.JSX.Element {

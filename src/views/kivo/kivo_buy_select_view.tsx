@@ -89,7 +89,7 @@ export function KivoBuySelectView({ box, rates, replace, onClose }: KivoBuySelec
 
   const choose = (option: KivoPriceConfig) => {
     if (!agreed) {
-      void ToastUtil.showError(AGREE_FIRST);
+      ToastUtil.showError(AGREE_FIRST);
       return;
     }
     const args = { box, count: option.buyCount ?? 1, rates: rates ?? [] };

@@ -59,9 +59,8 @@ export function KivoOpening({ image, request, onDone, onResult }: KivoOpeningPro
         return;
       }
       page.current.failed = true;
-      void ToastUtil.showError(data ?? '').then(() => {
-        if (page.current.alive) route.close();
-      });
+      ToastUtil.showError(data ?? '');
+      if (page.current.alive) route.close();
     });
 
   return (

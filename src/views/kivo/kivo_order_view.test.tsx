@@ -28,6 +28,7 @@ import { initDesignScreen, renderWithRoutes, settle } from '../../../tests/unit/
 import { _buildQuan } from './kivo_order_blocks';
 import { boxLineTexts, caluPrice, NO_PAY_METHOD, OPEN_PAID_BOX, totalTexts } from './kivo_order_view';
 import { pushKivoOrderView } from './kivo_routes';
+import { recordToasts } from '../../../tests/unit/support/toast_record';
 
 jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
 
@@ -85,7 +86,7 @@ describe('the order page', () => {
     jest.spyOn(StoreApi, 'checkKivoOrder').mockImplementation((id, type, notifier) => void checks.push({ id, type, notifier }));
     jest.spyOn(StoreApi, 'rechargePay').mockImplementation((body, notifier) => void pays.push({ body, notifier }));
     jest.spyOn(AppStatisticApi, 'statBox').mockImplementation((...args) => void stats.push(args));
-    jest.spyOn(ToastUtil, 'showToast').mockImplementation(async (text) => void toasts.push(text));
+    recordToasts('showToast', (text) => toasts.push(text));
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -199,7 +199,7 @@ export async function settle(options: {
   const couponId = couponIdAt(vm.kivoOrderEntity, choices.quanIndex);
   const payIndex = choices.payIndex;
   if (payIndex < 0 || payIndex >= methods.length) {
-    void ToastUtil.showToast(NO_PAY_METHOD);
+    ToastUtil.showToast(NO_PAY_METHOD);
     return;
   }
   const method = methods[payIndex].payMethod ?? -1;

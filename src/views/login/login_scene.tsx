@@ -70,7 +70,7 @@ function LoginSceneBody({ vm }: { vm: LoginViewModel }): React.JSX.Element {
         return;
       }
       login.userLogin(data);
-      void toasts.success(notice);
+      toasts.success(notice);
       route.close();
     };
 

@@ -93,13 +93,13 @@ export async function copyUserId(userId: number | null | undefined): Promise<voi
   } catch {
     return;
   }
-  void ToastUtil.showToast(COPY_DONE);
+  ToastUtil.showToast(COPY_DONE);
 }
 
 export function openWeChatService(): void {
   const wechat = TencentSdkManage.instance;
   if (wechat.isWeChatInstalled) void wechat.openCustomerServiceChat();
-  else void ToastUtil.showError(WECHAT_MISSING);
+  else ToastUtil.showError(WECHAT_MISSING);
 }
 
 /** The pull-down: reload the account and end the indicator whatever the answer. */

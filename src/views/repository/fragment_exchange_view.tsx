@@ -3,7 +3,6 @@ import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { rpx, sp } from '../../common/screen/screen_util';
-import { ToastUtil } from '../../common/utils/toast_util';
 import { BaseView } from '../../contract/base_view';
 import type { FragmentProductConfig } from '../../entity/fragment_exchange_resp';
 import { FragmentExchangeViewModel, fragmentProgress } from '../../view_model/fragment_exchange_vm';
@@ -34,13 +33,8 @@ export function FragmentExchangeView({ fragment, onSuccess }: FragmentExchangeVi
     model.owned = fragment.count;
     return model;
   });
-  useEffect(
-    () => () => {
-      controller.dispose();
-      if (ToastUtil.isLoading) ToastUtil.dismiss();
-    },
-    [controller],
-  );
+  // The order page's spinner is its view model's and goes with that page.
+  useEffect(() => () => controller.dispose(), [controller]);
   const kindId = fragment.id ?? 0;
   const reloadViewData = () => vm.pullDown(controller, kindId);
   // The exchange went through: the opener reloads its tab, and this list shows the count the server now has.

@@ -14,7 +14,7 @@ import { syncChooseAddress } from '../address/address_routes';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { showNoticeDialog } from '../common/custom_alert_dialog';
 import { CustomAppBar } from '../common/custom_app_bar';
-import { useDismissSpinnerOnLeave, useWebPageClamp } from '../common/page_frame';
+import { useWebPageClamp } from '../common/page_frame';
 import { usePayRoadRunner } from '../common/pay_road_runner';
 import { _buildPayAgreementBlock } from '../kivo/kivo_order_blocks';
 import { syncPushStoreProductRemarks } from '../store/store_routes';
@@ -82,15 +82,14 @@ export function ShippingOrderPage<VM extends ShippingOrderViewModel>(props: Ship
       pickSku: (skuDetail, skuId) => showSkuSelect({ skuDetail, skuId }),
       editRemark: (text) => syncPushStoreProductRemarks({ text }),
       notice: showNoticeDialog,
-      toast: (message) => void ToastUtil.showToast(message),
-      errorNotice: (message) => void ToastUtil.showError(message, { duration: 2000, dismissOnTap: true }),
+      toast: (message) => ToastUtil.showToast(message),
+      errorNotice: (message) => ToastUtil.showError(message, { duration: 2000, dismissOnTap: true }),
       runPayRoad: (steps) => runner.run(steps),
       close: () => page.close(true),
     };
     return new ShippingOrderController(adapter, ui, rules);
   });
   useNotifier(controller);
-  useDismissSpinnerOnLeave();
 
   return (
     <View style={[styles.page, clamp]} testID={testID}>

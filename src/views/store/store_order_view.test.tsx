@@ -37,6 +37,7 @@ import {
   totalTexts,
 } from './store_order_view';
 import { pushStoreOrderView, syncPushStoreProductRemarks } from './store_routes';
+import { recordToasts } from '../../../tests/unit/support/toast_record';
 
 jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
 
@@ -160,8 +161,8 @@ describe('the order page', () => {
       if (next === true) n.onSuccess(null);
       else n.onError(new BaseError(4022, next));
     });
-    jest.spyOn(ToastUtil, 'showToast').mockImplementation(async (text) => void log.push(`toast ${text}`));
-    jest.spyOn(ToastUtil, 'showError').mockImplementation(async (text) => void log.push(`error ${text}`));
+    recordToasts('showToast', (text) => log.push(`toast ${text}`));
+    recordToasts('showError', (text) => log.push(`error ${text}`));
     jest.spyOn(UserLoginManage.instance, 'updateUserAccount').mockImplementation(() => void log.push('reload account'));
   });
   afterEach(() => jest.restoreAllMocks());

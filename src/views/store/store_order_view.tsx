@@ -20,7 +20,7 @@ import { BaseCoverImage } from '../common/base_cover_image';
 import { showNoticeDialog } from '../common/custom_alert_dialog';
 import { CustomAppBar } from '../common/custom_app_bar';
 import { isTimeOut, type OnceEnd, OnceGuard, reloadAccount } from '../common/once_action';
-import { useDismissSpinnerOnLeave, useWebPageClamp } from '../common/page_frame';
+import { useWebPageClamp } from '../common/page_frame';
 import { type PayRoadSteps, usePayRoadRunner } from '../common/pay_road_runner';
 import { _buildPayAgreementBlock, OrderSettleBar, PayMethodBlock, QuanSummary } from '../kivo/kivo_order_blocks';
 import { riskNoticesShown } from '../kivo/kivo_risk_notices';
@@ -443,8 +443,10 @@ export function StoreOrderView({ flowCode, product, sku, count }: StoreOrderView
       chooseAddress: () => syncChooseAddress(),
       chooseQuan: (chosenIndex, entity) => syncPushStoreQuanView({ chosenIndex, coupons: entity.quans ?? [] }),
       editRemark: (text) => syncPushStoreProductRemarks({ text }),
-      toast: (message) => ToastUtil.showToast(message),
-      errorNotice: (message) => void ToastUtil.showError(message, { duration: 2000, dismissOnTap: true }),
+      toast: async (message) => {
+        ToastUtil.showToast(message);
+      },
+      errorNotice: (message) => ToastUtil.showError(message, { duration: 2000, dismissOnTap: true }),
       notice: showNoticeDialog,
       runPayRoad: (steps) => runner.run(steps),
       reloadAccount: () => UserLoginManage.instance.updateUserAccount(),
@@ -455,7 +457,6 @@ export function StoreOrderView({ flowCode, product, sku, count }: StoreOrderView
     return new StoreOrderController(requests, ui, flowCode);
   });
   useNotifier(controller);
-  useDismissSpinnerOnLeave();
 
   return (
     <View style={[styles.page, clamp]} testID="store-order-view">

@@ -42,7 +42,7 @@ export function StoreProductNavigationBar({ product }: { product: StoreProductCo
           new Promise<void>((answered) => {
             // The model flips "shelf" and notifies; a failure changes nothing and shows its message.
             const sent = vm.productShelf((success, data, failure) => {
-              if (!success) void ToastUtil.showToast(String(data));
+              if (!success) ToastUtil.showToast(String(data));
               end = success ? undefined : endOf(failure);
               answered();
             });

@@ -58,7 +58,7 @@ export async function runTaskGo(task: TaskConfig, host: TaskActionHost): Promise
     case TaskMethod.MINI_PROGRAM: {
       const wechat = TencentSdkManage.instance;
       if (wechat.isWeChatInstalled) void wechat.openMiniProgram();
-      else void ToastUtil.showError(WECHAT_MISSING);
+      else ToastUtil.showError(WECHAT_MISSING);
       return;
     }
     default:
@@ -74,11 +74,11 @@ export function runTaskClaim(task: TaskConfig, vm: TaskViewModel, reload: () => 
   return new Promise((resolve) => {
     vm.taskComplete(task.id ?? 0, (success, message, failure) => {
       if (!success) {
-        void ToastUtil.showToast(message);
+        ToastUtil.showToast(message);
         resolve(endOf(failure));
         return;
       }
-      void ToastUtil.showToast(TASK_CLAIMED);
+      ToastUtil.showToast(TASK_CLAIMED);
       UserLoginManage.instance.updateUserAccount();
       void reloadWithin(reload).then(() => resolve());
     });

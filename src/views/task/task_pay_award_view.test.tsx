@@ -16,7 +16,7 @@ const ensureLogin = LoginGate.ensureLogin as jest.Mock;
 const sheet = showBottomSheet as jest.Mock;
 /** The list page's own route. */
 const close = jest.fn();
-const page: RouteHandle = { id: 'p1', close, replace: jest.fn(), isLive: () => true };
+const page: RouteHandle = { id: 'p1', close, replace: jest.fn(), isLive: () => true, isOnTop: () => true };
 const updateAccount = UserLoginManage.instance.updateUserAccount as jest.Mock;
 
 const product = StoreProductConfig.fromJson({ id: 31, title: '星空兔手办' });
