@@ -53,7 +53,7 @@ export function checkVersion(pageShown: () => boolean): void {
         if (!pageShown()) return;
         ToastUtil.dismiss();
         if (info === null) void ToastUtil.showSuccess('当前已是最新版本!');
-        else void AppRouteHelper.pushAppUpdate(null, info);
+        else void AppRouteHelper.pushAppUpdate(info);
       },
       onError: () => {
         if (pageShown()) ToastUtil.dismiss();
@@ -86,8 +86,8 @@ export function AboutUsView(): React.JSX.Element {
         <Text style={[styles.name, { fontSize: sp(52), marginTop: rpx(30) }]}>{Global.appName ?? ''}</Text>
       </Pressable>
       <SettingRow title="检查更新" value={Global.version ?? ''} arrow onPress={() => checkVersion(() => shown.current)} />
-      <SettingRow title="用户协议" arrow onPress={() => AppRouteHelper.pushUserAgreement(null)} />
-      <SettingRow title="隐私协议" arrow onPress={() => AppRouteHelper.pushPrivacyPolicy(null)} />
+      <SettingRow title="用户协议" arrow onPress={() => AppRouteHelper.pushUserAgreement()} />
+      <SettingRow title="隐私协议" arrow onPress={() => AppRouteHelper.pushPrivacyPolicy()} />
       <View style={styles.flex} />
       <Text style={[styles.footer, { fontSize: sp(32), marginBottom: insets.bottom + rpx(40) }]}>{BuildSettings.aboutFooter}</Text>
     </View>

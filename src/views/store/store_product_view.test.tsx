@@ -94,7 +94,7 @@ describe('the favourite', () => {
   beforeEach(() => {
     ToastUtil.resetForTest();
     // Signed in: the gate lets the tap through.
-    jest.spyOn(LoginGate, 'run').mockImplementation(async (_context, action) => void (await action()));
+    jest.spyOn(LoginGate, 'run').mockImplementation(async (action) => void (await action()));
   });
 
   test.each([
@@ -123,7 +123,7 @@ describe('the favourite', () => {
 describe('the favourite sent once', () => {
   beforeEach(() => {
     ToastUtil.resetForTest();
-    jest.spyOn(LoginGate, 'run').mockImplementation(async (_context, action) => void (await action()));
+    jest.spyOn(LoginGate, 'run').mockImplementation(async (action) => void (await action()));
   });
 
   test('a double tap answered at once toggles once; a tap after the double-tap time toggles back', async () => {

@@ -34,7 +34,7 @@ function reloadViewData(vm: PayAwardViewModel, award: AwardItem): void {
 /** "兑换商品": gate, SKU sheet, then the exchange; on success `page` (this list's own route) closes with true. */
 export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, product: StoreProductConfig, page: RouteHandle): Promise<OnceEnd> {
   if (award.status !== 1) return;
-  if (!(await LoginGate.ensureLogin(null))) return;
+  if (!(await LoginGate.ensureLogin())) return;
   const skuId = await showBottomSheet<number | null>((close) => <PayAwardExchangeView product={product} onClose={close} />);
   if (skuId == null) return;
   void ToastUtil.showLoading(EXCHANGE_WAIT);
