@@ -174,7 +174,7 @@ describe('version check', () => {
     expect(checkVersion).toHaveBeenCalledTimes(1);
     const info = update(1);
     await act(async () => versionNotifier().onSuccess(info));
-    expect(pushAppUpdate).toHaveBeenCalledWith(undefined, info);
+    expect(pushAppUpdate).toHaveBeenCalledWith(info);
   });
 
   it('opens any other update three seconds later', async () => {

@@ -123,7 +123,7 @@ export function AppNavigate({ initialIndex }: AppNavigateProps): React.JSX.Eleme
   // Whatever index the event carries, the shell shows its second tab.
   const onChangePage = useEffectEvent(() => onItemTapped(1));
   const showUpdate = useEffectEvent((info: SystemVersionUpdateInfo) => {
-    void AppRouteHelper.pushAppUpdate(navigation, info);
+    void AppRouteHelper.pushAppUpdate(info);
   });
   const onBackKey = useEffectEvent((): boolean => {
     if (navigation && !navigation.isFocused()) return false;

@@ -66,7 +66,7 @@ export function HomeActivityView({ activityId, onClose }: HomeActivityViewProps)
       );
     }
     // Signing in here reloads the activity for that user; completing it takes a second tap.
-    await AppRouteHelper.syncPushLogin(null);
+    await AppRouteHelper.syncPushLogin();
     if (alive.on && UserLoginManage.instance.isLogin) reloadViewData(vm);
   };
 

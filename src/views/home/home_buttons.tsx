@@ -68,10 +68,10 @@ export function CountBadge({ count }: { count: number | null | undefined }): Rea
 /** The service button: the help page for a signed-in user; signing in here does not go on to it. */
 export async function openHomeService(): Promise<void> {
   if (UserLoginManage.instance.isLogin) {
-    AppRouteHelper.pushFeedBack(null);
+    AppRouteHelper.pushFeedBack();
     return;
   }
-  await AppRouteHelper.syncPushLogin(null);
+  await AppRouteHelper.syncPushLogin();
 }
 
 export function openWelfare(): void {

@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { BaseView } from '../../contract/base_view';
 import type { FragmentProductConfig } from '../../entity/fragment_exchange_resp';
@@ -16,6 +15,7 @@ import { RefreshController, RefreshList } from '../common/refresh_list';
 import { pushStoreProductView } from '../store/store_routes';
 import { type FragmentExchangeViewArgs, syncPushFragmentOrderView } from './repository_routes';
 import { cardShadow, NUMBER_FONT, RepositoryColors } from './repository_styles';
+import { showDialog } from '../common/show_dialog';
 
 export type FragmentExchangeViewProps = FragmentExchangeViewArgs;
 
@@ -47,7 +47,7 @@ export function FragmentExchangeView({ fragment, onSuccess }: FragmentExchangeVi
   const exchanging = useOnceAction({ holdMs: 0 });
   const confirmExchange = (product: FragmentProductConfig) =>
     exchanging.run(async () => {
-      const answer = await AppRouteHelper.showDialogWindow<boolean>(null, <CustomAlertDialog title="温馨提醒" message={EXCHANGE_CONFIRM} />, true);
+      const answer = await showDialog<boolean>(() => <CustomAlertDialog title="温馨提醒" message={EXCHANGE_CONFIRM} />, { barrierDismissible: true });
       if (answer !== true || fragment.id == null) return;
       await syncPushFragmentOrderView({ fragmentId: fragment.id, product, onSuccess: () => exchanged(product) });
     });

@@ -65,7 +65,7 @@ describe('AboutUsView', () => {
     const update = jest.spyOn(AppRouteHelper, 'pushAppUpdate').mockResolvedValue(null);
     await renderWithRoutes(<AboutUsView />);
     await check();
-    expect(update).toHaveBeenCalledWith(null, info);
+    expect(update).toHaveBeenCalledWith(info);
     expect(ToastUtil.current).toBeNull();
   });
 

@@ -56,7 +56,7 @@ export function checkVersion(page: RouteHandle, own: OwnToasts): void {
         spinner.dismiss();
         if (!page.isOnTop()) return;
         if (info === null) own.keep(ToastUtil.showSuccess('当前已是最新版本!'));
-        else void AppRouteHelper.pushAppUpdate(null, info);
+        else void AppRouteHelper.pushAppUpdate(info);
       },
       onError: () => spinner.dismiss(),
     }),
@@ -80,8 +80,8 @@ export function AboutUsView(): React.JSX.Element {
         <Text style={[styles.name, { fontSize: sp(52), marginTop: rpx(30) }]}>{Global.appName ?? ''}</Text>
       </Pressable>
       <SettingRow title="检查更新" value={Global.version ?? ''} arrow onPress={() => checkVersion(page, own)} />
-      <SettingRow title="用户协议" arrow onPress={() => AppRouteHelper.pushUserAgreement(null)} />
-      <SettingRow title="隐私协议" arrow onPress={() => AppRouteHelper.pushPrivacyPolicy(null)} />
+      <SettingRow title="用户协议" arrow onPress={() => AppRouteHelper.pushUserAgreement()} />
+      <SettingRow title="隐私协议" arrow onPress={() => AppRouteHelper.pushPrivacyPolicy()} />
       <View style={styles.flex} />
       <Text style={[styles.footer, { fontSize: sp(32), marginBottom: insets.bottom + rpx(40) }]}>{BuildSettings.aboutFooter}</Text>
     </View>

@@ -48,7 +48,7 @@ export interface TaskActionHost {
 export async function runTaskGo(task: TaskConfig, host: TaskActionHost): Promise<void> {
   switch (task.methodType) {
     case TaskMethod.WAREHOUSE: {
-      if (!(await LoginGate.ensureLogin(null))) return;
+      if (!(await LoginGate.ensureLogin())) return;
       const back = host.waitForReturn();
       pushRepositoryScene({ initialIndex: 0 });
       await back;
@@ -62,7 +62,7 @@ export async function runTaskGo(task: TaskConfig, host: TaskActionHost): Promise
       return;
     }
     default:
-      AppRouteHelper.returnToAppHome(null, 0);
+      AppRouteHelper.returnToAppHome(0);
   }
 }
 
@@ -162,7 +162,7 @@ function TaskCard({ card }: { card: CarConfig | null }): React.JSX.Element {
   const nothing = <Image source={images.glow} style={styles.nothing} />;
   if (!card || img === '') return nothing;
   return (
-    <Pressable testID="task-card" accessibilityRole="button" onPress={() => void ActivityEventManage.instance.handleEventt(null, card)} style={{ marginTop: rpx(20) }}>
+    <Pressable testID="task-card" accessibilityRole="button" onPress={() => void ActivityEventManage.instance.handleCarEvent(card)} style={{ marginTop: rpx(20) }}>
       <BaseCoverImage url={img} height={60} fit="cover" fallback={nothing} style={{ borderRadius: rpx(20) }} />
     </Pressable>
   );

@@ -38,7 +38,7 @@ function reloadViewData(vm: PayAwardViewModel, award: AwardItem): void {
  */
 export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, product: StoreProductConfig, page: RouteHandle, own = new OwnToasts()): Promise<OnceEnd> {
   if (award.status !== 1) return;
-  if (!(await LoginGate.ensureLogin(null))) return;
+  if (!(await LoginGate.ensureLogin())) return;
   const skuId = await showBottomSheet<number | null>((close) => <PayAwardExchangeView product={product} onClose={close} />);
   if (skuId == null) return;
   const spinner = own.keep(ToastUtil.showLoading(EXCHANGE_WAIT));
