@@ -48,7 +48,7 @@ describe('the home tab', () => {
     assert.equal(await priceOf(page), '￥19.9/个');
     assert.equal(await page.getByTestId('kivo-tab-current').innerText(), '潮玩手办盲盒');
     await page.getByTestId('box-bubble').first().waitFor();
-    assert.equal(await page.getByTestId('home-activity-tag').textContent(), '限时8折');
+    assert.equal(await page.getByTestId('home-activity-tag').textContent(), '6.7折');
     await screenshot(page, 'home-first-box');
 
     await swipe(page, 250, 30);
