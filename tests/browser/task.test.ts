@@ -166,7 +166,9 @@ describe('the task centre', () => {
     await openTaskTab(page);
     await signInFromCard(page, '13800138023');
     await page.getByTestId('task-pay-award').scrollIntoViewIfNeeded();
-    assert.equal(await page.getByTestId('task-award-taken-0').count(), 1);
+    // A new user's box spending (129.5 元) has reached the first two steps, and taken neither.
+    await page.getByTestId('task-award-money').getByText('129.5').waitFor();
+    assert.equal(await page.getByTestId('task-award-taken-0').count(), 0);
     assert.equal(await page.getByTestId('task-award-taken-1').count(), 0);
     await screenshot(page, 'task-pay-award');
 
