@@ -128,7 +128,7 @@ const pageStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   bar: { backgroundColor: '#fff' },
   back: { width: 56, height: 47, alignItems: 'center', justifyContent: 'center' },
-  // The app bar's "<": two sides of a square turned a quarter, in the title colour.
+  // The app bar's "<": two sides of a square turned 45°, in the title colour.
   arrow: { width: 12, height: 12, marginLeft: 5, borderLeftWidth: 2.5, borderBottomWidth: 2.5, borderColor: '#2A2A46', transform: [{ rotate: '45deg' }] },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   message: { color: '#999999', fontSize: 15 },
