@@ -44,11 +44,11 @@ describe('a coin order that timed out', () => {
     // The store's first product, for coin.
     await page.getByTestId('tab-商城').click();
     await page.locator('[data-testid^="product-card-"]').locator('visible=true').first().click();
-    await page.getByTestId('store-product-navigation-bar').waitFor({ timeout: 15000 });
+    await page.getByTestId('store-product-navigation-bar').waitFor();
     await page.getByTestId('nav-coin').click();
     await page.getByTestId('store-product-buy-view').waitFor();
     await page.getByTestId('buy-coin').click();
-    await page.getByTestId('order-settle').waitFor({ timeout: 15000 });
+    await page.getByTestId('order-settle').waitFor();
     const total = await page.getByTestId('order-total').innerText();
     const cost = Number(/(\d+)金米/.exec(total)?.[1]);
     assert.ok(cost > 0, `a coin total: ${total}`);
@@ -59,7 +59,7 @@ describe('a coin order that timed out', () => {
 
     state.setMode('/exchange/pay', { mode: 'slow', delayMs: 20000 });
     await page.getByTestId('order-settle').click();
-    await page.getByText('[Http] 请求超时').waitFor({ timeout: 20000 });
+    await page.getByText('[Http] 请求超时').waitFor();
     await screenshot(page, 'time-out-coin-order');
     // The server finishes the first exchange after its 20 s.
     const until = Date.now() + 15000;
@@ -69,9 +69,9 @@ describe('a coin order that timed out', () => {
 
     // The retry: the balance shows the order made, so nothing more is sent.
     await page.getByTestId('order-settle').click();
-    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor({ timeout: 15000 });
+    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor();
     await page.getByText('我知道了').click();
-    await page.getByTestId('store-order-view').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('store-order-view').waitFor({ state: 'detached' });
 
     assert.equal(state.requestCount('/exchange/pay', { token: TOKEN }), 1);
     assert.equal(userData(state, USER).coin, coinBefore - cost);

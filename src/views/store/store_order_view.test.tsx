@@ -188,12 +188,12 @@ describe('the order page', () => {
   async function settleOrder(dialogTaps: string[] = []) {
     await tap('order-settle');
     for (const what of dialogTaps) {
-      if (what === '我知道了') await screen.findByText('我知道了', {}, { timeout: 3000 });
-      else await screen.findByText('支付确认', {}, { timeout: 3000 });
+      if (what === '我知道了') await screen.findByText('我知道了');
+      else await screen.findByText('支付确认');
       await tap(what);
       log.push(`tapped ${what}`);
     }
-    await waitFor(() => expect(screen.queryByTestId('order-settle')?.props.accessibilityState?.busy ?? false).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('order-settle')?.props.accessibilityState?.busy ?? false).toBe(false));
     await settle();
     log.push(pageOpen() ? 'page open' : 'page closed');
   }
@@ -354,12 +354,12 @@ describe('the order page', () => {
       checkAnswers.push(order({ count: 1, expressMoney: 0, price: price(1990, 3000) }));
       await tap('order-settle');
       if (expected.length === 6) {
-        await screen.findByText('我知道了', {}, { timeout: 3000 });
+        await screen.findByText('我知道了');
       } else {
         // Released only once the page has reloaded; then the user tries again.
-        await waitFor(() => expect(screen.getByTestId('order-settle').props.accessibilityState?.busy ?? false).toBe(false), { timeout: 3000 });
+        await waitFor(() => expect(screen.getByTestId('order-settle').props.accessibilityState?.busy ?? false).toBe(false));
         await tap('order-settle');
-        await screen.findByText('我知道了', {}, { timeout: 3000 });
+        await screen.findByText('我知道了');
       }
       await tap('我知道了');
       log.push('tapped 我知道了');
