@@ -117,7 +117,7 @@ describe('the web page screen', () => {
     // The app has put an entry of its own above the page's new one.
     await page.waitForFunction(() => (history.state as { depth?: number } | null)?.depth === 5);
     await page.goBack();
-    await page.waitForFunction(() => (window as Host).__h5Closed === true, null, { timeout: 10000 });
+    await page.waitForFunction(() => (window as Host).__h5Closed === true);
     await page.getByTestId('h5-scene').waitFor({ state: 'detached' });
     assert.ok(await page.getByTestId('tab-我的').isVisible(), 'the shell is back');
     // A later back is the app's own again: the shell stays.
