@@ -28,26 +28,25 @@ async function payOn(payPage: Page, app: Page): Promise<void> {
   await app.bringToFront();
 }
 
-/** The "/blind/result" answers the page has had: how many, and whether the last good one gave gifts. */
+/** How many "/blind/result" answers the page has had. */
 interface ResultAnswers {
   count: number;
-  gifts: boolean;
 }
 
 function resultAnswers(page: Page): ResultAnswers {
-  const seen: ResultAnswers = { count: 0, gifts: false };
+  const seen: ResultAnswers = { count: 0 };
   page.on('response', (r) => {
-    if (new URL(r.url()).pathname !== '/blind/result') return;
-    seen.count++;
-    if (r.status() !== 200) return;
-    r.json().then(
-      (body: { code?: number; data?: { giveProducts?: unknown[] } }) => {
-        if (body.code === 0) seen.gifts = (body.data?.giveProducts?.length ?? 0) > 0;
-      },
-      () => undefined,
-    );
+    if (new URL(r.url()).pathname === '/blind/result') seen.count++;
   });
   return seen;
+}
+
+/** Whether the last good "/blind/result" answer the page read gave gifts (waits for one). */
+async function drawGaveGifts(page: Page): Promise<boolean> {
+  const handle = await page.waitForFunction(
+    `(() => { const good = (window.__apiAnswers || []).filter((a) => a.path === '/blind/result' && a.json && a.json.code === 0); const last = good[good.length - 1]; return last ? { gifts: ((last.json.data || {}).giveProducts || []).length > 0 } : null; })()`,
+  );
+  return ((await handle.jsonValue()) as { gifts: boolean }).gifts;
 }
 
 /** Resolves once `done()` holds, checking as the page's answers come in. */
@@ -64,14 +63,14 @@ const onTop = (page: Page, name: string) =>
   page.waitForFunction(`(() => { const n = window.__routeNames ? window.__routeNames() : []; return n[n.length - 1] === ${JSON.stringify(name)}; })()`, null);
 
 /** After a paid order: a gift box coupon's dialog may come first, then the opening and its result, and over it the draw's gifts. */
-async function seeResult(page: Page, answers: ResultAnswers): Promise<void> {
+async function seeResult(page: Page): Promise<void> {
   const coupon = page.getByTestId('kivo-give-coupon');
   await coupon.or(page.getByTestId('kivo-open-animation')).first().waitFor();
   if (await coupon.isVisible()) await page.getByText('稍后再开').click();
   await page.getByText('开盒有喜').waitFor();
   await page.getByTestId('prize-goods').or(page.getByTestId('prize-fragment')).first().waitFor();
   // The opening's gifts show once over the result, when the draw gave any.
-  if (answers.gifts) {
+  if (await drawGaveGifts(page)) {
     await page.getByTestId('kivo-give').waitFor();
     await page.getByTestId('kivo-give-close').click();
     await page.getByTestId('kivo-give').waitFor({ state: 'detached' });
@@ -116,7 +115,6 @@ describe('payments are never lost or made twice', () => {
     const phone = '13800138101';
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openBoxOrder(context, phone);
-    const answers = resultAnswers(page);
     const pays = posted(page, '/recharge/pay');
     const queries = posted(page, '/recharge/query');
 
@@ -132,7 +130,7 @@ describe('payments are never lost or made twice', () => {
 
     // Settling again asks about the order first: it is paid, so the box opens and nothing is paid again.
     await top(page, 'order-settle').click();
-    await seeResult(page, answers);
+    await seeResult(page);
     await screenshot(page, 'payment-safety-02-opened');
     assert.equal(pays.length, 1, 'one pay request');
     assert.ok(queries.length >= 1, 'the earlier order was asked about');
@@ -163,7 +161,7 @@ describe('payments are never lost or made twice', () => {
 
     app.server.state.setMode('/blind/result', { mode: 'normal' });
     await top(page, 'order-settle').click();
-    await seeResult(page, answers);
+    await seeResult(page);
     await screenshot(page, 'payment-safety-11-opened');
     assert.equal(pays.length, 1, 'one pay request');
     assert.deepEqual(boxOrders(phone), { made: 1, paid: 1 });
@@ -179,7 +177,6 @@ describe('payments are never lost or made twice', () => {
     const phone = '13800138103';
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openBoxOrder(context, phone);
-    const answers = resultAnswers(page);
     const cashier = context.waitForEvent('page');
     await top(page, 'order-settle').click();
     const payPage = await cashier;
@@ -193,7 +190,7 @@ describe('payments are never lost or made twice', () => {
     await page.getByTestId('kivo-option-0').click();
     await top(page, 'pay-method-51').click();
     await top(page, 'order-settle').click();
-    await seeResult(page, answers);
+    await seeResult(page);
     assert.equal(pays.length, 0, 'no new pay request');
     assert.deepEqual(boxOrders(phone), { made: 1, paid: 1 });
     assert.deepEqual(pageFaults(errors), []);

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { type AppHarness, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
+import { answerMark, type AppHarness, nextAnswer, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
 import { backToShell } from './walks';
 
 type Json = Record<string, unknown>;
@@ -109,9 +109,9 @@ describe('a page closes or replaces itself, whatever sits on top of it', () => {
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openHome(context);
     const free = await hold(page, '/blind/free');
-    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/blind/free');
+    const mark = await answerMark(page);
     await freeDrawUnderCard(page, '13800138301', free);
-    const given = ((((await (await answer).json()) as Json)['data'] as Json | null)?.['giveProducts'] as unknown[] | undefined) ?? [];
+    const given = ((((await nextAnswer(page, '/blind/free', mark)).json as Json)['data'] as Json | null)?.['giveProducts'] as unknown[] | undefined) ?? [];
 
     await page.waitForFunction("window.__routeNames().includes('KivoOpenResultView')", null);
     // In the opening page's place, under the card (a draw with gifts then shows them on top).
@@ -229,10 +229,11 @@ describe('a page closes or replaces itself, whatever sits on top of it', () => {
     const { page, errors } = await openPage(context, app.server.url);
     await page.getByTestId('tab-赚赚').click();
     await page.getByTestId('task-sign-card').waitFor();
-    const index = page.waitForResponse((r) => new URL(r.url()).pathname === '/task/index' && r.request().headers()['token'] !== undefined);
+    const mark = await answerMark(page);
     await page.getByTestId('task-sign-signIn').click();
     await signInOnScreen(page, '13800138305');
-    const awards = ((((await (await index).json()) as Json)['data'] as Json)['payAward'] as Json)['awardList'] as Json[];
+    const index = await nextAnswer(page, '/task/index', mark, (a) => !!a.token);
+    const awards = (((index.json as Json)['data'] as Json)['payAward'] as Json)['awardList'] as Json[];
     const reached = awards.findIndex((a) => a['status'] === 1);
     assert.ok(reached >= 0, 'a reward step the user has reached');
 

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { createDevServer, type DevServer } from '../../devserver/app';
 import type { FailureMode } from '../../devserver/state';
-import { launch, phoneContext, ROOT, screenshot } from './support';
+import { answerMark, launch, nextAnswer, phoneContext, ROOT, screenshot } from './support';
 
 // Every screen's first request under each kind of server fault: the user sees what the
 // screen's rules say (the error page with "重新加载", or the sign-out notice), the page
@@ -117,11 +117,9 @@ async function runCase(screen: Screen, fault: Fault): Promise<void> {
       if (errors.length) throw new Error(`${screen.name} / ${fault.name}: page errors ${errors.join('; ')}`);
       return;
     }
-    const answered = page.waitForResponse(
-      async (r) => new URL(r.url()).pathname === screen.path && r.status() === 200 && ((await r.json().catch(() => null)) as { code?: unknown } | null)?.code === 0,
-    );
+    const mark = await answerMark(page);
     await shown(page, '重新加载').click();
-    await answered;
+    await nextAnswer(page, screen.path, mark, (a) => a.status === 200 && a.json?.['code'] === 0);
     await shown(page, fault.shows).waitFor({ state: 'detached' });
     if (errors.length) throw new Error(`${screen.name} / ${fault.name}: page errors ${errors.join('; ')}`);
   } catch (e) {

@@ -74,6 +74,7 @@ export async function startApp(options: { popUpCards?: boolean } = {}): Promise<
 export async function phoneContext(browser: Browser, options: { consented?: boolean; storage?: Record<string, unknown> } = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   context.setDefaultTimeout(HANG_MS);
+  await context.addInitScript(RECORD_ANSWERS);
   const entries: Record<string, string> = {};
   if (options.consented) entries['ComplianceDialogShouldPop'] = JSON.stringify({ v: true });
   for (const [k, v] of Object.entries(options.storage ?? {})) entries[k] = JSON.stringify({ v });
@@ -87,6 +88,57 @@ export async function phoneContext(browser: Browser, options: { consented?: bool
     }, entries);
   }
   return context;
+}
+
+/** One API answer as the page read it. */
+export interface PageAnswer {
+  path: string;
+  status: number;
+  /** The answer's JSON, null when it was not JSON. */
+  json: Record<string, unknown> | null;
+  /** The "TOKEN" the request went with, null for none. */
+  token: string | null;
+}
+
+/**
+ * Every answer the app's page reads through `fetch`, recorded in the page as it arrives
+ * (`window.__apiAnswers`): DevTools may already have dropped a fetched body by the time a
+ * test asks for it, so tests read answers here, never with `response.json()`.
+ */
+const RECORD_ANSWERS = `(() => {
+  if (window.top !== window || window.__apiAnswers) return;
+  const answers = (window.__apiAnswers = []);
+  const real = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await real(input, init);
+    try {
+      const url = new URL(typeof input === 'string' ? input : input.url, location.href);
+      const headers = (init && init.headers) || {};
+      const token = headers.TOKEN ?? headers.token ?? null;
+      response.clone().text().then((text) => {
+        let json = null;
+        try { json = JSON.parse(text); } catch {}
+        answers.push({ path: url.pathname, status: response.status, json, token });
+      }, () => {});
+    } catch {}
+    return response;
+  };
+})();`;
+
+/** How many answers the page has read so far: `nextAnswer` after this mark waits for a later one. */
+export function answerMark(page: Page): Promise<number> {
+  return page.evaluate('(window.__apiAnswers || []).length') as Promise<number>;
+}
+
+/** The first answer to `path` read after `mark` that `accept` takes. */
+export async function nextAnswer(page: Page, path: string, mark: number, accept: (a: PageAnswer) => boolean = () => true): Promise<PageAnswer> {
+  let seen = mark;
+  for (;;) {
+    const fresh = (await (await page.waitForFunction(`(window.__apiAnswers || []).length > ${seen} && window.__apiAnswers.slice(${seen})`)).jsonValue()) as PageAnswer[];
+    const found = fresh.find((a) => a.path === path && accept(a));
+    if (found) return found;
+    seen += fresh.length;
+  }
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
@@ -125,11 +177,11 @@ export async function signInOnScreen(page: Page, phone = '13800138000'): Promise
   await page.getByText('60s后重新获取').waitFor();
   await page.getByTestId('code-box-0').click();
   await page.keyboard.type('123456', { delay: 20 });
-  const account = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/info');
+  const mark = await answerMark(page);
   await page.getByText('登录/注册').click();
   await page.getByText('短信验证码登录').waitFor({ state: 'detached' });
   await page.getByText('手机一键登录').waitFor({ state: 'detached' });
-  return (await account).json();
+  return (await nextAnswer(page, '/user/info', mark)).json;
 }
 
 /** Runs the sign-in gate as a gated action does, signs in on its screen and waits for the gate to pass. */
