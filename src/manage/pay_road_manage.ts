@@ -5,6 +5,7 @@ import { StoreApi, type OrderPostagePay, type RechargePay } from '../api/store_a
 import { TaskNotifier } from '../api/task_notifier';
 import { PayMethod } from '../common/constant/codes';
 import { linkKind } from '../common/utils/link_rules';
+import { OnceGuard } from '../common/utils/once_guard';
 import { ToastUtil } from '../common/utils/toast_util';
 import type { UserRechargePayEntity } from '../entity/user_recharge_pay_resp';
 import { PayState } from '../model/pay_state';
@@ -91,7 +92,8 @@ export class PayRoadManage {
   }
 
   private _launcher: UrlLauncher = linkingLauncher;
-  private _paying = false;
+  /** One payment at a time for every caller, open again as soon as the payment has ended. */
+  private readonly _paying = new OnceGuard({ holdMs: 0 });
 
   private constructor() {}
 
@@ -121,11 +123,9 @@ export class PayRoadManage {
     // One payment at a time for every caller: a second start would send a second pay request
     // (and for a payment page open a second page). Free again once the payment has been handed
     // to its client, or has ended.
-    if (this._paying) return Promise.resolve(null);
-    this._paying = true;
-    const release = () => {
-      this._paying = false;
-    };
+    const paid = this._paying.begin();
+    if (!paid) return Promise.resolve(null);
+    const release = () => void paid();
     const road = new Promise<PayOutcome | null>((resolve) => {
       const spinner = ToastUtil.showLoading(PAY_LOADING_TEXT);
       const failed = (message: string) => {
