@@ -189,13 +189,17 @@ describe('OnceGuards: one guard per row', () => {
     expect(guards.busy(5)).toBe(true);
   });
 
-  test('just after the rows moved a trigger is dropped, for any row; then they take taps again', async () => {
+  test('just after the rows moved every row is shut (and shows it), then they take taps again', async () => {
     const guards = new OnceGuards<number>({ holdMs: 0 });
     const action = jest.fn();
+    const heard = jest.fn();
+    guards.addListener(heard);
     guards.rowsMoved();
+    expect([guards.busy(2), heard.mock.calls.length]).toEqual([true, 1]);
     await jest.advanceTimersByTimeAsync(DOUBLE_TAP_MS - 1);
     await expect(guards.run(2, action)).resolves.toBe(false);
     await jest.advanceTimersByTimeAsync(1);
+    expect([guards.busy(2), heard.mock.calls.length]).toEqual([false, 2]);
     await expect(guards.run(2, action)).resolves.toBe(true);
     expect(action).toHaveBeenCalledTimes(1);
   });

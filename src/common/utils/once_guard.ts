@@ -140,13 +140,13 @@ export function reloadWithin(reload: () => unknown): Promise<void> {
  * The guard of a list whose rows each hold an action of their own (a claim per
  * task, a delete per address card): one `OnceGuard` per key, so a trigger for
  * one row never waits on another row's action, and the same row's action still
- * goes once. When a reload moves the rows (`rowsMoved`), a trigger within
- * `DOUBLE_TAP_MS` is dropped: it was aimed at the row that was under the finger
+ * goes once. When a reload moves the rows (`rowsMoved`), every row is shut for
+ * `DOUBLE_TAP_MS`: a tap then was aimed at the row that was under the finger
  * before, not at the one there now.
  */
 export class OnceGuards<K> extends ChangeNotifier {
   private readonly _guards = new Map<K, OnceGuard>();
-  private _movedAt = -Infinity;
+  private _settling: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly _options: OnceGuardOptions = {}) {
     super();
@@ -163,19 +163,24 @@ export class OnceGuards<K> extends ChangeNotifier {
     return guard;
   }
 
-  /** Row `key`'s action is in flight: a trigger for it now is dropped. */
+  /** Row `key` is shut: its action is in flight, or the rows have just moved. */
   busy(key: K): boolean {
-    return this._guards.get(key)?.busy ?? false;
+    return this._settling !== null || (this._guards.get(key)?.busy ?? false);
   }
 
   /** `OnceGuard.run` on row `key`'s guard; dropped too just after the rows moved. */
   run(key: K, action: () => OnceEnd | Promise<OnceEnd>, onTimedOut?: () => unknown): Promise<boolean> {
-    if (Date.now() - this._movedAt < DOUBLE_TAP_MS) return Promise.resolve(false);
+    if (this._settling !== null) return Promise.resolve(false);
     return this.of(key).run(action, onTimedOut);
   }
 
   /** The rows changed places under the finger (a reload added, removed or reordered them). */
   rowsMoved(): void {
-    this._movedAt = Date.now();
+    if (this._settling !== null) clearTimeout(this._settling);
+    this._settling = setTimeout(() => {
+      this._settling = null;
+      this.notifyListeners();
+    }, DOUBLE_TAP_MS);
+    this.notifyListeners();
   }
 }
