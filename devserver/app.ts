@@ -228,7 +228,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
             body = null;
           }
         }
-        const mode = state.modeFor(url.pathname);
+        const mode = state.modeFor(url.pathname, req.headers);
         if (mode.mode === 'slow') await sleep(mode.delayMs ?? 20000);
         const forced = applyMode(mode);
         const reply = forced ?? (await handler({ method, path: url.pathname, query: url.searchParams, body, rawBody, headers: req.headers, state }));

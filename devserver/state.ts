@@ -6,6 +6,8 @@ export interface FailureMode {
   msg?: string;
   /** Delay in ms for "slow". */
   delayMs?: number;
+  /** Only the requests signed in with this token; the others go on as normal. */
+  token?: string;
 }
 
 export interface DevUser {
@@ -55,8 +57,10 @@ export class DevState {
     return this.requestLog.filter((r) => r.path === path && (options.token === undefined || r.token === options.token) && (options.method === undefined || r.method === options.method)).length;
   }
 
-  modeFor(path: string): FailureMode {
-    return this.modes.get(path) ?? this.modes.get('*') ?? { mode: 'normal' };
+  modeFor(path: string, headers: Record<string, string | string[] | undefined> = {}): FailureMode {
+    const mode = this.modes.get(path) ?? this.modes.get('*');
+    if (!mode || (mode.token !== undefined && headers['token'] !== mode.token)) return { mode: 'normal' };
+    return mode;
   }
 
   setMode(path: string, mode: FailureMode): void {

@@ -21,6 +21,13 @@ function taskPage(now: Date): Json {
 
 const indexData = (now: Date): Json => taskPage(now)['data'] as Json;
 
+/** The tasks the centre lists: the fixture's, or the list a test put in `state.bag` as "taskList". */
+function tasksOf(state: DevState): Json[] {
+  const own = state.bag.get('taskList');
+  if (Array.isArray(own)) return structuredClone(own) as Json[];
+  return (indexData(state.now())['taskList'] as Json[] | undefined) ?? [];
+}
+
 /** What the task centre keeps per user besides the coin: the day its collections count for and the reward steps taken. */
 interface TaskBag {
   day: string;
@@ -49,9 +56,10 @@ function taskBag(state: DevState, user: DevUser, data: UserData): TaskBag {
 export function register(router: Router): void {
   router.get('/task/index', (req) => {
     const answer = taskPage(req.state.now());
+    const data = answer['data'] as Json;
+    data['taskList'] = tasksOf(req.state);
     const user = req.state.userOf(req.headers);
     if (!user) return { json: answer };
-    const data = answer['data'] as Json;
     const own = req.state.bag.get(`user:${user.id}`) as UserData | undefined;
     if (!own) return { json: answer };
     const bag = taskBag(req.state, user, own);
@@ -82,7 +90,7 @@ export function register(router: Router): void {
     '/gain/boxAward',
     signedIn((req, _user, data) => {
       const id = intParam(req, 'id');
-      const task = (indexData(req.state.now())['taskList'] as Json[] | undefined)?.find((t) => t['id'] === id);
+      const task = tasksOf(req.state).find((t) => t['id'] === id);
       if (!task) return fail(5002, '任务不存在');
       if ((task['finishCount'] as number) < (task['totalCount'] as number)) return fail(5003, '任务未完成');
       if (task['gainAward'] === true || data.claimedTasks.has(id as number)) return fail(5004, '奖励已领取');

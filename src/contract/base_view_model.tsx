@@ -26,17 +26,18 @@ export class BaseViewModel extends ChangeNotifier {
     return (this.constructor as typeof BaseViewModel).typeName;
   }
 
-  private readonly _spinners = new OwnToasts();
+  /** The spinners of this model's requests: they go when the model is disposed with its screen. */
+  protected readonly spinners = new OwnToasts();
 
   override dispose(): void {
     if (this.disposed) return;
-    this._spinners.dismissAll();
+    this.spinners.dismissAll();
     super.dispose();
   }
 
   /** The loading spinner of one of this model's requests: it goes with the model's screen unless its handle closed it first. */
   protected showSpinner(text: string): ToastHandle {
-    return this._spinners.keep(ToastUtil.showLoading(text));
+    return this.spinners.keep(ToastUtil.showLoading(text));
   }
 
   override notifyListeners(): void {

@@ -5,7 +5,8 @@ import { StoreApi, type OrderPostagePay, type RechargePay } from '../api/store_a
 import { TaskNotifier } from '../api/task_notifier';
 import { PayMethod } from '../common/constant/codes';
 import { linkKind } from '../common/utils/link_rules';
-import { ToastUtil } from '../common/utils/toast_util';
+import { OnceGuard } from '../common/utils/once_guard';
+import { type OwnToasts, ToastUtil } from '../common/utils/toast_util';
 import type { UserRechargePayEntity } from '../entity/user_recharge_pay_resp';
 import { PayState } from '../model/pay_state';
 import { AliPaySdkManage } from './ali_pay_sdk_manage';
@@ -91,7 +92,8 @@ export class PayRoadManage {
   }
 
   private _launcher: UrlLauncher = linkingLauncher;
-  private _paying = false;
+  /** One payment at a time for every caller, open again as soon as the payment has ended. */
+  private readonly _paying = new OnceGuard({ holdMs: 0 });
 
   private constructor() {}
 
@@ -101,13 +103,13 @@ export class PayRoadManage {
   }
 
   /** "/recharge/pay" with the chosen method as "payType". */
-  rechargePay(order: Omit<RechargePay, 'payType'>, method: number, callback?: PayCallback, live?: PageLive): Promise<PayOutcome | null> {
-    return this.pay((n) => StoreApi.rechargePay({ ...order, payType: method }, n), method, callback, live);
+  rechargePay(order: Omit<RechargePay, 'payType'>, method: number, callback?: PayCallback, live?: PageLive, own?: OwnToasts): Promise<PayOutcome | null> {
+    return this.pay((n) => StoreApi.rechargePay({ ...order, payType: method }, n), method, callback, live, own);
   }
 
   /** "/express/money/pay" with the chosen method as "payType". */
-  orderPostagePay(order: Omit<OrderPostagePay, 'payType'>, method: number, callback?: PayCallback, live?: PageLive): Promise<PayOutcome | null> {
-    return this.pay((n) => StoreApi.orderPostagePay({ ...order, payType: method }, n), method, callback, live);
+  orderPostagePay(order: Omit<OrderPostagePay, 'payType'>, method: number, callback?: PayCallback, live?: PageLive, own?: OwnToasts): Promise<PayOutcome | null> {
+    return this.pay((n) => StoreApi.orderPostagePay({ ...order, payType: method }, n), method, callback, live, own);
   }
 
   /**
@@ -115,19 +117,19 @@ export class PayRoadManage {
    * to the method's client. Resolves with the outcome once the callback has
    * heard it, or with null when the road ends without one (no answer record,
    * a code without client action, or a page gone before the answer: the
-   * order stays the server's, unpaid, and no payment client opens).
+   * order stays the server's, unpaid, and no payment client opens). The spinner
+   * is kept in `own` when given, the caller's messages that go with its page.
    */
-  pay(send: PayRequestSender, method: number, callback?: PayCallback, live?: PageLive): Promise<PayOutcome | null> {
+  pay(send: PayRequestSender, method: number, callback?: PayCallback, live?: PageLive, own?: OwnToasts): Promise<PayOutcome | null> {
     // One payment at a time for every caller: a second start would send a second pay request
     // (and for a payment page open a second page). Free again once the payment has been handed
     // to its client, or has ended.
-    if (this._paying) return Promise.resolve(null);
-    this._paying = true;
-    const release = () => {
-      this._paying = false;
-    };
+    const paid = this._paying.begin();
+    if (!paid) return Promise.resolve(null);
+    const release = () => void paid();
     const road = new Promise<PayOutcome | null>((resolve) => {
       const spinner = ToastUtil.showLoading(PAY_LOADING_TEXT);
+      own?.keep(spinner);
       const failed = (message: string) => {
         spinner.dismiss();
         const outcome: PayOutcome = { state: PayState.fail, data: message };

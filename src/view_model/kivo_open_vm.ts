@@ -8,24 +8,12 @@ import type { KivoOpenEntity } from '../entity/kivo_open_resp';
 /** The page's callback: a flag and "success" or the error's message. */
 export type KivoOpenCallBack = (success: boolean, data?: string) => void;
 
-// Box coupons with an opening under way, app-wide: a coupon is spent by one request.
-const openingCoupons = new Set<number>();
-
 /** The one view model of the three opening pages: a paid order's result, the free draw, a box coupon. */
 export class KivoOpenViewModel extends BaseViewModel {
   static override readonly typeName: string = 'KivoOpenViewModel';
 
   private _orderId: string | null = null;
   kivoOpenEntity: KivoOpenEntity | null = null;
-
-  /** Whether an opening of this box coupon is under way. */
-  static isCouponOpening(couponId: number): boolean {
-    return openingCoupons.has(couponId);
-  }
-
-  static resetForTest(): void {
-    openingCoupons.clear();
-  }
 
   get orderId(): string {
     if (this._orderId === null) throw new Error('KivoOpenViewModel: openKivo before init');
@@ -47,26 +35,21 @@ export class KivoOpenViewModel extends BaseViewModel {
     this._request((n) => StoreApi.getFreeKivo(n), callBack);
   }
 
-  /** "/coupon/box/result"; while an opening of the same coupon runs, nothing is sent and nothing calls back. */
+  /** "/coupon/box/result": a coupon is spent by one request, so its openers guard it until the opening page is gone. */
   useCoupon(couponId: number, callBack: KivoOpenCallBack): void {
-    if (openingCoupons.has(couponId)) return;
-    openingCoupons.add(couponId);
-    const release = () => openingCoupons.delete(couponId);
-    this._request((n) => StoreApi.openCouponKivo(couponId, n), callBack, release);
+    this._request((n) => StoreApi.openCouponKivo(couponId, n), callBack);
   }
 
-  private _request(send: (n: TaskNotifier<KivoOpenEntity | null>) => void, callBack: KivoOpenCallBack, settled?: () => void): void {
+  private _request(send: (n: TaskNotifier<KivoOpenEntity | null>) => void, callBack: KivoOpenCallBack): void {
     this.setState(ViewState.Loading);
     send(
       new TaskNotifier<KivoOpenEntity | null>({
         onSuccess: (entity) => {
-          settled?.();
           this.kivoOpenEntity = entity;
           callBack(true, 'success');
           this.setState(ViewState.Content);
         },
         onError: (e: BaseError) => {
-          settled?.();
           callBack(false, e.message);
           this.handlePageError(e);
           this.notifyListeners();

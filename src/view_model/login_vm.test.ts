@@ -303,14 +303,30 @@ describe('only a non-empty text is a token', () => {
   });
 });
 
-it('a second phone sign-in while one is in flight sends nothing; after its answer a new one may start', async () => {
-  const first = outcome((cb) => vm.startLoginByPhone(PHONE, '0000', cb));
-  const second = outcome((cb) => vm.startLoginByPhone(PHONE, '0000', cb), 300);
-  expect(await first).toEqual([false, '验证码错误']);
-  expect(await second).toBe('none');
-  expect(hits('/mobile/login')).toBe(1);
-  expect(await outcome((cb) => vm.startLoginByPhone(PHONE, '123456', cb))).toEqual([true, expect.any(String)]);
-  expect(hits('/mobile/login')).toBe(2);
+describe('an attempt settles once it is over, reported or ended quietly: the screen guards each way by it', () => {
+  const credential = { userIdentifier: 'u', identityToken: 'identity-jwt', authorizationCode: 'c', familyName: null, givenName: null, email: null };
+  it.each<[string, () => Promise<void> | void, (cb: (ok: boolean, data: string) => void) => Promise<void>, boolean]>([
+    ['phone, refused', () => {}, (cb) => vm.startLoginByPhone(PHONE, '0000', cb), true],
+    ['one-tap, cancelled', () => void Object.assign(sdk.jiguang, { verifyEnable: true, authResult: { code: 6002, message: 'cancel' } }), (cb) => vm.startLoginByOneTap(cb), false],
+    ['one-tap, signed in', () => void Object.assign(sdk.jiguang, { verifyEnable: true, authResult: { code: 6000, message: 'operator-token' } }), (cb) => vm.startLoginByOneTap(cb), true],
+    [
+      'WeChat, refused',
+      async () => {
+        Object.assign(sdk.wechat, { installed: true, registerOk: true, authOutcome: { errCode: -4 } });
+        await TencentSdkManage.instance.init();
+      },
+      (cb) => vm.startLoginByWeChat(cb),
+      true,
+    ],
+    ['Apple, cancelled', () => sdk.apple.failWith('canceled'), (cb) => vm.startLoginByIos(cb), false],
+    ['Apple, signed in', () => void (sdk.apple.outcome = credential), (cb) => vm.startLoginByIos(cb), true],
+  ])('%s', async (_what, setup, start, reports) => {
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    await setup();
+    const report = jest.fn();
+    await start(report);
+    expect(report).toHaveBeenCalledTimes(reports ? 1 : 0);
+  });
 });
 
 it('answers arriving after the screen has gone are dropped', async () => {

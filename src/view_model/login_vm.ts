@@ -125,7 +125,6 @@ export class LoginViewModel extends BaseViewModel {
 
   readonly sendCodeType = MobileSendCodeType.Login;
   private _codeId: string | null = null;
-  private _phoneSignIn = false;
 
   /** The "codeId" of this screen's last successful send, or null. */
   get codeId(): string | null {
@@ -138,6 +137,25 @@ export class LoginViewModel extends BaseViewModel {
       if (done || this.disposed) return;
       done = true;
       callBack(success, data);
+    };
+  }
+
+  /**
+   * One attempt of a way in: `report` calls back once, and `over` settles once
+   * the attempt has ended, reported or ended quietly (`quiet`: cancelled, or
+   * nothing could be asked). The screen's guard waits for `over`.
+   */
+  private _attempt(callBack: LoginCallBack): { report: LoginCallBack; quiet: () => void; over: Promise<void> } {
+    let end: () => void = () => {};
+    const over = new Promise<void>((resolve) => (end = resolve));
+    const report = this._report(callBack);
+    return {
+      report: (success, data) => {
+        report(success, data);
+        end();
+      },
+      quiet: () => end(),
+      over,
     };
   }
 
@@ -164,55 +182,67 @@ export class LoginViewModel extends BaseViewModel {
     );
   }
 
-  /** A second tap while a sign-in is in flight sends nothing: a one-time code would fail the second time. */
-  startLoginByPhone(phone: string, code: string, callBack: LoginCallBack): void {
-    if (this._phoneSignIn) return;
-    this._phoneSignIn = true;
-    const report = this._report(callBack);
-    const settled: LoginCallBack = (success, data) => {
-      this._phoneSignIn = false;
-      report(success, data);
-    };
-    void MobileApi.mobileLogin(phone, code, this._codeId ?? '', this._tokenNotifier(settled));
+  /** Settles once answered: a one-time code would fail the second time, so the screen sends it once. */
+  startLoginByPhone(phone: string, code: string, callBack: LoginCallBack): Promise<void> {
+    const { report, over } = this._attempt(callBack);
+    void MobileApi.mobileLogin(phone, code, this._codeId ?? '', this._tokenNotifier(report));
+    return over;
   }
 
-  startLoginByOneTap(callBack: LoginCallBack): void {
-    const report = this._report(callBack);
+  /** Settles once the operator's page has ended: signed in, refused, or cancelled. */
+  startLoginByOneTap(callBack: LoginCallBack): Promise<void> {
+    const { report, quiet, over } = this._attempt(callBack);
     const jiguang = JiguangSdkManage.instance;
     jiguang.addClickWidgetEventListener((widgetId) => {
       if (widgetId === ONE_TAP_CLOSE_ID) jiguang.dismissLoginAuthView();
     });
-    void jiguang.startLoginAuth(oneTapPageConfig(), oneTapPageWidgets(), (code, message) => {
-      if (code === 0) {
-        // The operator's token; without one there is nothing to sign in with.
-        if (message) MobileApi.oneTapLogin(message, this._tokenNotifier(report));
-      } else if (code === -1) {
-        report(false, message);
-      } else {
-        // Cancelled by the user, or the page already closed: end quietly.
-        console.info(`one-tap ended: ${code} ${message}`);
-      }
-    });
+    jiguang
+      .startLoginAuth(oneTapPageConfig(), oneTapPageWidgets(), (code, message) => {
+        if (code === 0) {
+          // The operator's token; without one there is nothing to sign in with.
+          if (message) MobileApi.oneTapLogin(message, this._tokenNotifier(report));
+          else quiet();
+        } else if (code === -1) {
+          report(false, message);
+        } else {
+          // Cancelled by the user, or the page already closed: end quietly.
+          console.info(`one-tap ended: ${code} ${message}`);
+          quiet();
+        }
+      })
+      .catch((e: unknown) => {
+        if (__DEV__) console.warn('one-tap failed to start', e);
+        quiet();
+      });
+    return over;
   }
 
-  startLoginByWeChat(callBack: LoginCallBack): void {
-    const report = this._report(callBack);
+  /** Settles once WeChat has answered (or could not be asked); a user who never comes back leaves it open. */
+  startLoginByWeChat(callBack: LoginCallBack): Promise<void> {
+    const { report, quiet, over } = this._attempt(callBack);
     const tencent = TencentSdkManage.instance;
     tencent.listenWeiXinResponse((code) => {
       if (code) void TencentSdkApi.weiXinLogin(code, this._tokenNotifier(report));
       else report(false, WECHAT_AUTH_FAILED);
       tencent.disposeWeiXin();
     });
-    if (tencent.isWeChatInstalled) void tencent.startWeiXinLogin();
-    else report(false, WECHAT_NOT_INSTALLED);
+    if (!tencent.isWeChatInstalled) report(false, WECHAT_NOT_INSTALLED);
+    else
+      void tencent.startWeiXinLogin().then((asked) => {
+        if (!asked) quiet();
+      });
+    return over;
   }
 
-  /** Completes once the Apple step is over and the request, if any, is on its way. */
+  /** Settles once the Apple step is over and the request, if any, has answered. */
   async startLoginByIos(callBack: LoginCallBack): Promise<void> {
-    const report = this._report(callBack);
+    const { report, quiet, over } = this._attempt(callBack);
     const bridge = IosSignSdkManage.instance;
     // On false the bridge has shown its own notice already.
-    if (!(await bridge.startLogin())) return;
+    if (!(await bridge.startLogin())) {
+      quiet();
+      return;
+    }
     const credential = bridge.credential;
     if (!credential?.identityToken) {
       // The server can verify nothing without the identity token.
@@ -227,5 +257,6 @@ export class LoginViewModel extends BaseViewModel {
         onError: (e) => report(false, e.toString()),
       }),
     );
+    await over;
   }
 }

@@ -152,16 +152,6 @@ describe('one at a time', () => {
     expect(ToastUtil.current).toBeNull();
     expect(wire()).toEqual(['GET /take/pay?id=502&skuId=901&addressId=4&memo=']);
   });
-
-  test('a second recycling while one runs sends nothing', async () => {
-    const vm = new UserProductViewModel();
-    const first = answer<unknown>((d) => vm.recoveryProductToCoin(502, d));
-    expect(vm.recovering).toBe(true);
-    expect(vm.recoveryProductToCoin(502, () => {})).toBe(false);
-    expect(await first).toEqual([true, 900]);
-    expect(vm.recovering).toBe(false);
-    expect(wire()).toEqual(['GET /recycle/goods?id=502']);
-  });
 });
 
 describe('overlapping checks', () => {

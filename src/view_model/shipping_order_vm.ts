@@ -103,7 +103,7 @@ export abstract class ShippingOrderViewModel extends BaseViewModel {
 
   /** Pays the express fee ("number" 1) with the method; the road's promise ends with its outcome. */
   orderPostagePay(addressId: number | null, payCallBack: PayCallback, payMethod: number, skuId: number, live?: PageLive): Promise<PayOutcome | null> {
-    return PayRoadManage.instance.orderPostagePay({ skuId, from: this.postageFrom, number: 1, addressId }, payMethod, payCallBack, live);
+    return PayRoadManage.instance.orderPostagePay({ skuId, from: this.postageFrom, number: 1, addressId }, payMethod, payCallBack, live, this.spinners);
   }
 
   /** "/recharge/query": true once the server has the payment. */

@@ -161,3 +161,24 @@ describe('what the stand-in keeps', () => {
     expect(await answer((d) => vm.exchangePay(4, d, '', 1, 901))).toEqual([false, '金米不足']);
   });
 });
+
+describe('the spinners go with the page', () => {
+  test.each<[string, (vm: StoreOrderViewModel) => unknown]>([
+    ['the coin order\'s', (vm) => vm.exchangePay(3, () => {}, '', 1, 901)],
+    ['the pay request\'s', (vm) => vm.rechargePay(3, () => {}, null, 901, '', 1, 10, () => true)],
+    ['the postage\'s', (vm) => vm.orderPostagePay(3, () => {}, 1, 10, 901, () => true)],
+  ])('%s spinner, while its answer is on the way, leaves with the disposed model; a later message stays', async (_what, send) => {
+    server.script(() => ({ hang: true }));
+    try {
+      const vm = new StoreOrderViewModel();
+      void send(vm);
+      expect(ToastUtil.current?.kind).toBe('loading');
+      vm.dispose();
+      expect(ToastUtil.current).toBeNull();
+      ToastUtil.showToast('别的页面');
+      expect(ToastUtil.current?.text).toBe('别的页面');
+    } finally {
+      server.script(null);
+    }
+  });
+});

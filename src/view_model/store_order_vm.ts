@@ -62,12 +62,13 @@ export class StoreOrderViewModel extends BaseViewModel {
       payMethod,
       callBack,
       live,
+      this.spinners,
     );
   }
 
   /** "/express/money/pay" for the express fee of a coin purchase ("from" 3), then the payment road. */
   orderPostagePay(addressId: number | null, callBack: PayCallback, count: number, payMethod: number, skuId: number | null, live?: PageLive): Promise<PayOutcome | null> {
-    return PayRoadManage.instance.orderPostagePay({ skuId, from: PostageFrom.STORE_COIN_ORDER, number: count, addressId }, payMethod, callBack, live);
+    return PayRoadManage.instance.orderPostagePay({ skuId, from: PostageFrom.STORE_COIN_ORDER, number: count, addressId }, payMethod, callBack, live, this.spinners);
   }
 
   /** "/exchange/pay": places the coin order under the spinner; no coupon goes with it. */

@@ -39,17 +39,19 @@ describe('the favourite', () => {
     expect(vm.storeProductConfig?.shelf).toBe(after);
   });
 
-  test('a second tap while the first request runs sends nothing; after the answer the next one goes', () => {
+  test('after an answer the next request goes by the new "shelf"; before the product has loaded nothing is sent', () => {
     const vm = loaded({ shelf: false });
     expect(vm.productShelf(jest.fn())).toBe(true);
-    expect(vm.productShelf(jest.fn())).toBe(false);
-    expect(shelfCalls).toHaveLength(1);
     shelfCalls[0].notifier.onSuccess(null);
     vm.productShelf(jest.fn());
     expect(shelfCalls.map((c) => c.type)).toEqual([1, 2]);
+    const empty = new StoreProductViewModel();
+    empty.init(31);
+    expect(empty.productShelf(jest.fn())).toBe(false);
+    expect(shelfCalls).toHaveLength(2);
   });
 
-  test('a failure changes nothing, hands back the message and frees the guard', () => {
+  test('a failure changes nothing and hands back the message', () => {
     const vm = loaded({ shelf: true });
     const done = jest.fn();
     vm.productShelf(done);

@@ -14,15 +14,9 @@ export class StoreProductViewModel extends BaseViewModel {
 
   productId = 0;
   storeProductConfig: StoreProductConfig | null = null;
-  // A second tap while a favourite request runs would send the opposite change on a stale "shelf".
-  private _shelfInFlight = false;
 
   init(productId: number): void {
     this.productId = productId;
-  }
-
-  get isShelfInFlight(): boolean {
-    return this._shelfInFlight;
   }
 
   getProductData(): void {
@@ -43,24 +37,25 @@ export class StoreProductViewModel extends BaseViewModel {
     );
   }
 
-  /** Adds the product to the favourites or takes it out; answers false at once while one request runs. */
+  /**
+   * Adds the product to the favourites or takes it out; answers false, sending nothing, before
+   * the product has loaded. One at a time is the caller's guard: a second request meanwhile would
+   * send the opposite change on a stale "shelf".
+   */
   productShelf(callback: ShelfCallback): boolean {
     const product = this.storeProductConfig;
-    if (!product || this._shelfInFlight) return false;
-    this._shelfInFlight = true;
+    if (!product) return false;
     const type = product.shelf === true ? ShelfAction.remove : ShelfAction.add;
     StoreApi.storeProductShelf(
       this.productId,
       type,
       new TaskNotifier<unknown>({
         onSuccess: () => {
-          this._shelfInFlight = false;
           product.shelf = product.shelf !== true;
           callback(true, product.shelf);
           this.notifyListeners();
         },
         onError: (error) => {
-          this._shelfInFlight = false;
           callback(false, error.message, error);
         },
       }),

@@ -12,35 +12,19 @@ export type RecoveryCallBack = (success: boolean, data: unknown, failure?: BaseE
 export class UserProductViewModel extends PagedListViewModel<UserProduct, UserProductEntity> {
   static override readonly typeName: string = 'UserProductViewModel';
 
-  private _recovering = false;
-
-  /** True while a recycling request runs; a second one is not sent meanwhile. */
-  get recovering(): boolean {
-    return this._recovering;
-  }
-
   getData({ callBack }: { callBack?: PagedListDone } = {}): void {
     this.loadPage(undefined, callBack);
   }
 
-  /** "/recycle/goods" for the item; answers false, sending nothing, while another recycling runs. */
-  recoveryProductToCoin(id: number, callBack: RecoveryCallBack): boolean {
-    if (this._recovering) return false;
-    this._recovering = true;
-    this.notifyListeners();
-    const done = (success: boolean, data: unknown, failure?: BaseError) => {
-      this._recovering = false;
-      this.notifyListeners();
-      callBack(success, data, failure);
-    };
+  /** "/recycle/goods" for the item; one at a time per item is the screen's guard. */
+  recoveryProductToCoin(id: number, callBack: RecoveryCallBack): void {
     StoreApi.recoveryProduct(
       id,
       new TaskNotifier<unknown>({
-        onSuccess: (data) => done(true, data),
-        onError: (e) => done(false, e.message, e),
+        onSuccess: (data) => callBack(true, data),
+        onError: (e) => callBack(false, e.message, e),
       }),
     );
-    return true;
   }
 
   protected fetchPage(page: number, _filter: void, notifier: TaskNotifier<UserProductEntity | null>): void {

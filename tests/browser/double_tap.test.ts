@@ -260,7 +260,7 @@ const ACTIONS: Action[] = [
       return page.getByText('确认分解');
     },
     async done({ page, token }) {
-      // The item shows "已分解" (the second tap may land on the success dialog's barrier and close it).
+      // The item shows "已分解" (a second tap that lands on the opening coins dialog is not taken).
       await page.waitForFunction(
         (before) => Array.from(document.querySelectorAll('div')).filter((d) => d.childElementCount === 0 && d.textContent === '分解金米').length === before - 1,
         recyclable.get(token) ?? 0,
@@ -356,6 +356,8 @@ async function runVariant(action: Action, trigger: Trigger): Promise<{ count: nu
     await page.getByTestId('app-navigate').waitFor();
     const v = { page, token };
     const button = await action.open(v);
+    // A dialog takes taps once it has opened (its content is inert until then), as the user sees it come up.
+    await page.waitForFunction(() => document.querySelector('[inert]') === null, null, { timeout: 15000 });
     await button.scrollIntoViewIfNeeded();
     const box = await button.boundingBox();
     assert.ok(box, `${action.name}: the button is on screen`);

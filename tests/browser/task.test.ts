@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { type AppHarness, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
 
@@ -202,6 +202,55 @@ describe('the task centre', () => {
     await page.getByText('兑换成功, 请到仓库中查看').waitFor();
     await reloaded;
     await page.getByTestId('task-award-taken-1').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+  test('after sign-out the task centre shows the signed-out list at once, while the last signed-in load is still on its way', { timeout: 120000 }, async () => {
+    const phone = '13800138024';
+    const context = await phoneContext(app.browser, { consented: true });
+    const { page, errors } = await openPage(context, app.server.url);
+    await openTaskTab(page);
+    await signInFromCard(page, phone);
+    await page.getByTestId('task-coin-num').filter({ hasText: /\d/ }).waitFor({ timeout: 10000 });
+    await page.getByTestId('task-button-1').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="task-button-1"]')?.textContent === '已领取', null, { timeout: 10000 });
+    const token = [...app.server.state.sessions].find(([, u]) => u.phone === phone)?.[0];
+    // The held load ends only when the app gives up on it (its own time-out), or when the page closes.
+    let heldEnded = false;
+    const held = (r: Request) => {
+      if (new URL(r.url()).pathname === '/task/index' && r.headers()['token'] === token) heldEnded = true;
+    };
+    assert.ok(token, 'signed in at the server');
+
+    // Back from the warehouse the page reloads; the server holds that signed-in answer back.
+    const loads = app.server.state.requestCount('/task/index', { token });
+    app.server.state.setMode('/task/index', { mode: 'slow', delayMs: 60000, token });
+    try {
+      await page.getByTestId('task-button-2').click();
+      page.on('requestfinished', held).on('requestfailed', held);
+      await page.getByTestId('task-scene').waitFor({ state: 'hidden', timeout: 10000 });
+      await page.getByRole('button', { name: '返回' }).first().click();
+      await page.getByTestId('task-scene').waitFor();
+      const until = Date.now() + 15000;
+      while (app.server.state.requestCount('/task/index', { token }) === loads && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
+      assert.equal(app.server.state.requestCount('/task/index', { token }), loads + 1, 'the signed-in reload is held at the server');
+
+      await page.getByTestId('tab-我的').click();
+      await page.getByTestId('me-setting').click();
+      await page.getByText('退出登录').click();
+      await page.getByText('确认要退出登录吗?').waitFor();
+      await page.getByText('确认', { exact: true }).click();
+      await page.getByText('立即登录').waitFor({ timeout: 10000 });
+      await openTaskTab(page);
+      // The same address as the held load: the browser must not queue it behind that one.
+      await page.waitForFunction(() => document.querySelector('[data-testid="task-button-1"]')?.textContent === '领取', null, { timeout: 30000 });
+      assert.equal(heldEnded, false, 'the signed-out list came while the signed-in load was still held');
+      await page.getByTestId('task-sign-signIn').waitFor();
+      assert.equal(await page.getByTestId('task-coin-num').innerText(), '-');
+      await screenshot(page, 'task-after-sign-out');
+    } finally {
+      app.server.state.setMode('/task/index', { mode: 'normal' });
+    }
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -9,7 +9,7 @@ import { KivoScene } from '../../views/kivo/kivo_scene';
 import { Global } from '../global';
 import { ScreenUtil } from '../screen/screen_util';
 import { AppRouteHelper } from './app_route_helper';
-import { AppRouteHost, BARRIER_GRACE_MS } from './app_route_host';
+import { AppRouteHost, DIALOG_GRACE_MS } from './app_route_host';
 import { LoginGate } from './login_gate';
 import { PageElementStore } from './page_element_store';
 import { type RouteHandle, useRouteHandle } from './route_handle';
@@ -454,8 +454,8 @@ describe('the barrier of a dismissible dialog', () => {
 
   test.each([
     [0, 2],
-    [BARRIER_GRACE_MS - 1, 2],
-    [BARRIER_GRACE_MS, 1],
+    [DIALOG_GRACE_MS - 1, 2],
+    [DIALOG_GRACE_MS, 1],
   ])('a tap %p ms after the dialog opened leaves %p routes', async (ms, left) => {
     const { result } = await open(() => AppRouteHelper.openDialog(() => <Dialog />, true));
     await act(async () => {
@@ -476,7 +476,7 @@ describe('the barrier of a dismissible dialog', () => {
     await settle();
     expect(screen.getByText('dialog')).toBeTruthy();
     await act(async () => {
-      jest.advanceTimersByTime(BARRIER_GRACE_MS);
+      jest.advanceTimersByTime(DIALOG_GRACE_MS);
     });
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();

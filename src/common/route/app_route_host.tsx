@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, TransitionPresets, type StackCardStyleInterpolator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Global } from '../global';
@@ -50,10 +50,11 @@ const THEME: Theme = {
 };
 
 /**
- * A barrier tap this soon after the dialog opened is the second tap of the
- * double tap that opened it, not a wish to close it.
+ * A tap this soon after a dialog opened is the second tap of the double tap
+ * that opened it: it lands on the dialog as it appears, on its barrier or its
+ * buttons, and is not a wish to close it or to answer it.
  */
-export const BARRIER_GRACE_MS = 500;
+export const DIALOG_GRACE_MS = 500;
 
 /**
  * The element behind a route, kept for the card's whole life: once the route
@@ -70,25 +71,54 @@ function PageRoute({ route }: StackScreenProps<Params>): ReactElement {
   return <RouteHandleScope id={id}>{useRouteElement(id)}</RouteHandleScope>;
 }
 
+/** The element a view stands for in a browser; null elsewhere. */
+function domOf(view: View | null): HTMLElement | null {
+  const node = view as unknown as Partial<HTMLElement> | null;
+  return node && typeof node.addEventListener === 'function' && typeof node.setAttribute === 'function' ? (node as HTMLElement) : null;
+}
+
 function DialogRoute({ route }: StackScreenProps<Params>): ReactElement {
   const id = route.params?.__page;
   const dismissible = route.params?.__barrier === true;
   const element = useRouteElement(id);
   const [openedAt] = useState(() => performance.now());
+  const opening = () => performance.now() - openedAt < DIALOG_GRACE_MS;
   // The barrier closes its own dialog, never whatever is on top.
   const onBarrier = () => {
-    if (id !== undefined && performance.now() - openedAt >= BARRIER_GRACE_MS) AppRouteHelper.closeRoute(id);
+    if (id !== undefined && !opening()) AppRouteHelper.closeRoute(id);
   };
+  // While it opens the dialog takes no tap at all. In a browser a button answers the click
+  // event, which the route stops on its way down, and the content is inert meanwhile (a test's
+  // click waits for that); on a phone the route keeps the touch for itself.
+  const shield = useRef<View>(null);
+  const content = useRef<View>(null);
+  useEffect(() => {
+    const route = domOf(shield.current);
+    const body = domOf(content.current);
+    if (Platform.OS !== 'web' || !route || !body) return;
+    const swallow = (e: Event) => {
+      if (performance.now() - openedAt >= DIALOG_GRACE_MS) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    route.addEventListener('click', swallow, true);
+    body.setAttribute('inert', '');
+    const awake = setTimeout(() => body.removeAttribute('inert'), Math.max(0, DIALOG_GRACE_MS - (performance.now() - openedAt)));
+    return () => {
+      clearTimeout(awake);
+      route.removeEventListener('click', swallow, true);
+    };
+  }, [openedAt]);
   return (
     <RouteHandleScope id={id}>
-      <View style={StyleSheet.absoluteFill}>
+      <View ref={shield} style={StyleSheet.absoluteFill} onStartShouldSetResponderCapture={opening}>
         <Pressable
           testID="dialog-barrier"
           accessible={false}
           style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
           onPress={dismissible ? onBarrier : undefined}
         />
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <View ref={content} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {element}
         </View>
       </View>

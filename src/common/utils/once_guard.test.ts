@@ -1,4 +1,4 @@
-import { DOUBLE_TAP_MS, type OnceEnd, OnceGuard, RELOAD_LIMIT_MS } from './once_guard';
+import { DOUBLE_TAP_MS, type OnceEnd, OnceGuard, OnceGuards, RELOAD_LIMIT_MS } from './once_guard';
 
 /** An action whose end the test decides. */
 function held(): { action: () => Promise<OnceEnd>; end: (e?: OnceEnd) => void; fail: (e: unknown) => void; calls: () => number } {
@@ -90,6 +90,18 @@ describe('OnceGuard', () => {
     expect(a.calls()).toBe(1);
   });
 
+  test.each<[string, OnceEnd[], number]>([
+    ['a refused retry after a time-out reloads again: the first try was done', ['timedOut', 'refused'], 2],
+    ['a refusal with no time-out before it reloads nothing', ['refused'], 0],
+    ['a refusal after a time-out and a success reloads nothing', ['timedOut', undefined, 'refused'], 1],
+    ['two time-outs, then the refusal', ['timedOut', 'timedOut', 'refused'], 3],
+  ])('%s', async (_name, ends, reloads) => {
+    const reload = jest.fn();
+    const guard = new OnceGuard({ holdMs: 0, onTimedOut: reload });
+    for (const end of ends) await guard.run(() => end);
+    expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+
   test('a reload given with the run replaces the guard own; a failing reload still opens the guard', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const own = jest.fn();
@@ -154,5 +166,49 @@ describe('OnceGuard for callback code', () => {
     expect(guard.busy).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     expect(guard.busy).toBe(false);
+  });
+});
+
+describe('OnceGuards: one guard per row', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test("another row's action goes while the first is in flight; the same row's goes once", async () => {
+    const guards = new OnceGuards<number>();
+    const one = held();
+    const five = held();
+    void guards.run(1, one.action);
+    await jest.advanceTimersByTimeAsync(100);
+    await expect(guards.run(1, one.action)).resolves.toBe(false);
+    void guards.run(5, five.action);
+    expect([one.calls(), five.calls()]).toEqual([1, 1]);
+    expect([guards.busy(1), guards.busy(5), guards.busy(7)]).toEqual([true, true, false]);
+    one.end();
+    await jest.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
+    expect(guards.busy(1)).toBe(false);
+    expect(guards.busy(5)).toBe(true);
+  });
+
+  test('just after the rows moved every row is shut (and shows it), then they take taps again', async () => {
+    const guards = new OnceGuards<number>({ holdMs: 0 });
+    const action = jest.fn();
+    const heard = jest.fn();
+    guards.addListener(heard);
+    guards.rowsMoved();
+    expect([guards.busy(2), heard.mock.calls.length]).toEqual([true, 1]);
+    await jest.advanceTimersByTimeAsync(DOUBLE_TAP_MS - 1);
+    await expect(guards.run(2, action)).resolves.toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([guards.busy(2), heard.mock.calls.length]).toEqual([false, 2]);
+    await expect(guards.run(2, action)).resolves.toBe(true);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  test('listeners hear any row shut and open', async () => {
+    const guards = new OnceGuards<string>({ holdMs: 0 });
+    const seen: string[] = [];
+    guards.addListener(() => seen.push(`${guards.busy('a')}/${guards.busy('b')}`));
+    await guards.run('b', () => undefined);
+    expect(seen).toEqual(['false/true', 'false/false']);
   });
 });

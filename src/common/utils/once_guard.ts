@@ -3,9 +3,10 @@ import { ChangeNotifier } from './change_notifier';
 /**
  * How an action tells its guard it ended: nothing for done (or failed);
  * 'timedOut' when its request timed out, so the server may still have done it;
- * 'leaving' when its page is going away, so the guard stays shut.
+ * 'refused' when the server answered with a refusal of its own; 'leaving' when
+ * its page is going away, so the guard stays shut.
  */
-export type OnceEnd = void | 'timedOut' | 'leaving';
+export type OnceEnd = void | 'timedOut' | 'refused' | 'leaving';
 
 /** A second tap within this time of the first is the same tap, however fast the answer came. */
 export const DOUBLE_TAP_MS = 300;
@@ -13,7 +14,11 @@ export const DOUBLE_TAP_MS = 300;
 export interface OnceGuardOptions {
   /** The shortest time the guard stays shut after a trigger; DOUBLE_TAP_MS when absent. */
   holdMs?: number;
-  /** After a time-out: reloads what the action changes; the guard opens once it has ended. */
+  /**
+   * Reloads what the action changes, after a time-out and after a refusal of
+   * the retry that follows one (the server did it the first time: "奖励已领取"):
+   * the guard opens once it has ended.
+   */
   onTimedOut?: () => unknown;
 }
 
@@ -22,10 +27,13 @@ export interface OnceGuardOptions {
  * the last one is in flight does nothing. The loading overlay leaves the screen
  * usable, so each action holds a guard of its own. After a time-out the page's
  * reload runs before the next trigger is taken, so a retry starts from what the
- * server holds. A throwing or rejecting action opens the guard too.
+ * server holds; a retry the server refuses reloads again, for the first try may
+ * have been done after that reload. A throwing or rejecting action opens the guard too.
  */
 export class OnceGuard extends ChangeNotifier {
   private _busy = false;
+  /** The last run timed out: a refusal of the next one means the server had done it. */
+  private _afterTimeOut = false;
 
   constructor(private readonly _options: OnceGuardOptions = {}) {
     super();
@@ -78,6 +86,8 @@ export class OnceGuard extends ChangeNotifier {
   }
 
   private _end(started: number, end: OnceEnd, reload: (() => unknown) | undefined): Promise<void> {
+    const retried = this._afterTimeOut;
+    this._afterTimeOut = end === 'timedOut';
     if (end === 'leaving') return Promise.resolve();
     const open = (): Promise<void> => {
       const rest = (this._options.holdMs ?? DOUBLE_TAP_MS) - (Date.now() - started);
@@ -92,7 +102,8 @@ export class OnceGuard extends ChangeNotifier {
         }, rest),
       );
     };
-    if (end !== 'timedOut' || !reload) return open();
+    const unsure = end === 'timedOut' || (end === 'refused' && retried);
+    if (!unsure || !reload) return open();
     return reloadWithin(reload).then(open);
   }
 
@@ -123,4 +134,53 @@ export function reloadWithin(reload: () => unknown): Promise<void> {
       done();
     }
   });
+}
+
+/**
+ * The guard of a list whose rows each hold an action of their own (a claim per
+ * task, a delete per address card): one `OnceGuard` per key, so a trigger for
+ * one row never waits on another row's action, and the same row's action still
+ * goes once. When a reload moves the rows (`rowsMoved`), every row is shut for
+ * `DOUBLE_TAP_MS`: a tap then was aimed at the row that was under the finger
+ * before, not at the one there now.
+ */
+export class OnceGuards<K> extends ChangeNotifier {
+  private readonly _guards = new Map<K, OnceGuard>();
+  private _settling: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly _options: OnceGuardOptions = {}) {
+    super();
+  }
+
+  /** The guard of row `key`. */
+  of(key: K): OnceGuard {
+    let guard = this._guards.get(key);
+    if (!guard) {
+      guard = new OnceGuard(this._options);
+      guard.addListener(() => this.notifyListeners());
+      this._guards.set(key, guard);
+    }
+    return guard;
+  }
+
+  /** Row `key` is shut: its action is in flight, or the rows have just moved. */
+  busy(key: K): boolean {
+    return this._settling !== null || (this._guards.get(key)?.busy ?? false);
+  }
+
+  /** `OnceGuard.run` on row `key`'s guard; dropped too just after the rows moved. */
+  run(key: K, action: () => OnceEnd | Promise<OnceEnd>, onTimedOut?: () => unknown): Promise<boolean> {
+    if (this._settling !== null) return Promise.resolve(false);
+    return this.of(key).run(action, onTimedOut);
+  }
+
+  /** The rows changed places under the finger (a reload added, removed or reordered them). */
+  rowsMoved(): void {
+    if (this._settling !== null) clearTimeout(this._settling);
+    this._settling = setTimeout(() => {
+      this._settling = null;
+      this.notifyListeners();
+    }, DOUBLE_TAP_MS);
+    this.notifyListeners();
+  }
 }

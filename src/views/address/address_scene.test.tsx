@@ -150,6 +150,21 @@ describe('the address book', () => {
     expect(book().map((a) => a.id)).toEqual([4]);
   });
 
+  it('"删除" on two cards in a row deletes both: the second card does not wait on the first', async () => {
+    await openBook();
+    server.dev.state.setMode('/delete/address', { mode: 'slow', delayMs: 300 });
+    try {
+      const [first, second] = screen.getAllByTestId('address-delete');
+      await fireEvent.press(first);
+      await fireEvent.press(second);
+      await waitFor(() => expect(screen.getByText('请添加地址')).toBeTruthy());
+    } finally {
+      server.dev.state.setMode('/delete/address', { mode: 'normal' });
+    }
+    expect(sent('GET', '/delete/address').map((r) => r.url)).toEqual(['/delete/address?id=3', '/delete/address?id=4']);
+    expect(book()).toEqual([]);
+  });
+
   it('a refused delete shows the server\'s message and keeps the list', async () => {
     await openBook();
     server.script((r) => (r.url.startsWith('/delete/address') ? { headers: { 'content-type': 'application/json' }, body: '{"code":4041,"success":false,"msg":"地址不存在","data":null}' } : undefined));

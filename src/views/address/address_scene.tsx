@@ -13,7 +13,7 @@ import type { DeliverAddress } from '../../model/deliver_address';
 import { AddressPageViewModel } from '../../view_model/address_page_vm';
 import { AppColors } from '../common/app_colors';
 import { CustomAppBar } from '../common/custom_app_bar';
-import { endOf, type OnceEnd, type OnceGuard, reloadWithin, useOnceAction } from '../common/once_action';
+import { endOf, type OnceEnd, type OnceGuards, reloadWithin, useOnceActions, useRowsMoved } from '../common/once_action';
 import { useWebPageClamp } from '../common/page_frame';
 import { RefreshController, RefreshList } from '../common/refresh_list';
 import { type AddressSceneArgs, syncPushAddressAdd } from './address_routes';
@@ -102,9 +102,11 @@ export function AddressScene({ isChoose = false }: AddressSceneProps): React.JSX
 AddressScene.routeName = 'AddressScene';
 
 function AddressBody({ vm, controller, isChoose }: { vm: AddressPageViewModel; controller: RefreshController; isChoose: boolean }): React.JSX.Element {
-  // One delete for the whole book at a time; after a time-out the book is read again first.
-  const removing = useOnceAction({ onTimedOut: () => reloadBook(vm) });
+  // One guard per card: deleting another address never waits on this one. After a time-out
+  // (and a refused retry after one) the book is read again first.
+  const removing = useOnceActions<string>({ onTimedOut: () => reloadBook(vm) });
   const list = vm.entity?.address ?? [];
+  useRowsMoved(removing, list.map(addressKey).join(','));
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
@@ -120,27 +122,44 @@ function AddressBody({ vm, controller, isChoose }: { vm: AddressPageViewModel; c
         controller={controller}
         testID="address-list"
         data={list}
-        keyExtractor={(item, index) => (item.id != null ? `id-${item.id}` : `at-${index}`)}
+        keyExtractor={addressKey}
         onRefresh={() => vm.getAddressData(() => controller.refreshCompleted())}
         contentContainerStyle={{ paddingTop: rpx(24), paddingBottom: rpx(24) + insets.bottom }}
         ItemSeparatorComponent={() => <View style={{ height: rpx(24) }} />}
         ListEmptyComponent={_buildEmptyBody()}
-        renderItem={({ item }) => <AddressItem vm={vm} address={item} isChoose={isChoose} removing={removing} />}
+        renderItem={({ item, index }) => <AddressItem vm={vm} address={item} rowKey={addressKey(item, index)} isChoose={isChoose} removing={removing} />}
       />
     </View>
   );
 }
 
+/** A card's key among the rows: its address's id, else its place. */
+function addressKey(address: DeliverAddress, index: number): string {
+  return address.id != null ? `id-${address.id}` : `at-${index}`;
+}
+
 /** One card; in choosing mode a tap outside the two buttons picks the address. */
-function AddressItem({ vm, address, isChoose, removing }: { vm: AddressPageViewModel; address: DeliverAddress; isChoose: boolean; removing: OnceGuard }): React.JSX.Element {
+function AddressItem({
+  vm,
+  address,
+  rowKey,
+  isChoose,
+  removing,
+}: {
+  vm: AddressPageViewModel;
+  address: DeliverAddress;
+  rowKey: string;
+  isChoose: boolean;
+  removing: OnceGuards<string>;
+}): React.JSX.Element {
   const route = useRouteHandle();
-  // The list does not redraw its rows for the guard: each row follows it itself.
+  // The list does not redraw its rows for the guards: each row follows them itself.
   useNotifier(removing);
   return _buildAddressItem(address, {
     onChoose: isChoose ? () => route.close(address) : null,
     onEdit: () => void openEditor(vm, address),
-    onDelete: () => void removing.run(() => deleteAddress(vm, address)),
-    deleting: removing.busy,
+    onDelete: () => void removing.run(rowKey, () => deleteAddress(vm, address)),
+    deleting: removing.busy(rowKey),
   });
 }
 
@@ -148,7 +167,7 @@ export interface AddressItemActions {
   onChoose: (() => void) | null;
   onEdit: () => void;
   onDelete: () => void;
-  /** A delete of the book is on its way: every "删除" waits. */
+  /** This card's delete is on its way: its "删除" waits. */
   deleting?: boolean;
 }
 

@@ -10,6 +10,7 @@ import { LocalStoreManage } from '../../manage/local_store_manage';
 import { AppExit, AppExitDouble } from '../../platform/app_exit';
 import { initDesignScreen, renderWithRoutes, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
 import { AppCompliance } from './app_compliance';
+import { DOUBLE_TAP_MS } from '../common/once_action';
 import { AppPermission } from './app_permission';
 
 jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
@@ -184,6 +185,8 @@ describe('AppPermission', () => {
     await settle();
     expect(routeNames()).toEqual(['AppPermission']);
     expect(warn).toHaveBeenCalledWith('permission explainer: step failed', expect.objectContaining({ message: 'bridge failed' }));
+    // The button's guard takes taps again once the double-tap time is over.
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     await fireEvent.press(screen.getByText('我知道了'));
     await settle();
     expect(asked).toEqual([

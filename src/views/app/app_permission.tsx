@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Image, type ImageSourcePropType, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { PermissionUtil } from '../../common/utils/permission_util';
 import { AppColors } from '../common/app_colors';
+import { type OnceEnd, useOnceAction } from '../common/once_action';
 import { AppNavigate } from './app_navigate';
 
 /** One explained permission. */
@@ -36,14 +37,11 @@ const logo = require('../../../assets/images/logo.png');
 
 /** Explains the permissions, asks for them, runs the delayed setup and opens the tab shell. */
 export function AppPermission(): React.JSX.Element {
-  const busy = useRef(false);
-  const [, setBusy] = useState(false);
+  // One run of the requests at a time; once the shell opens, this screen is leaving.
+  const confirming = useOnceAction();
   const insets = useSafeAreaInsets();
 
-  const onConfirm = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setBusy(true);
+  const onConfirm = async (): Promise<OnceEnd> => {
     try {
       // The answers change nothing here: a refusal is neither reported nor asked again.
       if (Platform.OS === 'android') await PermissionUtil.requestPhonePermission();
@@ -51,10 +49,9 @@ export function AppPermission(): React.JSX.Element {
       await PermissionUtil.requestStoragePermission();
       await Global.delaySetup();
       AppRouteHelper.pushAndRemoveAll(<AppNavigate />);
+      return 'leaving';
     } catch (e) {
       if (__DEV__) console.warn('permission explainer: step failed', e);
-      busy.current = false;
-      setBusy(false);
     }
   };
 
@@ -89,7 +86,7 @@ export function AppPermission(): React.JSX.Element {
       <Pressable
         testID="permission-confirm"
         accessibilityRole="button"
-        onPress={() => void onConfirm()}
+        onPress={() => void confirming.run(onConfirm)}
         style={[
           styles.button,
           { width: rpx(700), height: rpx(130), borderRadius: rpx(65), borderWidth: Math.max(1, rpx(4)) },

@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   buttonText: { color: AppColors.white, fontWeight: '600' },
 });
 
-/** The "温馨提醒" notice with its one button; settles once it is closed. */
+/** The "温馨提醒" notice with its one button; a tap outside closes it too. Settles once it is closed. */
 export async function showNoticeDialog(message: string): Promise<void> {
-  await showDialog(() => <CustomAlertDialog title="温馨提醒" message={message} single />);
+  await showDialog(() => <CustomAlertDialog title="温馨提醒" message={message} single />, { barrierDismissible: true });
 }

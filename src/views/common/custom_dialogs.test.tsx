@@ -7,7 +7,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { passBarrierGrace } from '../../../tests/unit/support/barrier_grace';
 import { initDesignScreen, renderWithRoutes, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
 import { showDialog } from './show_dialog';
-import { CustomAlertDialog } from './custom_alert_dialog';
+import { CustomAlertDialog, showNoticeDialog } from './custom_alert_dialog';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomConfirmDialog } from './custom_confirm_dialog';
 
@@ -68,6 +68,22 @@ describe('CustomAlertDialog', () => {
     await settle();
     expect(dialog.result()).toBeNull();
     await waitFor(() => expect(screen.queryByText('温馨提醒')).toBeNull());
+  });
+});
+
+describe('the notice', () => {
+  it('closes on "我知道了" and on a tap outside it, once it has opened', async () => {
+    await renderWithRoutes(<BasePage />);
+    for (const close of [() => screen.getByText('我知道了'), () => screen.getByTestId('dialog-barrier')]) {
+      const notice = await openRoute(() => showNoticeDialog('订单已提交'));
+      expect(screen.getByText('订单已提交')).toBeTruthy();
+      passBarrierGrace();
+      await fireEvent.press(close());
+      await settle();
+      expect(notice.result()).toBeUndefined();
+      expect(routeNames()).toEqual(['AboutUsView']);
+      await waitFor(() => expect(screen.queryByText('订单已提交')).toBeNull());
+    }
   });
 });
 

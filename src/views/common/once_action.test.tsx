@@ -27,10 +27,14 @@ describe('reloadAccount', () => {
   });
 });
 
-test('endOf: only a time-out asks for the reload', () => {
-  expect(endOf(new BaseError(10, '[Http] 请求超时', 'timeOut'))).toBe('timedOut');
-  expect(endOf(new BaseError(-1, '[Http] 网络异常', 'noNetwork'))).toBeUndefined();
-  expect(endOf(null)).toBeUndefined();
+test.each<[string, BaseError | null, string | undefined]>([
+  ['a time-out', new BaseError(10, '[Http] 请求超时', 'timeOut'), 'timedOut'],
+  ["the server's refusal", new BaseError(4001, '奖励已领取', 'server'), 'refused'],
+  ['a text that reads like a time-out, refused by the server', new BaseError(4001, '[Http] 请求超时', 'server'), 'refused'],
+  ['no network', new BaseError(-1, '[Http] 网络异常', 'noNetwork'), undefined],
+  ['no failure', null, undefined],
+])('endOf by the kind: %s', (_what, failure, end) => {
+  expect(endOf(failure)).toBe(end);
 });
 
 /** A button whose action answers when the test says. */

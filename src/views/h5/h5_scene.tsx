@@ -1,12 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useContext, useRef, useState } from 'react';
+import React, { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { useRouteHandle } from '../../common/route/route_handle';
 import { ScreenUtil } from '../../common/screen/screen_util';
 import { isWebLink } from '../../common/utils/link_rules';
+import { useOnceAction } from '../common/once_action';
 import { CHANNEL_SCRIPT, H5_ORIGIN_WHITELIST, H5SceneSupport } from './h5_scene_support';
 
 export interface H5SceneProps {
@@ -18,7 +19,8 @@ export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
   const route = useRouteHandle();
   const [fullScreen] = useState(() => H5SceneSupport.isFullScreen(url));
   const navigation = useContext(NavigationContext);
-  const closing = useRef(false);
+  // The page closes once: a second "back" meanwhile does nothing.
+  const closing = useOnceAction();
   const statusBarHeight = ScreenUtil.instance.statusBarHeight;
   // Only web addresses load: anything else is refused like a missing address.
   const address = isWebLink(url) ? H5SceneSupport.addressFor(url, fullScreen, statusBarHeight) : null;
@@ -27,9 +29,11 @@ export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
     const channel = H5SceneSupport.channelOf(e.nativeEvent.data);
     if (channel !== 'back') return; // "jump" is accepted and does nothing
     // Only while this page is the top route: a late "back" must not close the page below.
-    if (closing.current || (navigation && !navigation.isFocused())) return;
-    closing.current = true;
-    route.close();
+    if (navigation && !navigation.isFocused()) return;
+    void closing.run(() => {
+      route.close();
+      return 'leaving';
+    });
   };
 
   return (

@@ -6,6 +6,7 @@ import { useRouteHandle } from '../../common/route/route_handle';
 import { BackKey } from '../../platform/back_key';
 import { ScreenUtil } from '../../common/screen/screen_util';
 import { isWebLink } from '../../common/utils/link_rules';
+import { useOnceAction } from '../common/once_action';
 import { H5_FRAME_SANDBOX, H5SceneSupport } from './h5_scene_support';
 
 export interface H5SceneProps {
@@ -21,7 +22,8 @@ export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
   const route = useRouteHandle();
   const [fullScreen] = useState(() => H5SceneSupport.isFullScreen(url));
   const navigation = useContext(NavigationContext);
-  const closing = useRef(false);
+  // The page closes once: a second "back" meanwhile does nothing.
+  const closing = useOnceAction();
   const frame = useRef<HTMLIFrameElement | null>(null);
   const statusBarHeight = ScreenUtil.instance.statusBarHeight;
   // Only web addresses load: anything else is refused like a missing address.
@@ -29,9 +31,11 @@ export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
 
   const onBack = useEffectEvent(() => {
     // Only while this page is the top route: a late "back" must not close the page below.
-    if (closing.current || (navigation && !navigation.isFocused())) return;
-    closing.current = true;
-    route.close();
+    if (navigation && !navigation.isFocused()) return;
+    void closing.run(() => {
+      route.close();
+      return 'leaving';
+    });
   });
 
   // The frame's own first load adds no history entry; every later one (a link

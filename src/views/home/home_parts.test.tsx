@@ -13,7 +13,8 @@ import { HomeAudioView } from './home_audio_view';
 import * as kivoRoutes from '../kivo/kivo_routes';
 import { SystemConfigManage } from '../../manage/system_config_manage';
 import { LoginGate } from '../../common/route/login_gate';
-import { freeBadgeShown, HomeBottomBar, homePriceAmount } from './home_bottom_bar';
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { freeBadgeShown, HomeBottomBar, homePriceAmount, tapTry } from './home_bottom_bar';
 import { riskNoticeShown } from './home_buttons';
 import type { MusicPlayer } from './home_music_player';
 import { shuffled } from './home_music_player';
@@ -333,5 +334,24 @@ describe('the music button', () => {
     const list = ['a', 'b', 'c', 'd'];
     const out = shuffled(list, () => 0);
     expect([out.length, [...out].sort(), list]).toEqual([4, list, ['a', 'b', 'c', 'd']]);
+  });
+});
+
+describe('the free draw', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // A failed opening (a time-out, or the refused retry after one) closes its page without a result.
+  test.each([
+    ['drawn: once, as the result arrives', true, 1],
+    ['not drawn (a time-out, or a retry the server refused): once the page is gone', false, 1],
+  ])('the home data is read again %s', async (_what, drawn, reloads) => {
+    jest.spyOn(LoginGate, 'ensureLogin').mockResolvedValue(true);
+    jest.spyOn(AppRouteHelper, 'syncPushRoute').mockImplementation(async (_name, args) => {
+      if (drawn) (args as { onDone: () => void }).onDone();
+      return null;
+    });
+    const onFreeDone = jest.fn();
+    await tapTry(HomeEntity.fromJson({ freeBoxCount: 1 }), onFreeDone);
+    expect(onFreeDone).toHaveBeenCalledTimes(reloads);
   });
 });

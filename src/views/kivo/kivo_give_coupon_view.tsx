@@ -3,7 +3,6 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import { rpx, sp } from '../../common/screen/screen_util';
 import { argb } from '../../common/utils/colors_util';
-import { KivoOpenViewModel } from '../../view_model/kivo_open_vm';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { useOnceAction } from '../common/once_action';
 import { type DialogClose, type KivoGiveCouponViewArgs, syncPushKivoCouponOpenView } from './kivo_routes';
@@ -22,7 +21,7 @@ export function KivoGiveCouponView({ coupon, onClose }: KivoGiveCouponViewProps)
   const openNow = () =>
     void opening.run(async () => {
       const { id, img } = coupon;
-      if (id == null || !img || KivoOpenViewModel.isCouponOpening(id)) return;
+      if (id == null || !img) return;
       await syncPushKivoCouponOpenView({ couponId: id, boxImg: img });
     });
   return (

@@ -16,7 +16,6 @@ import { ToastUtil } from '../../common/utils/toast_util';
 import { KivoOpenEntity } from '../../entity/kivo_open_resp';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { KivoBoxConfig } from '../../model/kivo_box_config';
-import { KivoOpenViewModel } from '../../view_model/kivo_open_vm';
 import { advance, initDesignScreen, renderWithRoutes, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
 import { pushKivoCouponOpenView, pushKivoFreeOpenView, pushKivoOpenView } from './kivo_routes';
 import { recordToasts } from '../../../tests/unit/support/toast_record';
@@ -41,7 +40,6 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   initDesignScreen();
   ToastUtil.resetForTest();
-  KivoOpenViewModel.resetForTest();
   sent = [];
   toasts = [];
   recordToasts('showError', (text) => toasts.push(text));
@@ -128,18 +126,5 @@ describe('the free and coupon openings', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(UserLoginManage.instance.updateUserAccount).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['Home']);
-  });
-
-  test('a box coupon is spent by one request: a second opening while the first runs sends nothing', async () => {
-    await renderWithRoutes(<Home />);
-    await act(async () => pushKivoCouponOpenView({ couponId: 7001, boxImg: '/b.png' }));
-    await settle();
-    const vm = new KivoOpenViewModel();
-    const second = jest.fn();
-    vm.useCoupon(7001, second);
-    expect(sent.map((s) => [s.path, s.arg])).toEqual([['/coupon/box/result', 7001]]);
-    await answerAt(500, 'data');
-    vm.useCoupon(7001, second);
-    expect(sent).toHaveLength(2);
   });
 });

@@ -12,6 +12,7 @@ import { ToastUtil } from '../../common/utils/toast_util';
 import { MobileCodeEntity } from '../../entity/user_mobile_send_code_resp';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { installPlatformDoubles } from '../../platform/platform_doubles';
+import { DOUBLE_TAP_MS } from '../common/once_action';
 import { LoginByPhone } from './login_by_phone';
 
 jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
@@ -162,7 +163,7 @@ describe('code boxes and signing in', () => {
     await fireEvent.press(screen.getByTestId('phone-sign-in'));
     // Three boxes: nothing complete was ever submitted.
     expect(logins.at(-1)).toEqual(['13800138000', '', '']);
-    await tick(100); // refused: a sign-in in flight would swallow the next tap
+    await tick(DOUBLE_TAP_MS); // refused: a sign-in in flight, or a tap within the double-tap time, would swallow the next tap
     await typeBox(3, '4');
     await typeBox(2, '');
     await fireEvent.press(screen.getByTestId('phone-sign-in'));
@@ -203,7 +204,7 @@ describe('code boxes and signing in', () => {
   it.each([
     ['refused', { error: new BaseError(1004, '验证码错误') }, 2],
     ['signed in (the screen is closing)', { token: 'server-token' }, 1],
-  ])('taps while a sign-in is in flight send nothing; once %s a tap sends %d in all', async (_what, answer, total) => {
+  ])('taps while a sign-in is in flight send nothing; once %s a tap sends %i in all', async (_what, answer, total) => {
     jest.spyOn(UserLoginManage.prototype, 'userLogin').mockImplementation(() => {});
     loginAnswer = answer;
     await open();
@@ -212,7 +213,7 @@ describe('code boxes and signing in', () => {
     await fireEvent.press(signIn);
     await fireEvent.press(signIn);
     expect(logins).toHaveLength(1);
-    await tick(100);
+    await tick(DOUBLE_TAP_MS);
     await fireEvent.press(signIn);
     expect(logins).toHaveLength(total);
   });

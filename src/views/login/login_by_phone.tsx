@@ -10,6 +10,7 @@ import { useLoginStateOnce } from '../../contract/login_state_provider';
 import { LoginViewModel } from '../../view_model/login_vm';
 import { AppColors } from '../common/app_colors';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { type OnceEnd, useOnceAction } from '../common/once_action';
 import { useOwnToasts } from './use_own_toasts';
 import { VerificationBox } from './verification_box';
 import { VerifyCodeButton } from './verify_code_button';
@@ -39,21 +40,22 @@ function LoginByPhoneBody({ vm }: { vm: LoginViewModel }): React.JSX.Element {
 
   // No checks of its own: the server's refusal is the message shown. Taps while a sign-in is in
   // flight, or after it succeeded while the screen closes, start nothing.
-  const signingIn = useRef(false);
-  const signIn = () => {
-    if (signingIn.current) return;
-    signingIn.current = true;
-    vm.startLoginByPhone(phone.current, code, (success, data) => {
-      if (!success) {
-        signingIn.current = false;
-        toasts.toast(data);
-        return;
-      }
-      login.userLogin(data);
-      toasts.success('登入成功!');
-      route.close(true);
+  const signingIn = useOnceAction();
+  const signIn = () =>
+    void signingIn.run(async (): Promise<OnceEnd> => {
+      let end: OnceEnd = undefined;
+      await vm.startLoginByPhone(phone.current, code, (success, data) => {
+        if (!success) {
+          toasts.toast(data);
+          return;
+        }
+        login.userLogin(data);
+        toasts.success('登入成功!');
+        end = 'leaving';
+        route.close(true);
+      });
+      return end;
     });
-  };
 
   const ready = code.length >= CODE_LENGTH;
   return (

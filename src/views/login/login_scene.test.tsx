@@ -155,7 +155,7 @@ describe('signing in behind the gate', () => {
     ['WeChat', 'android', 'login-wechat', false, '微信授权登录失败'],
     ['Apple', 'ios', 'login-apple', true, '登录成功'],
     ['Apple', 'ios', 'login-apple', false, '1007 Apple 登录校验失败'],
-  ] as const)('by %s on %s (accepted %p): the spinner, then "%s"', async (_way, platform, control, accepted, text) => {
+  ] as const)('by %s on %s (accepted %p): the spinner, then the plain toast "%s"', async (_way, platform, control, accepted, text) => {
     Object.assign(sdk.wechat, { installed: true, registerOk: true, authOutcome: accepted ? { errCode: 0, code: 'wx-1' } : { errCode: -4 } });
     await TencentSdkManage.instance.init();
     sdk.apple.outcome = appleCredential;
@@ -175,13 +175,32 @@ describe('signing in behind the gate', () => {
     await waitFor(() => expect(ToastUtil.current?.text).toBe(text));
     if (accepted) {
       expect(userLogin).toHaveBeenCalledWith(platform === 'ios' ? 'apple-token' : 'wx-token-wx-1');
-      expect(ToastUtil.current).toMatchObject({ kind: 'success', dismissOnTap: true });
+      expect(ToastUtil.current).toMatchObject({ kind: 'toast', dismissOnTap: true });
       await waitFor(() => expect(screen.getByText('领取 1')).toBeTruthy());
     } else {
       expect(userLogin).not.toHaveBeenCalled();
       expect(ToastUtil.current?.dismissOnTap).toBe(true);
       expect(routeNames()).toEqual(['AboutUsView', 'LoginScene']);
     }
+  });
+
+  it.each([
+    ['one-tap', 'ios', 'login-one-tap', () => sdk.jiguang.calls.filter((c) => c.method === 'loginAuth').length],
+    ['WeChat', 'android', 'login-wechat', () => sdk.wechat.calls.filter((c) => c.method === 'sendAuth').length],
+    ['Apple', 'ios', 'login-apple', () => sdk.apple.calls.length],
+  ] as const)('a double tap on %s starts one attempt', async (_way, platform, control, attempts) => {
+    Object.assign(sdk.jiguang, { verifyEnable: true, authResult: null });
+    Object.assign(sdk.wechat, { installed: true, registerOk: true, authOutcome: null });
+    await TencentSdkManage.instance.init();
+    // The operator's page stays open, WeChat and the Apple request never answer: no attempt ends here.
+    sdk.apple.outcome = appleCredential;
+    jest.spyOn(IosApi, 'appleLogin').mockResolvedValue();
+    await openSignIn(platform);
+    await tap('login-agree');
+    await fireEvent.press(screen.getByTestId(control));
+    await fireEvent.press(screen.getByTestId(control));
+    await settle();
+    expect(attempts()).toBe(1);
   });
 
   it('backing out signs nobody in and the action does not run', async () => {

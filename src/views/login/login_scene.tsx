@@ -12,6 +12,7 @@ import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
 import { type LoginCallBack, LoginViewModel } from '../../view_model/login_vm';
 import { AppColors } from '../common/app_colors';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { type OnceEnd, type OnceGuard, useOnceAction } from '../common/once_action';
 import { LoginByPhone } from './login_by_phone';
 import { useOwnToasts } from './use_own_toasts';
 
@@ -53,6 +54,12 @@ function LoginSceneBody({ vm }: { vm: LoginViewModel }): React.JSX.Element {
   const [agreed, setAgreed] = useState(false);
   const appName = Global.appName ?? '';
 
+  // One guard per way in: a second tap while its attempt runs starts nothing (a second
+  // operator page, a second WeChat request); once signed in the screen is leaving.
+  const oneTapOnce = useOnceAction();
+  const weChatOnce = useOnceAction();
+  const appleOnce = useOnceAction();
+
   /** Every way in waits for the tick. */
   const gated = (action: () => void) => () => {
     if (!agreed) {
@@ -62,32 +69,37 @@ function LoginSceneBody({ vm }: { vm: LoginViewModel }): React.JSX.Element {
     action();
   };
 
-  const finish =
-    (notice: string): LoginCallBack =>
-    (success, data) => {
-      if (!success) {
-        toasts.toast(data);
-        return;
-      }
-      login.userLogin(data);
-      toasts.success(notice);
-      route.close();
-    };
+  /**
+   * Runs one attempt of a way in under its guard; it ends with the screen closing once signed in,
+   * after the success notice (one-tap) or, with `spinner`, a plain toast (WeChat, Apple).
+   */
+  const attempt =
+    (guard: OnceGuard, text: string, start: (done: LoginCallBack) => Promise<void>, spinner = false) =>
+    () =>
+      void guard.run(async (): Promise<OnceEnd> => {
+        let end: OnceEnd = undefined;
+        if (spinner) toasts.loading(WAITING);
+        await start((success, data) => {
+          if (!success) {
+            toasts.toast(data);
+            return;
+          }
+          login.userLogin(data);
+          toasts.success(text, spinner);
+          end = 'leaving';
+          route.close();
+        });
+        return end;
+      });
 
-  const oneTap = gated(() => vm.startLoginByOneTap(finish('一键登入成功!')));
+  const oneTap = gated(attempt(oneTapOnce, '一键登入成功!', (done) => vm.startLoginByOneTap(done)));
   const byPhone = gated(() => {
     void AppRouteHelper.syncPushWithName<boolean>(<LoginByPhone />).then((result) => {
       if (result === true) route.close();
     });
   });
-  const weChat = gated(() => {
-    toasts.loading(WAITING);
-    vm.startLoginByWeChat(finish('微信登录成功'));
-  });
-  const apple = gated(() => {
-    toasts.loading(WAITING);
-    void vm.startLoginByIos(finish('登录成功'));
-  });
+  const weChat = gated(attempt(weChatOnce, '微信登录成功', (done) => vm.startLoginByWeChat(done), true));
+  const apple = gated(attempt(appleOnce, '登录成功', (done) => vm.startLoginByIos(done), true));
 
   const icons = signInIcons(Platform.OS, weChatInstalled);
 

@@ -5,13 +5,14 @@ import { useOwnMessages } from '../common/own_messages';
 
 /**
  * The sign-in screens' messages. When the screen goes, a spinner or message
- * of its own that still shows goes with it; the success notice stays its
+ * of its own that still shows goes with it; a success message stays its
  * time, since the screens close at once after it (and without any slide on
  * the web). A message someone else showed meanwhile stays.
  */
 export function useOwnToasts(): {
   toast: (text: string, position?: ToastPosition) => void;
-  success: (text: string) => void;
+  /** The success notice, or with `plain` a plain toast; a tap closes either. */
+  success: (text: string, plain?: boolean) => void;
   loading: (text: string) => void;
 } {
   const own = useOwnMessages();
@@ -19,8 +20,9 @@ export function useOwnToasts(): {
     toast: (text: string, position?: ToastPosition) => {
       own.keep(ToastUtil.showToast(text, { dismissOnTap: true, position }));
     },
-    success: (text: string) => {
-      ToastUtil.showSuccess(text, { dismissOnTap: true });
+    success: (text: string, plain = false) => {
+      if (plain) ToastUtil.showToast(text, { dismissOnTap: true });
+      else ToastUtil.showSuccess(text, { dismissOnTap: true });
     },
     loading: (text: string) => {
       own.keep(ToastUtil.showLoading(text));

@@ -6,6 +6,7 @@ import { MatchUtil } from '../../common/utils/match_util';
 import { useViewModel } from '../../contract/base_view';
 import type { LoginViewModel } from '../../view_model/login_vm';
 import { AppColors } from '../common/app_colors';
+import { useOnceAction } from '../common/once_action';
 import { useOwnToasts } from './use_own_toasts';
 
 export const COUNTDOWN_SECONDS = 60;
@@ -24,10 +25,10 @@ export function VerifyCodeButton({ phoneValid, getPhone }: VerifyCodeButtonProps
   const vm = useViewModel<LoginViewModel>();
   // Its failure message goes with the screen.
   const toasts = useOwnToasts();
-  // Shown state; the refs below are what taps and ticks decide on.
+  // Shown state; the ref below is what ticks decide on.
   const [seconds, setSeconds] = useState(0);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  // One send at a time: a tap while one is on its way sends nothing.
+  const sending = useOnceAction();
   const left = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -41,35 +42,34 @@ export function VerifyCodeButton({ phoneValid, getPhone }: VerifyCodeButtonProps
     left.current = n;
     setSeconds(n);
   };
-  const setSendingNow = (b: boolean) => {
-    sendingNow.current = b;
-    setSending(b);
-  };
+  const send = (phone: string) =>
+    new Promise<void>((answered) => {
+      stop();
+      setLeft(COUNTDOWN_SECONDS);
+      timer.current = setInterval(() => {
+        const n = Math.max(0, left.current - 1);
+        if (n === 0) stop();
+        setLeft(n);
+      }, 1000);
+      vm.sendCode(phone, (success, data) => {
+        if (!success) {
+          toasts.toast(data);
+          stop();
+          setLeft(0);
+        }
+        answered();
+      });
+    });
 
   const onPress = () => {
-    if (sendingNow.current || !phoneValid) return;
+    if (!phoneValid) return;
     const phone = getPhone().trim();
     if (!MatchUtil.isPhoneNumber(phone)) return;
-    setSendingNow(true);
-    stop();
-    setLeft(COUNTDOWN_SECONDS);
-    timer.current = setInterval(() => {
-      const n = Math.max(0, left.current - 1);
-      if (n === 0) stop();
-      setLeft(n);
-    }, 1000);
-    vm.sendCode(phone, (success, data) => {
-      setSendingNow(false);
-      if (!success) {
-        toasts.toast(data);
-        stop();
-        setLeft(0);
-      }
-    });
+    void sending.run(() => send(phone));
   };
 
   const counting = seconds > 0;
-  const active = !counting && phoneValid && !sending;
+  const active = !counting && phoneValid && !sending.busy;
   return (
     <Pressable testID="verify-code-button" accessibilityRole="button" disabled={counting} onPress={onPress} hitSlop={8}>
       <Text style={[styles.text, { fontSize: sp(38), color: active ? AppColors.red : AppColors.grey }]}>

@@ -6,7 +6,7 @@ import type { CouponBoxConfig } from '../../entity/user_box_coupon_page_resp';
 import { CouponBoxViewModel } from '../../view_model/coupon_box_vm';
 import { CustomAlertDialog } from '../common/custom_alert_dialog';
 import { EmptyBody } from '../common/empty_body';
-import { OnceGuard } from '../common/once_action';
+import { OnceGuards } from '../common/once_action';
 import { PagedListView } from '../common/paged_list_view';
 import { syncPushKivoCouponOpenView } from '../kivo/kivo_routes';
 import { CouponButton, CouponCard, CouponGap } from './coupon_card';
@@ -20,8 +20,11 @@ export const USE_NOW = '是否立即使用?';
 /** The tab's own state: the list's reload once the list is ready. */
 class BoxTabState {
   reload: () => void = () => {};
-  // The question comes first and takes the second tap of a double tap: no hold after it.
-  private readonly _opening = new OnceGuard({ holdMs: 0 });
+  /**
+   * One coupon's flow, from the tap to the end of its opening page, per coupon. The question
+   * comes first and takes the second tap of a double tap: no hold after it.
+   */
+  readonly opening = new OnceGuards<string>({ holdMs: 0 });
 
   attach(reload: () => void): void {
     this.reload = reload;
@@ -37,7 +40,7 @@ class BoxTabState {
    * also after an opening that did not succeed (a time-out among them: the server may have opened it).
    */
   openBox(vm: CouponBoxViewModel, coupon: CouponBoxConfig): void {
-    void this._opening.run(async () => {
+    void this.opening.run(couponKey(coupon), async () => {
       await vm.useCoupon(
         coupon,
         async () => (await showDialog<boolean>(() => <CustomAlertDialog title="温馨提醒" message={USE_NOW} />, { barrierDismissible: true })) === true,
@@ -58,10 +61,15 @@ class BoxTabState {
   }
 }
 
-/** Follows the model on its own: the list's rows are not redrawn when only the running opening changes. */
-function OpenButton({ vm, coupon, onPress }: { vm: CouponBoxViewModel; coupon: CouponBoxConfig; onPress: () => void }): React.JSX.Element {
-  useNotifier(vm);
-  const busy = coupon.id != null && vm.busyCoupon === coupon.id;
+/** A coupon's key among the guards: its id; coupons without one share a key, and none opens. */
+function couponKey(coupon: CouponBoxConfig): string {
+  return coupon.id == null ? 'none' : String(coupon.id);
+}
+
+/** Follows the guards on its own: the list's rows are not redrawn when only a running opening changes. */
+function OpenButton({ opening, coupon, onPress }: { opening: OnceGuards<string>; coupon: CouponBoxConfig; onPress: () => void }): React.JSX.Element {
+  useNotifier(opening);
+  const busy = coupon.id != null && opening.busy(couponKey(coupon));
   return <CouponButton testID={`box-coupon-open-${coupon.id ?? 'none'}`} label={OPEN_LABEL} idle={busy} onPress={onPress} />;
 }
 
@@ -84,7 +92,7 @@ export function CouponBoxView(): React.JSX.Element {
           name={coupon.name}
           timeRange={coupon.timeRange}
           rangeItem={coupon.rangeItem}
-          right={<OpenButton vm={vm} coupon={coupon} onPress={() => tab.openBox(vm, coupon)} />}
+          right={<OpenButton opening={tab.opening} coupon={coupon} onPress={() => tab.openBox(vm, coupon)} />}
         />
       )}
     />

@@ -9,7 +9,7 @@ import { BaseCoverImage } from '../common/base_cover_image';
 import { CustomAlertDialog } from '../common/custom_alert_dialog';
 import { CustomAppBar } from '../common/custom_app_bar';
 import { EmptyBody } from '../common/empty_body';
-import { useOnceAction } from '../common/once_action';
+import { useOnceActions } from '../common/once_action';
 import { useWebPageClamp } from '../common/page_frame';
 import { RefreshController, RefreshList } from '../common/refresh_list';
 import { pushStoreProductView } from '../store/store_routes';
@@ -43,10 +43,11 @@ export function FragmentExchangeView({ fragment, onSuccess }: FragmentExchangeVi
     if (fragment.id != null) void vm.reloadOwned(fragment.id, product.fragmentCount ?? 0);
   };
 
-  // From the tap through the question to the order page's end: one exchange at a time.
-  const exchanging = useOnceAction({ holdMs: 0 });
-  const confirmExchange = (product: FragmentProductConfig) =>
-    exchanging.run(async () => {
+  // From the tap through the question to the order page's end, per product; the question takes
+  // the second tap of a double tap: no hold after it.
+  const exchanging = useOnceActions<string>({ holdMs: 0 });
+  const confirmExchange = (product: FragmentProductConfig, index: number) =>
+    exchanging.run(product.id == null ? `at-${index}` : String(product.id), async () => {
       const answer = await showDialog<boolean>(() => <CustomAlertDialog title="温馨提醒" message={EXCHANGE_CONFIRM} />, { barrierDismissible: true });
       if (answer !== true || fragment.id == null) return;
       await syncPushFragmentOrderView({ fragmentId: fragment.id, product, onSuccess: () => exchanged(product) });
@@ -64,7 +65,7 @@ export function FragmentExchangeView({ fragment, onSuccess }: FragmentExchangeVi
             () => (
               <>
                 <CustomAppBar title={EXCHANGE_TITLE} />
-                <View style={styles.body}>{_buildBody(m, controller, kindId, reloadViewData, (p) => void confirmExchange(p))}</View>
+                <View style={styles.body}>{_buildBody(m, controller, kindId, reloadViewData, (p, i) => void confirmExchange(p, i))}</View>
               </>
             ),
             m.dataList == null,
@@ -82,7 +83,7 @@ function _buildBody(
   controller: RefreshController,
   kindId: number,
   reload: () => void,
-  onExchange: (p: FragmentProductConfig) => void,
+  onExchange: (p: FragmentProductConfig, index: number) => void,
 ): React.JSX.Element {
   const products = vm.dataList ?? [];
   // An empty list is not pullable.
@@ -95,7 +96,7 @@ function _buildBody(
       enablePullUp
       data={products}
       keyExtractor={(p, i) => (p.id == null ? `at-${i}` : String(p.id))}
-      renderItem={({ item }) => <ExchangeCard product={item} owned={vm.owned} onExchange={() => onExchange(item)} />}
+      renderItem={({ item, index }) => <ExchangeCard product={item} owned={vm.owned} onExchange={() => onExchange(item, index)} />}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={{ flexGrow: 1, paddingTop: rpx(30), paddingBottom: rpx(40) }}
       onRefresh={reload}

@@ -6,13 +6,14 @@ import { ItemState } from '../../common/constant/codes';
 import { type RouteHandle, useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { moneyText } from '../../common/utils/money_text';
-import { type ToastHandle, ToastUtil } from '../../common/utils/toast_util';
+import { useNotifier } from '../../common/utils/change_notifier';
+import { OwnToasts, ToastUtil } from '../../common/utils/toast_util';
 import type { UserProduct } from '../../entity/user_product_resp';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { UserProductViewModel } from '../../view_model/user_product_vm';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { EmptyBody } from '../common/empty_body';
-import { endOf, type OnceEnd, OnceGuard, reloadAccount } from '../common/once_action';
+import { endOf, type OnceEnd, OnceGuards, reloadAccount } from '../common/once_action';
 import { PagedListView } from '../common/paged_list_view';
 import { showDialog } from '../common/show_dialog';
 import { pushStoreProductView } from '../store/store_routes';
@@ -39,21 +40,22 @@ class ProductTabState {
   vm: UserProductViewModel | null = null;
   reload: () => void = () => {};
   alive = true;
-  /** The recycling request's spinner, while it may still show. */
-  private _spinner: ToastHandle | null = null;
+  /** The recycling requests' spinners: the tab's closing takes them down. */
+  private readonly _spinners = new OwnToasts();
   /**
-   * A recycling flow runs, from the tap until its last dialog; after a time-out the list and
-   * the account again. Its question takes the second tap of a double tap: no hold after it.
+   * One item's recycling flow, from the tap until its last dialog, per item; after a time-out
+   * (and a refused retry after one) the list and the account again. Its question takes the
+   * second tap of a double tap: no hold after it.
    */
-  readonly recycling = new OnceGuard({
+  readonly recycling = new OnceGuards<number>({
     holdMs: 0,
     onTimedOut: () => {
       this.refreshContent();
       return reloadAccount();
     },
   });
-  /** A shipping order is open. */
-  readonly extracting = new OnceGuard();
+  /** An item's shipping order is open. */
+  readonly extracting = new OnceGuards<number>();
 
   attach(vm: UserProductViewModel, reload: () => void): void {
     this.vm = vm;
@@ -67,24 +69,19 @@ class ProductTabState {
 
   /** The recycling flow for one item; started from a product page, that page closes after success. */
   async recoveryProductToCoin(vm: UserProductViewModel, item: UserProduct, productPage: RouteHandle | null = null): Promise<void> {
-    if (vm.recovering) return;
-    await this.recycling.run(() => this._recycle(vm, item, productPage));
+    if (item.id == null) return;
+    await this.recycling.run(item.id, () => this._recycle(vm, item, productPage));
   }
 
   private async _recycle(vm: UserProductViewModel, item: UserProduct, productPage: RouteHandle | null): Promise<OnceEnd> {
     const answer = await showDialog<true | null>((close) => <RecoveryProductView product={item} onAnswer={close} />, { barrierDismissible: true });
     if (answer !== true || item.id == null || !this.alive) return;
-    const spinner = (this._spinner = ToastUtil.showLoading(RECOVERY_LOADING_TEXT));
-    const result = await new Promise<{ success: boolean; data: unknown; failure?: BaseError } | null>((resolve) => {
-      if (!vm.recoveryProductToCoin(item.id as number, (success, data, failure) => resolve({ success, data, failure }))) resolve(null);
+    const spinner = this._spinners.keep(ToastUtil.showLoading(RECOVERY_LOADING_TEXT));
+    const result = await new Promise<{ success: boolean; data: unknown; failure?: BaseError }>((resolve) => {
+      vm.recoveryProductToCoin(item.id as number, (success, data, failure) => resolve({ success, data, failure }));
     });
     // The tab closed meanwhile: its closing took the spinner away, and the answer shows nothing.
     if (!this.alive) return;
-    this._spinner = null;
-    if (!result) {
-      spinner.dismiss();
-      return;
-    }
     if (!result.success) {
       ToastUtil.showError(String(result.data), { duration: 2000, dismissOnTap: true });
       return endOf(result.failure);
@@ -111,7 +108,8 @@ class ProductTabState {
 
   /** The shipping order; whatever it answers, the product page under it closes afterwards. */
   async confirmExchangeProduct(_vm: UserProductViewModel, item: UserProduct, productPage: RouteHandle): Promise<void> {
-    await this.extracting.run(async () => {
+    if (item.id == null) return;
+    await this.extracting.run(item.id, async () => {
       const shipped = await syncPushRepositoryExtractOrder({ product: item });
       if (shipped === true) {
         this.refreshContent();
@@ -123,7 +121,7 @@ class ProductTabState {
 
   close(): void {
     this.alive = false;
-    this._spinner?.dismiss();
+    this._spinners.dismissAll();
   }
 }
 
@@ -143,7 +141,7 @@ export function RepositoryProductView(): React.JSX.Element {
       renderItem={(item, _i, vm) => (
         <ProductCard
           item={item}
-          busy={vm.recovering}
+          recycling={tab.recycling}
           onOpen={() => tab.exchangeProductProcess(vm, item)}
           onRecycle={() => void tab.recoveryProductToCoin(vm, item)}
         />
@@ -158,13 +156,16 @@ function Gap(): React.JSX.Element {
 
 interface CardProps {
   item: UserProduct;
-  busy: boolean;
+  recycling: OnceGuards<number>;
   onOpen: () => void;
   onRecycle: () => void;
 }
 
 /** `_buildProductItem`: picture, title, SKU and value over the time and the status. */
-function ProductCard({ item, busy, onOpen, onRecycle }: CardProps): React.JSX.Element {
+function ProductCard({ item, recycling, onOpen, onRecycle }: CardProps): React.JSX.Element {
+  // The list does not redraw its rows for the guards: each row follows them itself.
+  useNotifier(recycling);
+  const busy = item.id != null && recycling.busy(item.id);
   const side = rpx(220);
   const opens = item.goodsId != null && item.status === ItemState.HELD;
   return (

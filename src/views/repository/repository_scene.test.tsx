@@ -11,6 +11,7 @@ import { Pressable, Text, View } from 'react-native';
 import { StoreApi } from '../../api/store_api';
 import type { TaskNotifier } from '../../api/task_notifier';
 import { UserApi } from '../../api/user_api';
+import { timedOut } from '../../../tests/unit/support/failures';
 import { BaseError } from '../../common/error/base_error';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ScreenRegistry } from '../../common/route/screen_registry';
@@ -185,6 +186,39 @@ describe('recycling', () => {
     expect(ToastUtil.current).toMatchObject({ kind: 'error', text: '商品已提货或已回收', dismissOnTap: true });
     expect(productPages).toHaveLength(1);
     expect(accountReloads).not.toHaveBeenCalled();
+  });
+
+  test('a retry refused after a time-out reads the list and the account again: the first try went through', async () => {
+    await openWith([item({ id: 7, status: 1 })]);
+    const recycle = async (answer: BaseError) => {
+      await fireEvent.press(screen.getByText('分解金米'));
+      await settle();
+      await fireEvent.press(screen.getByText('确认分解'));
+      await act(() => recycles.at(-1)!.notifier.onError(answer));
+      await settle();
+    };
+    await recycle(timedOut());
+    expect(productPages.map((p) => p.page)).toEqual([1, 1]);
+    // The reload came before the server had finished: the item is still held.
+    await act(() => productPages[1].notifier.onSuccess(products([item({ id: 7, status: 1 })])));
+    await settle();
+    await recycle(new BaseError(4031, '商品已提货或已回收'));
+    expect(recycles.map((r) => r.id)).toEqual([7, 7]);
+    expect(productPages.map((p) => p.page)).toEqual([1, 1, 1]);
+    expect(ToastUtil.current).toMatchObject({ kind: 'error', text: '商品已提货或已回收' });
+  });
+
+  test("another item's question opens while one item's request runs", async () => {
+    await openWith([item({ id: 7, status: 1 }), item({ id: 8, status: 1 })]);
+    await fireEvent.press(screen.getAllByText('分解金米')[0]);
+    await settle();
+    await fireEvent.press(screen.getByText('确认分解'));
+    await settle();
+    await fireEvent.press(screen.getAllByText('分解金米')[1]);
+    await settle();
+    await fireEvent.press(screen.getByText('确认分解'));
+    await settle();
+    expect(recycles.map((r) => r.id)).toEqual([7, 8]);
   });
 
   test('from the product page\'s bar: the page closes only after the result dialog', async () => {

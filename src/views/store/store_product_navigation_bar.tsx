@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginGate } from '../../common/route/login_gate';
 import { rpx, sp } from '../../common/screen/screen_util';
-import { ToastUtil } from '../../common/utils/toast_util';
 import { useViewModel } from '../../contract/base_view';
 import { useLoginState } from '../../contract/login_state_provider';
 import type { StoreProductConfig } from '../../model/store_product_config';
@@ -31,7 +30,8 @@ export function StoreProductNavigationBar({ product }: { product: StoreProductCo
   const shelf = vm.storeProductConfig?.shelf === true;
   const coin = product.price?.coin;
 
-  // After a time-out the product is read again: its "shelf" says what the server did.
+  // One favourite request at a time. After a time-out (and a refused retry after one) the
+  // product is read again: its "shelf" says what the server did.
   const shelfOnce = useOnceAction({ onTimedOut: () => vm.getProductData() });
   const toggleShelf = () =>
     void shelfOnce.run(async () => {
@@ -39,9 +39,8 @@ export function StoreProductNavigationBar({ product }: { product: StoreProductCo
       await LoginGate.run(
         () =>
           new Promise<void>((answered) => {
-            // The model flips "shelf" and notifies; a failure changes nothing and shows its message.
-            const sent = vm.productShelf((success, data, failure) => {
-              if (!success) ToastUtil.showToast(String(data));
+            // The model flips "shelf" and notifies; a failure changes nothing and shows nothing.
+            const sent = vm.productShelf((success, _data, failure) => {
               end = success ? undefined : endOf(failure);
               answered();
             });

@@ -102,14 +102,14 @@ describe('the favourite', () => {
     ['a refusal', new BaseError(500, '收藏失败')],
     ['no network', new BaseError(20, '[Http] 网络异常')],
     ['a time-out', timedOut()],
-  ])('%s: the heart stays as it was and the message shows', async (_what, error) => {
+  ])('%s: the heart stays as it was, without a message', async (_what, error) => {
     let sent: TaskNotifier<unknown> | null = null;
     jest.spyOn(StoreApi, 'storeProductShelf').mockImplementation((_id, _type, n) => void (sent = n));
     await show({}, { shelf: false });
     await fireEvent.press(screen.getByTestId('nav-shelf'));
     await act(async () => sent!.onError(error));
     expect(screen.getByTestId('nav-shelf-off')).toBeTruthy();
-    expect(ToastUtil.current?.text).toBe(error.message);
+    expect(ToastUtil.current).toBeNull();
   });
 
   test('a success turns the heart on and says nothing', async () => {

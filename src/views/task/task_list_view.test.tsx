@@ -1,13 +1,18 @@
 import { BaseError } from '../../common/error/base_error';
-import { timedOut } from '../../../tests/unit/support/failures';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { lost, timedOut } from '../../../tests/unit/support/failures';
+import { initDesignScreen } from '../../../tests/unit/support/shell_route_harness';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ToastUtil } from '../../common/utils/toast_util';
-import { TaskConfig } from '../../entity/task_page_resp';
+import { TaskConfig, TaskPageEntity } from '../../entity/task_page_resp';
 import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { TaskViewModel } from '../../view_model/task_page_vm';
 import { pushRepositoryScene } from '../repository/repository_routes';
-import { runTaskClaim, runTaskGo, taskButtonOf, TASK_BUTTON_TEXT } from './task_list_view';
+import { DOUBLE_TAP_MS } from '../common/once_action';
+import { runTaskClaim, runTaskGo, taskButtonOf, TASK_BUTTON_TEXT, TaskListView } from './task_list_view';
 
 jest.mock('../../common/route/app_route_helper', () => ({
   AppRouteHelper: { returnToAppHome: jest.fn(), syncPushLogin: jest.fn(async () => null) },
@@ -143,10 +148,60 @@ describe('the claim', () => {
 
   test.each([
     ['a time-out: the page reloads before the next tap', timedOut(), 'timedOut'],
-    ['a refusal', new BaseError(4001, '任务未完成'), undefined],
+    ['a refusal', new BaseError(4001, '任务未完成'), 'refused'],
+    ['a lost answer', lost(), undefined],
   ])('%s', async (_what, failure, end) => {
     const vm = new TaskViewModel();
     vm.taskComplete = (_id, cb) => cb(false, failure.message, failure);
     await expect(runTaskClaim(task({ finishCount: 1, totalCount: 1 }), vm, jest.fn())).resolves.toBe(end);
+  });
+});
+
+describe('the claims of a list: one guard per task', () => {
+  beforeAll(() => initDesignScreen());
+  const claimable = (id: number) => ({ id, title: `任务${id}`, finishCount: 1, totalCount: 1, gainAward: false, rewardList: [] });
+
+  /** A list of tasks 1 and 5 whose claims answer when the test says. */
+  async function list() {
+    const vm = new TaskViewModel();
+    vm.pageEntity = TaskPageEntity.fromJson({ taskList: [claimable(1), claimable(5)] });
+    const sent: number[] = [];
+    const answers: ((ok: boolean, failure?: BaseError) => void)[] = [];
+    vm.taskComplete = (id, cb) => {
+      sent.push(id);
+      answers.push((ok, failure) => cb(ok, failure?.message ?? 'success', failure));
+    };
+    const reload = jest.fn(async () => {});
+    await render(<TaskListView vm={vm} host={{ waitForReturn: async () => {}, reload }} />);
+    const tap = (id: number) => fireEvent.press(screen.getByTestId(`task-button-${id}`));
+    return { sent, answers, reload, tap };
+  }
+
+  const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+  test("a claim on another task while the first is in flight is sent; the same task's second tap is not", async () => {
+    const l = await list();
+    await l.tap(1);
+    await wait(100);
+    await l.tap(5);
+    await l.tap(1);
+    expect(l.sent).toEqual([1, 5]);
+  });
+
+  test('a retry the server refuses after a time-out reloads the list and the account', async () => {
+    login.isLogin = true;
+    login.updateUserAccount.mockImplementation((cb?: () => void) => cb?.());
+    const l = await list();
+    await l.tap(1);
+    await act(async () => l.answers[0](false, timedOut()));
+    await wait(DOUBLE_TAP_MS + 20);
+    expect(l.reload).toHaveBeenCalledTimes(1);
+    await l.tap(1);
+    await act(async () => l.answers[1](false, new BaseError(4001, '奖励已领取')));
+    await wait(DOUBLE_TAP_MS + 20);
+    expect(l.sent).toEqual([1, 1]);
+    expect(l.reload).toHaveBeenCalledTimes(2);
+    expect(login.updateUserAccount).toHaveBeenCalledTimes(2);
+    expect(ToastUtil.current?.text).toBe('奖励已领取');
   });
 });

@@ -13,7 +13,7 @@ import { UserLoginManage } from '../../manage/user_login_manage';
 import type { CarConfig } from '../../model/car_config';
 import type { TaskViewModel } from '../../view_model/task_page_vm';
 import { BaseCoverImage } from '../common/base_cover_image';
-import { endOf, type OnceEnd, type OnceGuard, reloadAccount, reloadWithin, useOnceAction } from '../common/once_action';
+import { endOf, type OnceEnd, type OnceGuards, reloadAccount, reloadWithin, useOnceActions, useRowsMoved } from '../common/once_action';
 import { pushRepositoryScene } from '../repository/repository_routes';
 import { TaskColors } from './task_look';
 
@@ -69,6 +69,7 @@ export async function runTaskGo(task: TaskConfig, host: TaskActionHost): Promise
 /**
  * "领取": claims the award; no sign-in gate, a refusal shows as any other failure.
  * Settles once the list has been reloaded after a claim: a tap meanwhile would claim again.
+ * After a time-out, and after a refused retry that follows one, its guard reloads the list and the account.
  */
 export function runTaskClaim(task: TaskConfig, vm: TaskViewModel, reload: () => unknown): Promise<OnceEnd> {
   return new Promise((resolve) => {
@@ -92,10 +93,11 @@ interface Props {
 
 /** "做任务领金米": the tasks with their buttons, then the server's card. */
 export function TaskListView({ vm, host }: Props): React.JSX.Element {
-  // One claim at a time for the whole list: the rows move when it reloads.
-  const claims = useOnceAction();
+  // One guard per task: claiming another task never waits on this one.
+  const claims = useOnceActions<string>({ onTimedOut: () => Promise.all([host.reload(), reloadAccount()]) });
   const entity = vm.pageEntity;
   const tasks = entity?.taskList ?? [];
+  useRowsMoved(claims, tasks.map(taskKey).join(','));
   return (
     <View style={[styles.section, { marginHorizontal: rpx(40), borderRadius: rpx(32), paddingHorizontal: rpx(40), paddingVertical: rpx(36) }]} testID="task-list">
       <Text style={[styles.title, { fontSize: sp(44), marginBottom: rpx(12) }]}>———做任务领金米———</Text>
@@ -107,7 +109,7 @@ export function TaskListView({ vm, host }: Props): React.JSX.Element {
             </Text>
             <View style={[styles.rewards, { marginTop: rpx(14) }]}>{(task.rewardList ?? []).map((r, i) => _rewardEntry(task, r, i))}</View>
           </View>
-          <TaskButtonView task={task} vm={vm} host={host} claims={claims} />
+          <TaskButtonView task={task} index={index} vm={vm} host={host} claims={claims} />
         </View>
       ))}
       <TaskCard card={entity?.card ?? null} />
@@ -135,11 +137,17 @@ function _rewardEntry(task: TaskConfig, reward: TaskReward, index: number): Reac
   );
 }
 
-function TaskButtonView({ task, vm, host, claims }: { task: TaskConfig; vm: TaskViewModel; host: TaskActionHost; claims: OnceGuard }): React.JSX.Element {
+/** A task's key among the rows: its id, else its place. */
+function taskKey(task: TaskConfig, index: number): string {
+  return task.id == null ? `at-${index}` : String(task.id);
+}
+
+function TaskButtonView({ task, index, vm, host, claims }: { task: TaskConfig; index: number; vm: TaskViewModel; host: TaskActionHost; claims: OnceGuards<string> }): React.JSX.Element {
   const kind = taskButtonOf(task);
+  const key = taskKey(task, index);
   const onPress = () => {
     if (kind === 'go') void runTaskGo(task, host);
-    else if (kind === 'claim') void claims.run(() => runTaskClaim(task, vm, host.reload), () => Promise.all([host.reload(), reloadAccount()]));
+    else if (kind === 'claim') void claims.run(key, () => runTaskClaim(task, vm, host.reload));
   };
   const look = kind === 'claimed' ? styles.claimed : kind === 'go' ? styles.go : styles.claim;
   const text = kind === 'claimed' ? styles.claimedText : kind === 'go' ? styles.goText : styles.claimText;
@@ -147,7 +155,7 @@ function TaskButtonView({ task, vm, host, claims }: { task: TaskConfig; vm: Task
     <Pressable
       testID={`task-button-${task.id ?? 'x'}`}
       accessibilityRole="button"
-      disabled={kind === 'claimed' || (kind === 'claim' && claims.busy)}
+      disabled={kind === 'claimed' || (kind === 'claim' && claims.busy(key))}
       onPress={onPress}
       style={[styles.button, look, { width: rpx(200), height: rpx(80), borderRadius: rpx(40) }]}
     >

@@ -1,6 +1,7 @@
 import type { RouteHandle } from '../../common/route/route_handle';
 import { LoginGate } from '../../common/route/login_gate';
 import { ToastUtil } from '../../common/utils/toast_util';
+import { BaseError } from '../../common/error/base_error';
 import { AwardItem } from '../../entity/task_page_resp';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { StoreProductConfig } from '../../model/store_product_config';
@@ -21,7 +22,7 @@ const updateAccount = UserLoginManage.instance.updateUserAccount as jest.Mock;
 
 const product = StoreProductConfig.fromJson({ id: 31, title: '星空兔手办' });
 
-function model(answer: [boolean, string]): { vm: PayAwardViewModel; sent: [number | null, number][] } {
+function model(answer: [boolean, string, BaseError?]): { vm: PayAwardViewModel; sent: [number | null, number][] } {
   const vm = new PayAwardViewModel();
   const sent: [number | null, number][] = [];
   vm.exchangeProduct = (cb, configId, skuId) => {
@@ -48,10 +49,13 @@ describe('exchanging a reward product', () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
-  test('a refusal shows the message and the page stays', async () => {
-    const { vm } = model([false, '该档奖励已领取']);
-    await exchangeAward(vm, AwardItem.fromJson({ id: 12, status: 1 }), product, page);
-    expect(ToastUtil.current).toMatchObject({ kind: 'error', text: '该档奖励已领取' });
+  test.each([
+    ['a refusal: its guard reloads the step after a time-out before it', new BaseError(4005, '该档奖励已领取'), 'refused'],
+    ['a time-out: its guard reloads the step', new BaseError(10, '[Http] 请求超时', 'timeOut'), 'timedOut'],
+  ])('%s; the message shows and the page stays', async (_what, failure, end) => {
+    const { vm } = model([false, failure.message, failure]);
+    await expect(exchangeAward(vm, AwardItem.fromJson({ id: 12, status: 1 }), product, page)).resolves.toBe(end);
+    expect(ToastUtil.current).toMatchObject({ kind: 'error', text: failure.message });
     expect(close).not.toHaveBeenCalled();
   });
 

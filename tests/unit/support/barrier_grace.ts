@@ -1,4 +1,4 @@
-import { BARRIER_GRACE_MS } from '../../../src/common/route/app_route_host';
+import { DIALOG_GRACE_MS } from '../../../src/common/route/app_route_host';
 
 // The environment's `performance.now` is a plain mock function (not restorable
 // by `jest.restoreAllMocks`), so the shift lives in a wrapper of this file's own.
@@ -11,5 +11,5 @@ performance.now = () => envNow.call(performance) + shift;
  * user waited before tapping it (real timers; the clock only moves forward).
  */
 export function passBarrierGrace(): void {
-  shift += BARRIER_GRACE_MS;
+  shift += DIALOG_GRACE_MS;
 }
