@@ -102,7 +102,8 @@ let mediaRejectionsQuieted = false;
 /**
  * On the web the player calls the media element's `play()` and drops its promise, so a
  * browser's refusal (no gesture yet) or a pause that interrupts a starting track surfaces
- * as an unhandled rejection. Those two are expected here: keep them from reaching the page.
+ * as an unhandled rejection, and so does a track whose file cannot load (no network, the
+ * page going back while it loads). Those are expected here: keep them from reaching the page.
  */
 function quietMediaRejections(): void {
   if (mediaRejectionsQuieted || Platform.OS !== 'web' || typeof window === 'undefined') return;
@@ -112,6 +113,7 @@ function quietMediaRejections(): void {
     const name = reason?.name;
     const message = typeof reason?.message === 'string' ? reason.message : '';
     if ((name === 'AbortError' || name === 'NotAllowedError') && message.includes('play()')) event.preventDefault();
+    else if (name === 'NotSupportedError' && message.includes('no supported source')) event.preventDefault();
   });
 }
 
