@@ -6,7 +6,7 @@ import { ViewState } from '../contract/view_state';
 import type { KivoOpenEntity } from '../entity/kivo_open_resp';
 
 /** The page's callback: a flag and "success" or the error's message. */
-export type KivoOpenCallBack = (success: boolean, data?: string) => void;
+export type KivoOpenCallBack = (success: boolean, data?: string, failure?: BaseError) => void;
 
 // Box coupons with an opening under way, app-wide: a coupon is spent by one request.
 const openingCoupons = new Set<number>();
@@ -67,7 +67,7 @@ export class KivoOpenViewModel extends BaseViewModel {
         },
         onError: (e: BaseError) => {
           settled?.();
-          callBack(false, e.message);
+          callBack(false, e.message, e);
           this.handlePageError(e);
           this.notifyListeners();
         },

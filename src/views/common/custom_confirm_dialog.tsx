@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { AppColors } from './app_colors';
@@ -54,3 +55,9 @@ const styles = StyleSheet.create({
   buttonText: { color: AppColors.red, fontWeight: '600' },
   close: { position: 'absolute', top: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** The payment runner's "支付确认": dismissible; answers true once `onConfirm` closed it as paid. */
+export async function openPayConfirm(onConfirm: (closePaid: () => void) => void): Promise<boolean> {
+  const result = await AppRouteHelper.openDialog<boolean>((close) => <CustomConfirmDialog onConfirm={() => onConfirm(() => close(true))} />, true);
+  return result === true;
+}
