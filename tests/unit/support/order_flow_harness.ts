@@ -64,6 +64,8 @@ export class OrderScript {
   submits: SubmitAnswer[] = [];
   /** What "/recharge/query" answers, in turn (paid when the list runs out). */
   paid: boolean[] = [];
+  /** How the payment app or page ends: the cashier page (then "我已支付"), a failure with its text, or nothing at all. */
+  payEnds: 'cashier' | { fail: string } | 'nothing' = 'cashier';
   /** The user's order list, as each request for it finds it (the last one stays). */
   orderLists: (Json[] | BaseError)[] = [[]];
   /** The user's answer to "确认再下一单吗?". */
@@ -86,8 +88,13 @@ export class OrderScript {
       this.log.push(`ask ${message}`);
       return this.askAnswers.shift() ?? false;
     },
-    // "我已支付" at once.
-    openPayConfirm: (onConfirm) => new Promise((resolve) => onConfirm(() => resolve(true))),
+    // "我已支付" at once; not paid, the user closes the dialog.
+    openPayConfirm: (onConfirm) =>
+      new Promise((resolve) => {
+        this.log.push('支付确认');
+        onConfirm(() => resolve(true));
+        setTimeout(() => resolve(false), 0);
+      }),
     close: (result) => void this.log.push(`close ${String(result)}`),
   };
 
@@ -134,9 +141,13 @@ export class OrderScript {
     });
     jest.spyOn(PayRoadManage.instance, 'dispatch').mockImplementation(async (_method, entity, callBack, handedOff) => {
       handedOff?.();
-      callBack?.(PayState.wait, entity.orderId);
-      return { state: PayState.wait, data: entity.orderId };
+      const ends = this.payEnds;
+      if (ends === 'nothing') return null;
+      const outcome = ends === 'cashier' ? { state: PayState.wait, data: entity.orderId } : { state: PayState.fail, data: ends.fail };
+      callBack?.(outcome.state, outcome.data);
+      return outcome;
     });
+    jest.spyOn(ToastUtil, 'showToast').mockImplementation(async (text) => void this.log.push(`toast ${text}`));
     jest.spyOn(RechargeApi, 'rechargeQuery').mockImplementation((orderId, n) => {
       if (this.paid.shift() ?? true) n.onSuccess('支付成功');
       else n.onError(new BaseError(4011, '订单未支付'));
