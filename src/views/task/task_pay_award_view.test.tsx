@@ -48,6 +48,17 @@ describe('exchanging a reward product', () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
+  test('the task centre reloads on success also when the page has gone meanwhile', async () => {
+    const { vm } = model([true, 'success']);
+    const gone: RouteHandle = { id: 'p1', close: jest.fn(), replace: jest.fn(), isLive: () => false };
+    const reloads = jest.fn();
+    await exchangeAward(vm, AwardItem.fromJson({ id: 12, status: 1 }), product, gone, reloads);
+    expect(reloads).toHaveBeenCalledTimes(1);
+    const refused = model([false, '该档奖励已领取']);
+    await exchangeAward(refused.vm, AwardItem.fromJson({ id: 12, status: 1 }), product, page, reloads);
+    expect(reloads).toHaveBeenCalledTimes(1);
+  });
+
   test('a refusal shows the message and the page stays', async () => {
     const { vm } = model([false, '该档奖励已领取']);
     await exchangeAward(vm, AwardItem.fromJson({ id: 12, status: 1 }), product, page);

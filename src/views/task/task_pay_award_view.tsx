@@ -31,8 +31,11 @@ function reloadViewData(vm: PayAwardViewModel, award: AwardItem): void {
   vm.getData(award.id ?? 0, award.step ?? 0);
 }
 
-/** "兑换商品": gate, SKU sheet, then the exchange; on success `page` (this list's own route) closes with true. */
-export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, product: StoreProductConfig, page: RouteHandle): Promise<OnceEnd> {
+/**
+ * "兑换商品": gate, SKU sheet, then the exchange; on success `onExchanged` runs
+ * (also when the page has gone meanwhile) and `page` (this list's own route) closes with true.
+ */
+export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, product: StoreProductConfig, page: RouteHandle, onExchanged?: () => void): Promise<OnceEnd> {
   if (award.status !== 1) return;
   if (!(await LoginGate.ensureLogin(null))) return;
   const skuId = await showBottomSheet<number | null>((close) => <PayAwardExchangeView product={product} onClose={close} />);
@@ -48,6 +51,7 @@ export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, pro
           return;
         }
         UserLoginManage.instance.updateUserAccount();
+        onExchanged?.();
         // The page is closing: no second exchange from it.
         resolve('leaving');
         void ToastUtil.showToast(EXCHANGE_DONE).then(() => page.close(true));
@@ -59,7 +63,7 @@ export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, pro
 }
 
 /** "兑换列表": the products one reward step offers. */
-export function TaskPayAwardView({ award }: TaskPayAwardViewProps): React.JSX.Element {
+export function TaskPayAwardView({ award, onExchanged }: TaskPayAwardViewProps): React.JSX.Element {
   const clamp = useWebPageClamp();
   useDismissSpinnerOnLeave();
   return (
@@ -67,14 +71,14 @@ export function TaskPayAwardView({ award }: TaskPayAwardViewProps): React.JSX.El
       <BaseView
         model={() => new PayAwardViewModel()}
         onReady={(vm) => reloadViewData(vm, award)}
-        builder={(vm) => vm.buildLoadingPage(() => <PayAwardPage vm={vm} award={award} />, !vm.loaded, { retryFun: () => reloadViewData(vm, award) })}
+        builder={(vm) => vm.buildLoadingPage(() => <PayAwardPage vm={vm} award={award} onExchanged={onExchanged} />, !vm.loaded, { retryFun: () => reloadViewData(vm, award) })}
       />
     </View>
   );
 }
 TaskPayAwardView.routeName = 'TaskPayAwardView';
 
-function PayAwardPage({ vm, award }: { vm: PayAwardViewModel; award: AwardItem }): React.JSX.Element {
+function PayAwardPage({ vm, award, onExchanged }: { vm: PayAwardViewModel; award: AwardItem; onExchanged?: () => void }): React.JSX.Element {
   // One exchange for the whole page, from the tap through the sheet to the answer.
   const exchange = useOnceAction({ onTimedOut: () => Promise.all([reloadViewData(vm, award), reloadAccount()]) });
   const list = vm.payAwardEntity?.list ?? [];
@@ -90,13 +94,27 @@ function PayAwardPage({ vm, award }: { vm: PayAwardViewModel; award: AwardItem }
         data={list}
         keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
         contentContainerStyle={{ paddingHorizontal: rpx(40), paddingBottom: rpx(60) }}
-        renderItem={({ item }) => <AwardProductCard product={item} award={award} vm={vm} exchange={exchange} page={page} />}
+        renderItem={({ item }) => <AwardProductCard product={item} award={award} vm={vm} exchange={exchange} page={page} onExchanged={onExchanged} />}
       />
     </View>
   );
 }
 
-function AwardProductCard({ product, award, vm, exchange, page }: { product: StoreProductConfig; award: AwardItem; vm: PayAwardViewModel; exchange: OnceGuard; page: RouteHandle }): React.JSX.Element {
+function AwardProductCard({
+  product,
+  award,
+  vm,
+  exchange,
+  page,
+  onExchanged,
+}: {
+  product: StoreProductConfig;
+  award: AwardItem;
+  vm: PayAwardViewModel;
+  exchange: OnceGuard;
+  page: RouteHandle;
+  onExchanged?: () => void;
+}): React.JSX.Element {
   useLoginState();
   useNotifier(vm);
   useNotifier(exchange);
@@ -117,7 +135,7 @@ function AwardProductCard({ product, award, vm, exchange, page }: { product: Sto
         <Pressable
           testID={`award-exchange-${product.id ?? 'x'}`}
           accessibilityRole="button"
-          onPress={() => void exchange.run(() => exchangeAward(vm, award, product, page))}
+          onPress={() => void exchange.run(() => exchangeAward(vm, award, product, page, onExchanged))}
           style={[styles.button, active ? styles.buttonOn : styles.buttonOff, { height: rpx(80), borderRadius: rpx(40), paddingHorizontal: rpx(40) }]}
         >
           <Text style={[styles.buttonText, { fontSize: sp(34) }]}>兑换商品</Text>
