@@ -177,9 +177,14 @@ export abstract class OrderFlow<E> extends ChangeNotifier {
    * them. Only the last check sent counts.
    */
   reload(keep = false, tapped = false): void {
-    this.sendCheck(this.address?.id ?? null, (success, message) => {
+    this.sendCheck(this.address?.id ?? null, (success, message, failure) => {
       if (success) this._take(this.entity, keep);
-      else if (tapped || this._options.showsCheckFailures) this.ui.errorNotice(message);
+      else if (this._lastLost && failure?.kind === 'server') {
+        // Refused after a lost answer ("商品已提货或已回收"): the order was made; the screen shows what the server did.
+        this._lastLost = false;
+        this.ui.errorNotice(message);
+        void this.refusedAfterLostAnswer();
+      } else if (tapped || this._options.showsCheckFailures) this.ui.errorNotice(message);
       this.notifyListeners();
     });
   }
@@ -356,9 +361,8 @@ export abstract class OrderFlow<E> extends ChangeNotifier {
   /** The order went through: what follows on each page. */
   protected abstract submitted(): Promise<OnceEnd>;
 
-  /** A submit refused after a lost answer: reloads what the order changes. */
+  /** The order or its check refused after a lost answer: reloads what the order changes. */
   protected refusedAfterLostAnswer(): Promise<OnceEnd> {
-    this.reload(true);
     return Promise.resolve();
   }
 }

@@ -148,6 +148,14 @@ describe('a lost answer', () => {
     expect(script.log).toEqual(['take address 3 sku 901', 'error 商品已提货或已回收', 'submitted', 'close true']);
   });
 
+  test('a timed-out 立即发货 done at the server: the check after it is refused ("商品已提货或已回收"); the screen shows what the server did', async () => {
+    const flow = await open(answer({ ...withSku, expressMoney: 0 }));
+    script.submits.push(timedOut());
+    script.checks.push(new BaseError(4031, '商品已提货或已回收'));
+    await tap(flow);
+    expect(script.log).toEqual(['take address 3 sku 901', 'error [Http] 请求超时', 'check address 3', 'error 商品已提货或已回收', 'submitted', 'close true']);
+  });
+
   test('a refusal without a lost answer before it is only its message', async () => {
     const flow = await open(answer({ ...withSku, expressMoney: 0 }));
     script.submits.push(new BaseError(4031, '商品已提货或已回收'));

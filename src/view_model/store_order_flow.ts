@@ -160,6 +160,7 @@ export class StoreOrderFlow extends OrderFlow<StoreOrderEntity> {
 
   protected override refusedAfterLostAnswer(): Promise<OnceEnd> {
     UserLoginManage.instance.updateUserAccount();
-    return super.refusedAfterLostAnswer();
+    this.reload(true);
+    return Promise.resolve();
   }
 }
