@@ -46,6 +46,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // One way to open a dialog: showDialog/showBottomSheet.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/common/route/**',
+      'src/views/common/show_dialog.tsx',
+      // Until its rewrite moves it to showDialog.
+      'src/views/common/pay_road_runner.tsx',
+    ],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'AppRouteHelper', property: 'openDialog', message: 'A screen opens a dialog with showDialog or showBottomSheet (views/common/show_dialog.tsx).' },
+      ],
+    },
+  },
+  {
     // Screen tables load each screen's module on its first opening.
     files: ['src/views/*/*_screens.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -62,10 +62,10 @@ export function MyApp({ consentGiven, startMetrics }: { consentGiven: boolean; s
   }, []);
   useEffect(() => {
     ActivityEventManage.instance.setNavigator({
-      pushH5: (context, url) => AppRouteHelper.syncPushH5(context, url),
-      pushKivoScene: (_context, boxId) => pushKivoScene({ boxId, title: null }),
-      pushStoreProduct: (_context, productId) => pushStoreProductView({ productId }),
-      returnToAppHome: (context, index) => AppRouteHelper.returnToAppHome(context, index),
+      pushH5: (url) => AppRouteHelper.syncPushH5(url),
+      pushKivoScene: (boxId) => pushKivoScene({ boxId, title: null }),
+      pushStoreProduct: (productId) => pushStoreProductView({ productId }),
+      returnToAppHome: (index) => AppRouteHelper.returnToAppHome(index),
     });
     return () => ActivityEventManage.instance.setNavigator(null);
   }, []);

@@ -47,7 +47,7 @@ test.each([
   await render(<MyApp consentGiven={consentGiven} />);
   await settle();
   expect(AppRouteHelper.routeNames()).toEqual([first]);
-  await act(async () => void ToastUtil.showToast('hi'));
+  await act(async () => ToastUtil.showToast('hi'));
   expect(screen.getByText('hi')).toBeTruthy();
 });
 

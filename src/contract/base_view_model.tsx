@@ -4,7 +4,7 @@ import { TaskNotifier } from '../api/task_notifier';
 import { ErrorCode } from '../common/constant/codes';
 import { BaseError } from '../common/error/base_error';
 import { ChangeNotifier } from '../common/utils/change_notifier';
-import { ToastUtil } from '../common/utils/toast_util';
+import { OwnToasts, type ToastHandle, ToastUtil } from '../common/utils/toast_util';
 import { UserLoginManage } from '../manage/user_login_manage';
 import { LoadingErrorView, LoadingView } from './loading_views';
 import { ViewState } from './view_state';
@@ -26,9 +26,17 @@ export class BaseViewModel extends ChangeNotifier {
     return (this.constructor as typeof BaseViewModel).typeName;
   }
 
+  private readonly _spinners = new OwnToasts();
+
   override dispose(): void {
     if (this.disposed) return;
+    this._spinners.dismissAll();
     super.dispose();
+  }
+
+  /** The loading spinner of one of this model's requests: it goes with the model's screen unless its handle closed it first. */
+  protected showSpinner(text: string): ToastHandle {
+    return this._spinners.keep(ToastUtil.showLoading(text));
   }
 
   override notifyListeners(): void {
@@ -67,7 +75,7 @@ export class BaseViewModel extends ChangeNotifier {
         break;
       case NOT_SIGNED_IN:
         UserLoginManage.instance.userLogout();
-        void ToastUtil.showToast('您还未登录');
+        ToastUtil.showToast('您还未登录');
         this.viewState = ViewState.NetError;
         break;
       default:

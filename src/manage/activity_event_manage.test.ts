@@ -22,13 +22,13 @@ beforeEach(async () => {
   await SpUtil.init();
   calls = [];
   const nav: CardNavigator = {
-    pushH5: (_c, url) => {
+    pushH5: (url) => {
       calls.push(`h5 ${url}`);
       return new Promise((resolve) => (closeH5 = () => resolve(null)));
     },
-    pushKivoScene: (_c, id) => calls.push(`kivo ${id}`),
-    pushStoreProduct: (_c, id) => calls.push(`product ${id}`),
-    returnToAppHome: (_c, index) => calls.push(`home tab ${index}`),
+    pushKivoScene: (id) => calls.push(`kivo ${id}`),
+    pushStoreProduct: (id) => calls.push(`product ${id}`),
+    returnToAppHome: (index) => calls.push(`home tab ${index}`),
   };
   ActivityEventManage.instance.setNavigator(nav);
   jest.spyOn(Linking, 'canOpenURL').mockReset();
@@ -51,12 +51,12 @@ describe('card actions', () => {
     ['type 40', card(40, 'kivo', '15'), []],
     ['no type', card(null, 'kivo', '15'), []],
   ])('%s', async (_, c, expected) => {
-    await ActivityEventManage.instance.handleEvent(null, c);
+    await ActivityEventManage.instance.handleEvent(c);
     expect(calls).toEqual(expected);
   });
 
   test('"home" stores the box and the waiting mark, then clears to the shell at tab 0', async () => {
-    await ActivityEventManage.instance.handleEvent(null, card(30, 'home', '12'));
+    await ActivityEventManage.instance.handleEvent(card(30, 'home', '12'));
     expect(SpUtil.instance.getInt('appRetureHomeSwipeIndext')).toBe(12);
     expect(SpUtil.instance.getInt('appRetureHomeSwipeIndextIs')).toBe(9999);
     expect(calls).toEqual(['home tab 0']);
@@ -64,7 +64,7 @@ describe('card actions', () => {
 
   test('a web page card completes when the page has closed', async () => {
     let done = false;
-    const action = ActivityEventManage.instance.handleEvent(null, card(50, 'https://m.example.com/a')).then(() => (done = true));
+    const action = ActivityEventManage.instance.handleEvent(card(50, 'https://m.example.com/a')).then(() => (done = true));
     await Promise.resolve();
     expect(calls).toEqual(['h5 https://m.example.com/a']);
     expect(done).toBe(false);
@@ -78,7 +78,7 @@ describe('card actions', () => {
     [false, 0],
   ])('an outside link opens only when the platform can open it (%s)', async (can, opened) => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(can);
-    await ActivityEventManage.instance.handleEventt(null, CarConfig.fromJson({ custom_card_type: 60, custom_card_url: 'https://www.example.com' }));
+    await ActivityEventManage.instance.handleCarEvent(CarConfig.fromJson({ custom_card_type: 60, custom_card_url: 'https://www.example.com' }));
     expect(jest.mocked(Linking.openURL).mock.calls.length).toBe(opened);
   });
 
@@ -91,12 +91,12 @@ describe('card actions', () => {
     ['intent://scan/#Intent;end', [], []],
   ])('%j: the web page card loads %j, the outside card opens %j', async (url, loaded, opened) => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const inside = ActivityEventManage.instance.handleEvent(null, card(50, url));
+    const inside = ActivityEventManage.instance.handleEvent(card(50, url));
     await Promise.resolve();
     expect(calls).toEqual(loaded);
     if (loaded.length > 0) closeH5();
     await inside;
-    await ActivityEventManage.instance.handleEvent(null, card(60, url));
+    await ActivityEventManage.instance.handleEvent(card(60, url));
     expect(jest.mocked(Linking.openURL).mock.calls.map(([u]) => u)).toEqual(opened);
     expect(jest.mocked(Linking.canOpenURL).mock.calls.map(([u]) => u)).toEqual(opened);
   });
@@ -104,7 +104,7 @@ describe('card actions', () => {
   test('a mini-program card launches it at the url path', async () => {
     const doubles = installPlatformDoubles();
     TencentSdkManage.resetForTest();
-    await ActivityEventManage.instance.handleEvent(null, card(70, 'pages/box/index'));
+    await ActivityEventManage.instance.handleEvent(card(70, 'pages/box/index'));
     expect(doubles.wechat.calls).toContainEqual({ method: 'launchMiniProgram', args: expect.objectContaining({ path: 'pages/box/index' }) });
   });
 });

@@ -23,11 +23,11 @@ export const RETURN_HOME_PENDING = 9999;
  */
 export interface CardNavigator {
   /** Opens the in-app web page and completes when it has closed. */
-  pushH5(context: unknown, url: string): Promise<unknown>;
-  pushKivoScene(context: unknown, boxId: number): void;
-  pushStoreProduct(context: unknown, productId: number): void;
+  pushH5(url: string): Promise<unknown>;
+  pushKivoScene(boxId: number): void;
+  pushStoreProduct(productId: number): void;
   /** Clears the stack to a new tab shell at the tab index. */
-  returnToAppHome(context: unknown, index: number): void;
+  returnToAppHome(index: number): void;
 }
 
 /** A decimal id, or null when the text is not one. */
@@ -53,26 +53,26 @@ export class ActivityEventManage {
     this._navigator = navigator;
   }
 
-  handleEvent(context: unknown, card: CustomCardConfig): Promise<void> {
-    return this._run(context, card);
+  handleEvent(card: CustomCardConfig): Promise<void> {
+    return this._run(card);
   }
 
   /** The same action for the task centre's record type. */
-  handleEventt(context: unknown, card: CarConfig): Promise<void> {
-    return this._run(context, card);
+  handleCarEvent(card: CarConfig): Promise<void> {
+    return this._run(card);
   }
 
-  private async _run(context: unknown, card: CustomCardConfig): Promise<void> {
+  private async _run(card: CustomCardConfig): Promise<void> {
     const url = card.customCardUrl ?? '';
     if (url === '') return;
     const nav = this._navigator;
     switch (card.customCardType) {
       case CardType.webPage:
         // The in-app web page loads web addresses only; anything else is refused like a missing url.
-        if (nav && isWebLink(url)) await nav.pushH5(context, url);
+        if (nav && isWebLink(url)) await nav.pushH5(url);
         return;
       case CardType.inApp:
-        this._moveInApp(context, url, card.customCardExtra ?? '');
+        this._moveInApp(url, card.customCardExtra ?? '');
         return;
       case CardType.outside:
         await openOutsideLink(url, { askFirst: true });
@@ -85,7 +85,7 @@ export class ActivityEventManage {
     }
   }
 
-  private _moveInApp(context: unknown, word: string, extra: string): void {
+  private _moveInApp(word: string, extra: string): void {
     if (word !== 'kivo' && word !== 'product' && word !== 'home') return;
     if (extra === '') return;
     const id = decimalId(extra);
@@ -93,17 +93,17 @@ export class ActivityEventManage {
     const nav = this._navigator;
     switch (word) {
       case 'kivo':
-        nav?.pushKivoScene(context, id);
+        nav?.pushKivoScene(id);
         break;
       case 'product':
-        nav?.pushStoreProduct(context, id);
+        nav?.pushStoreProduct(id);
         break;
       case 'home': {
         const sp = SpUtil.instance;
         // Started, not awaited: the store holds the values in memory at once.
         void sp.setInt(StoreKeys.returnHomeBoxId, id);
         void sp.setInt(StoreKeys.returnHomePending, RETURN_HOME_PENDING);
-        nav?.returnToAppHome(context, 0);
+        nav?.returnToAppHome(0);
         break;
       }
     }

@@ -60,7 +60,7 @@ export class EasemobKefuManage {
       await this.register(userName);
       await this.login(userName);
       if (!(await this.isLogin)) {
-        await ToastUtil.showToast(KEFU_FAILURE);
+        ToastUtil.showToast(KEFU_FAILURE);
         return;
       }
     }

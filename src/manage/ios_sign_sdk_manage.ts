@@ -38,7 +38,7 @@ export class IosSignSdkManage {
       const credential = await AppleAuthSlot.instance.signIn({ email: true, fullName: true });
       if (!credential) {
         this.credential = null;
-        void ToastUtil.showError(GENERIC_FAILURE, { duration: NOTICE_MS });
+        ToastUtil.showError(GENERIC_FAILURE, { duration: NOTICE_MS });
         return false;
       }
       this.credential = { ...credential };
@@ -46,8 +46,8 @@ export class IosSignSdkManage {
     } catch (e) {
       // A failed request keeps whatever an earlier one obtained.
       const notice = e instanceof AppleAuthError ? FAILURE_NOTICES[e.kind] : { text: GENERIC_FAILURE };
-      if (notice.info) void ToastUtil.showInfo(notice.text, { duration: NOTICE_MS });
-      else void ToastUtil.showError(notice.text, { duration: NOTICE_MS });
+      if (notice.info) ToastUtil.showInfo(notice.text, { duration: NOTICE_MS });
+      else ToastUtil.showError(notice.text, { duration: NOTICE_MS });
       return false;
     }
   }

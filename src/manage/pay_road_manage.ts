@@ -127,18 +127,18 @@ export class PayRoadManage {
       this._paying = false;
     };
     const road = new Promise<PayOutcome | null>((resolve) => {
+      const spinner = ToastUtil.showLoading(PAY_LOADING_TEXT);
       const failed = (message: string) => {
-        ToastUtil.dismiss();
+        spinner.dismiss();
         const outcome: PayOutcome = { state: PayState.fail, data: message };
         callback?.(outcome.state, outcome.data);
         resolve(outcome);
       };
-      void ToastUtil.showLoading(PAY_LOADING_TEXT);
       try {
         send(
           new TaskNotifier<UserRechargePayEntity | null>({
             onSuccess: (entity) => {
-              ToastUtil.dismiss();
+              spinner.dismiss();
               if (!entity || (live && !live())) {
                 resolve(null);
                 return;

@@ -271,7 +271,7 @@ describe('UserLoginManage.userCancel', () => {
     ['success signs out', true],
     ['an error keeps the user signed in', false],
   ])('%s and shows the message', async (_what, ok) => {
-    const toast = jest.spyOn(ToastUtil, 'showToast').mockResolvedValue();
+    const toast = jest.spyOn(ToastUtil, 'showToast');
     const m = await restart();
     m.userLogin('tok');
     m.userCancel();

@@ -182,12 +182,12 @@ export class UserLoginManage extends ChangeNotifier {
       UserApi.userCancel(
         new TaskNotifier<string>({
           onSuccess: (message) => {
-            void ToastUtil.showToast(message);
+            ToastUtil.showToast(message);
             this.userLogout();
             resolve(null);
           },
           onError: (error: BaseError) => {
-            void ToastUtil.showToast(error.message);
+            ToastUtil.showToast(error.message);
             resolve(error);
           },
         }),

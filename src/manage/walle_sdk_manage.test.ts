@@ -92,7 +92,7 @@ describe('WalleSdkManage on Android', () => {
     scriptPlugins('', 'w-1');
     const m = WalleSdkManage.instance;
     await m.init();
-    const toast = jest.spyOn(ToastUtil, 'showToast').mockResolvedValue();
+    const toast = jest.spyOn(ToastUtil, 'showToast');
     m.showChannel();
     expect(toast).toHaveBeenCalledWith('当前渠道ID: 1 瓦力渠道: w-1 巨量渠道: ', { duration: 3000, dismissOnTap: false });
   });

@@ -160,7 +160,7 @@ export class WalleSdkManage {
   }
 
   showChannel(): void {
-    void ToastUtil.showToast(
+    ToastUtil.showToast(
       '当前渠道ID: ' + this.linkId + ' 瓦力渠道: ' + this.walleChannel + ' 巨量渠道: ' + this.humeChannel,
       { duration: 3000, dismissOnTap: false },
     );

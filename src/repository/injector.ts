@@ -8,9 +8,6 @@ export enum RepositoryType {
   MOCK = 'MOCK',
 }
 
-/** "RepositoryType.HTTP" / "RepositoryType.MOCK". */
-export const repositoryTypeText = (t: RepositoryType): string => `RepositoryType.${t}`;
-
 /**
  * The process-wide source of repositories: one getter per endpoint, and a new
  * repository (with its own cancel token) on every call, so no two requests share one.

@@ -209,7 +209,7 @@ export class PayRoadRunner extends ChangeNotifier {
           if (this._gone(steps)) return;
           this._forget();
           await this._paid(steps, orderId, 'check');
-        } else await ToastUtil.showToast(ORDER_NOT_PAID);
+        } else ToastUtil.showToast(ORDER_NOT_PAID);
         return;
       }
       case PayState.wait:
@@ -222,7 +222,7 @@ export class PayRoadRunner extends ChangeNotifier {
         return;
       case PayState.fail:
         // An empty text would only draw an empty box.
-        if (outcome.data) await ToastUtil.showToast(outcome.data);
+        if (outcome.data) ToastUtil.showToast(outcome.data);
         await steps.onFailed?.();
         return;
     }
@@ -240,7 +240,7 @@ export class PayRoadRunner extends ChangeNotifier {
         // Closed meanwhile: whatever the answer, the dialog is gone and nothing else happens.
         if (!open) return;
         if (!paid) {
-          void ToastUtil.showToast(ORDER_NOT_PAID);
+          ToastUtil.showToast(ORDER_NOT_PAID);
           return;
         }
         open = false;

@@ -1,5 +1,4 @@
 import { TaskNotifier } from '../api/task_notifier';
-import { ToastUtil } from '../common/utils/toast_util';
 import { BaseViewModel } from '../contract/base_view_model';
 import { ViewState } from '../contract/view_state';
 import type { OrderCheckEntity } from '../entity/order_check_resp';
@@ -53,15 +52,15 @@ export abstract class ShippingOrderViewModel extends BaseViewModel {
 
   /** One submit under the spinner. */
   protected runSubmit(send: (notifier: TaskNotifier<unknown>) => void, callBack: OrderCallBack): void {
-    void ToastUtil.showLoading(SUBMIT_LOADING_TEXT);
+    const spinner = this.showSpinner(SUBMIT_LOADING_TEXT);
     send(
       new TaskNotifier<unknown>({
         onSuccess: () => {
-          ToastUtil.dismiss();
+          spinner.dismiss();
           callBack(true, 'success');
         },
         onError: (e) => {
-          ToastUtil.dismiss();
+          spinner.dismiss();
           callBack(false, e.message, e);
         },
       }),

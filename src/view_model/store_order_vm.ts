@@ -2,7 +2,6 @@ import type { BaseError } from '../common/error/base_error';
 import { ExchangeType, StoreApi } from '../api/store_api';
 import { TaskNotifier } from '../api/task_notifier';
 import { PostageFrom, RechargeFrom } from '../common/constant/codes';
-import { ToastUtil } from '../common/utils/toast_util';
 import { BaseViewModel } from '../contract/base_view_model';
 import { ViewState } from '../contract/view_state';
 import type { StoreOrderEntity } from '../entity/store_order_resp';
@@ -77,16 +76,16 @@ export class StoreOrderViewModel extends BaseViewModel {
 
   /** "/exchange/pay": places the coin order under the spinner; no coupon goes with it. */
   exchangePay(addressId: number | null, callBack: StoreOrderCallBack, remark: string, count: number, skuId: number | null): void {
-    void ToastUtil.showLoading(PAY_LOADING_TEXT);
+    const spinner = this.showSpinner(PAY_LOADING_TEXT);
     StoreApi.exchangePay(
       { id: null, skuId, type: ExchangeType.storeCoinOrder, number: count, addressId, memo: remark },
       new TaskNotifier<unknown>({
         onSuccess: (data) => {
-          ToastUtil.dismiss();
+          spinner.dismiss();
           callBack(true, data == null ? undefined : String(data));
         },
         onError: (e) => {
-          ToastUtil.dismiss();
+          spinner.dismiss();
           callBack(false, e.message, e);
         },
       }),

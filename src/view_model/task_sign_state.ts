@@ -153,12 +153,12 @@ export class TaskSignState extends ChangeNotifier {
     vm.taskSign((success, message, failure) => {
       if (!success) {
         void end(isTimeOut(failure) ? 'timedOut' : undefined);
-        void ToastUtil.showToast(message);
+        ToastUtil.showToast(message);
         return;
       }
       void end();
       const sign = vm.pageEntity?.signConfig ?? null;
-      void ToastUtil.showToast(signSuccessText(sign?.giveCoins));
+      ToastUtil.showToast(signSuccessText(sign?.giveCoins));
       UserLoginManage.instance.updateUserAccount();
       vm.remainNum -= 1;
       this._startNext(vm);

@@ -106,4 +106,24 @@ describe('the web page screen', () => {
     assert.deepEqual(errors, []);
     await page.close();
   });
+
+  test("once the page has followed a link, the browser's back closes the screen at once, without walking the page's own history", async () => {
+    const { page, errors } = await signedIn();
+    await pushH5(page, `${app.server.url.replace('127.0.0.1', 'kivo')}/static/h5/activity.html`);
+    const frame = page.frameLocator('iframe[title="h5"]');
+    await frame.getByText('开盒满 3 次即送金米').waitFor();
+    await frame.getByText('活动规则').click();
+    await frame.locator('h1', { hasText: '活动规则' }).waitFor();
+    // The app has put an entry of its own above the page's new one.
+    await page.waitForFunction(() => (history.state as { depth?: number } | null)?.depth === 5);
+    await page.goBack();
+    await page.waitForFunction(() => (window as Host).__h5Closed === true, null, { timeout: 10000 });
+    await page.getByTestId('h5-scene').waitFor({ state: 'detached' });
+    assert.ok(await page.getByTestId('tab-我的').isVisible(), 'the shell is back');
+    // A later back is the app's own again: the shell stays.
+    await page.goBack();
+    await page.getByTestId('tab-我的').waitFor();
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
 });

@@ -36,20 +36,26 @@ describe('colours', () => {
 });
 
 describe("the app's own words", () => {
-  // Kept encoded so that this file does not itself carry the words it keeps out.
-  const banned = [
-    'XGJbRGRdYXJ0XGI=',
-    'W0ZmXWx1dHRlcg==',
-    'XGJzcGVjXGJ8W1NzXXBlY2lmaWNhdGlvbg==',
-    'XGJQYXJ0cz9ccytcZCtcLlxkK3xcYlt0VF1oZSBQYXJ0cz9cYnxcYlt0VF1oZSBQYXJ0J3M=',
-    'U2VuZFBvcnR8UmVjZWl2ZVBvcnR8UG9ydFdpdGhOYW1lfFBvcnRCeU5hbWV8UG9ydE5hbWVNYXBwaW5n',
-    'ZXJyb3JXaWRnZXR8XGJXaWRnZXRcYnxTdGF0ZWZ1bFdpZGdldHxTdGF0ZWxlc3NXaWRnZXR8QnVpbGRDb250ZXh0fGluaXRTdGF0ZVxi',
-    'TW9ja01ldGhvZENhbGxIYW5kbGVyfE1pc3NpbmdQbHVnaW4oRXhjZXB0aW9ufEVycm9yKXxQbGF0Zm9ybUV4Y2VwdGlvbg==',
-    'YXMgdGhlIGFwcCBoYXMgYWx3YXlzIHNob3du',
-  ].map((b) => new RegExp(Buffer.from(b, 'base64').toString('utf8')));
+  // This file lives in tests/, which the rule does not scan, so it may spell the words out.
+  const banned: [string, RegExp][] = [
+    ['another language', /\b[Dd]art\b/],
+    ['another framework', /[Ff]lutter/],
+    ['the written plan', /\bspec\b|[Ss]pecification/],
+    ["the written plan's sections", /\bParts?\s+\d+\.\d+|\b[tT]he Parts?\b|\b[tT]he Part's/],
+    ["another framework's isolate ports", /SendPort|ReceivePort|PortWithName|PortByName|PortNameMapping/],
+    ["another framework's building blocks", /errorWidget|\bWidget\b|StatefulWidget|StatelessWidget|BuildContext|initState\b/],
+    ["another framework's platform channels", /MockMethodCallHandler|MissingPlugin(Exception|Error)|PlatformException/],
+    ['a claim about an older app', /as the app has always shown/],
+  ];
+  const scanned = ['src', 'docs', 'README.md'];
   const texts = [...code, ...filesUnder('docs', ['.md']), 'README.md'];
 
-  test.each(banned.map((re, i) => [i, re] as const))('word group %i appears nowhere in src/, docs/ or README.md', (_i, re) => {
+  test('this file stays outside what the rule scans', () => {
+    const self = path.relative(ROOT, __filename);
+    expect(scanned.some((dir) => self === dir || self.startsWith(`${dir}${path.sep}`))).toBe(false);
+  });
+
+  test.each(banned)('no words of %s in src/, docs/ or README.md', (_group, re) => {
     expect(hits(texts, re)).toEqual([]);
   });
 });

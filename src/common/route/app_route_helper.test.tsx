@@ -12,7 +12,7 @@ import { AppRouteHelper } from './app_route_helper';
 import { AppRouteHost, BARRIER_GRACE_MS } from './app_route_host';
 import { LoginGate } from './login_gate';
 import { PageElementStore } from './page_element_store';
-import { type RouteHandle, routeHandleOf, useRouteHandle } from './route_handle';
+import { type RouteHandle, useRouteHandle } from './route_handle';
 import { DIALOG_ROUTE, RouteTable } from './route_table';
 import { ScreenRegistry } from './screen_registry';
 
@@ -104,7 +104,7 @@ Home.routeName = 'HomeForTest';
 
 function Answering({ answer }: { answer: string }) {
   return (
-    <Pressable onPress={() => AppRouteHelper.pop(null, answer)}>
+    <Pressable onPress={() => AppRouteHelper.pop(answer)}>
       <Text>answer {answer}</Text>
     </Pressable>
   );
@@ -182,20 +182,20 @@ describe('AppRouteHelper', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('a pushed page is on the stack under its type name', async () => {
-    await run(() => AppRouteHelper.pushWithName(null, <KivoScene boxId={25} />));
+    await run(() => AppRouteHelper.pushWithName(<KivoScene boxId={25} />));
     expect(names()).toEqual(['HomeForTest', 'KivoScene']);
     expect(screen.getByText('box 25')).toBeTruthy();
   });
 
   test.each([
-    ['pushFeedBack', 'FeedBackScene', () => AppRouteHelper.pushFeedBack(null), 'FeedBackScene'],
-    ['pushSearchScene', 'SearchScene', () => AppRouteHelper.pushSearchScene(null), '搜索商品'],
-    ['pushUserAgreement', 'UserAgreementView', () => AppRouteHelper.pushUserAgreement(null), 'UserAgreementView'],
-    ['pushPrivacyPolicy', 'PrivacyPolicyScene', () => AppRouteHelper.pushPrivacyPolicy(null), 'PrivacyPolicyScene'],
-    ['pushAboutUsPage', 'AboutUsView', () => AppRouteHelper.pushAboutUsPage(null), 'AboutUsView'],
-    ['syncPushH5', 'H5Scene', () => void AppRouteHelper.syncPushH5(null, 'https://a.b/c'), 'web https://a.b/c'],
-    ['syncPushLogin', 'LoginScene', () => void AppRouteHelper.syncPushLogin(null), 'sign in'],
-    ['pushAppUpdate', DIALOG_ROUTE, () => void AppRouteHelper.pushAppUpdate(null, { app_version: '2.0' } as never), 'update 2.0'],
+    ['pushFeedBack', 'FeedBackScene', () => AppRouteHelper.pushFeedBack(), 'FeedBackScene'],
+    ['pushSearchScene', 'SearchScene', () => AppRouteHelper.pushSearchScene(), '搜索商品'],
+    ['pushUserAgreement', 'UserAgreementView', () => AppRouteHelper.pushUserAgreement(), 'UserAgreementView'],
+    ['pushPrivacyPolicy', 'PrivacyPolicyScene', () => AppRouteHelper.pushPrivacyPolicy(), 'PrivacyPolicyScene'],
+    ['pushAboutUsPage', 'AboutUsView', () => AppRouteHelper.pushAboutUsPage(), 'AboutUsView'],
+    ['syncPushH5', 'H5Scene', () => void AppRouteHelper.syncPushH5('https://a.b/c'), 'web https://a.b/c'],
+    ['syncPushLogin', 'LoginScene', () => void AppRouteHelper.syncPushLogin(), 'sign in'],
+    ['pushAppUpdate', DIALOG_ROUTE, () => void AppRouteHelper.pushAppUpdate({ app_version: '2.0' } as never), 'update 2.0'],
   ])('%s opens its page on the route %s', async (_op, route, go, shown) => {
     await run(go);
     expect(names()).toEqual(['HomeForTest', route]);
@@ -210,25 +210,25 @@ describe('AppRouteHelper', () => {
 
   test('a page type the frame never heard of is declared on its first push', async () => {
     expect(RouteTable.has('Answering')).toBe(false);
-    await run(() => AppRouteHelper.pushWithName(null, <Answering answer="y" />));
+    await run(() => AppRouteHelper.pushWithName(<Answering answer="y" />));
     expect(names()).toEqual(['HomeForTest', 'Answering']);
   });
 
   test('an awaited push answers the popped result, or null after a plain back', async () => {
-    const { result: answered } = await open(() => AppRouteHelper.syncPushWithName<string>(null, <Answering answer="42" />));
+    const { result: answered } = await open(() => AppRouteHelper.syncPushWithName<string>(<Answering answer="42" />));
     await fireEvent.press(screen.getByText('answer 42'));
     await settle();
     await expect(answered).resolves.toBe('42');
-    const { result: backed } = await open(() => AppRouteHelper.syncPushWithName(null, <Answering answer="1" />));
+    const { result: backed } = await open(() => AppRouteHelper.syncPushWithName(<Answering answer="1" />));
     await run(() => Global.globalNavigatorKey.goBack());
     await expect(backed).resolves.toBeNull();
     expect(names()).toEqual(['HomeForTest']);
   });
 
   test('returnToAppHome twice leaves exactly one shell at the asked tab, and answers awaiting callers', async () => {
-    const { result: waiting } = await open(() => AppRouteHelper.syncPushWithName(null, <Answering answer="z" />));
-    await run(() => AppRouteHelper.returnToAppHome(null, 2));
-    await run(() => AppRouteHelper.returnToAppHome(null, 1));
+    const { result: waiting } = await open(() => AppRouteHelper.syncPushWithName(<Answering answer="z" />));
+    await run(() => AppRouteHelper.returnToAppHome(2));
+    await run(() => AppRouteHelper.returnToAppHome(1));
     expect(names()).toEqual(['AppNavigate']);
     expect(screen.getByText('shell 1')).toBeTruthy();
     await expect(waiting).resolves.toBeNull();
@@ -238,7 +238,7 @@ describe('AppRouteHelper', () => {
     [false, 'stays open'],
     [true, 'closes with null'],
   ])('a dialog with barrierDismissible %p %s on a barrier tap', async (dismissible) => {
-    const { result } = await open(() => AppRouteHelper.showDialogWindow(null, <Dialog />, dismissible));
+    const { result } = await open(() => AppRouteHelper.openDialog(() => <Dialog />, dismissible));
     expect(screen.getByText('dialog')).toBeTruthy();
     passBarrierGrace();
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
@@ -248,8 +248,8 @@ describe('AppRouteHelper', () => {
   });
 
   test('a dialog closed by pop answers its result', async () => {
-    const { result } = await open(() => AppRouteHelper.syncShowDialogWindow<boolean>(null, <Dialog />));
-    await run(() => AppRouteHelper.pop(null, true));
+    const { result } = await open(() => AppRouteHelper.openDialog<boolean>(() => <Dialog />));
+    await run(() => AppRouteHelper.pop(true));
     await expect(result).resolves.toBe(true);
   });
 });
@@ -261,7 +261,7 @@ describe("a route's own handle", () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const pushHeld = (name: string) => AppRouteHelper.syncPushWithName<unknown>(null, <Held name={name} />);
+  const pushHeld = (name: string) => AppRouteHelper.syncPushWithName<unknown>(<Held name={name} />);
   const dialogOver = (name: string) => AppRouteHelper.openDialog<unknown>(() => <HeldDialog name={name} />, true);
 
   test.each([
@@ -364,19 +364,84 @@ describe("a route's own handle", () => {
     expect(pop).not.toHaveBeenCalled();
     await expect(sheet).resolves.toBeNull();
   });
+});
 
-  test('code outside React holds the same handle through its route context', async () => {
-    const { result: page } = await open(() => pushHeld('page'));
-    await run(() => void dialogOver('card'));
-    const held = routeHandleOf(handle('page'));
-    expect(held).toBe(handle('page'));
-    await run(() => held.close(true));
-    await expect(page).resolves.toBe(true);
-    // Any other context closes nothing.
-    const none = routeHandleOf(null);
-    await run(() => none.close());
-    expect(none.id).toBeNull();
-    expect(names()).toEqual(['HomeForTest', DIALOG_ROUTE]);
+describe('changes of the stack asked for in one turn', () => {
+  beforeEach(start);
+
+  /** The element id the last open took. */
+  const lastId = () => PageElementStore.ids().at(-1) ?? '';
+
+  /** A page type the navigator has not declared yet (its first push waits a render). */
+  function Late() {
+    return <Text>late</Text>;
+  }
+  Late.routeName = 'LateForTest';
+
+  test.each([
+    ['a dialog', () => AppRouteHelper.openDialog<string>(() => <Dialog />)],
+    ['a page of a declared type', () => AppRouteHelper.syncPushWithName<string>(<KivoScene boxId={3} />)],
+    ['a page whose type is still to be declared', () => AppRouteHelper.syncPushWithName<string>(<Late />)],
+  ])('%s opened and closed in the same turn answers its awaiter, and its element is released', async (_what, openIt) => {
+    const { result, id } = await run(() => {
+      const promise = openIt();
+      const opened = lastId();
+      AppRouteHelper.closeRoute(opened, 'closed at once');
+      return { result: promise, id: opened };
+    });
+    await expect(result).resolves.toBe('closed at once');
+    await settle();
+    expect(names()).toEqual(['HomeForTest']);
+    expect(PageElementStore.ids()).not.toContain(id);
+  });
+
+  test.each([
+    ['declared', () => <KivoScene boxId={4} />],
+    ['still to be declared', () => <Late />],
+  ])('a page (type %s) pushed before a return to the shell in the same turn never stands on the new shell', async (_what, page) => {
+    const { result, id } = await run(() => {
+      const promise = AppRouteHelper.syncPushWithName(page());
+      const pushed = lastId();
+      AppRouteHelper.returnToAppHome(1);
+      return { result: promise, id: pushed };
+    });
+    await settle();
+    expect(names()).toEqual(['AppNavigate']);
+    expect(screen.getByText('shell 1')).toBeTruthy();
+    await expect(result).resolves.toBeNull();
+    expect(PageElementStore.ids()).not.toContain(id);
+  });
+
+  test('pages asked for in one turn stand in the order asked, declared or not', async () => {
+    await run(() => {
+      AppRouteHelper.pushWithName(<Late />);
+      AppRouteHelper.pushWithName(<KivoScene boxId={5} />);
+    });
+    expect(names()).toEqual(['HomeForTest', 'LateForTest', 'KivoScene']);
+  });
+});
+
+describe('pushWithName with replace', () => {
+  beforeEach(start);
+
+  test("the page takes the caller's own route's place; the stack is as deep as before and what is above it stays", async () => {
+    const { result: page } = await open(() => AppRouteHelper.syncPushWithName(<Held name="caller" />));
+    await run(() => void AppRouteHelper.openDialog(() => <HeldDialog name="card" />));
+    await run(() => AppRouteHelper.pushWithName(<Held name="instead" />, handle('caller')));
+    expect(names()).toEqual(['HomeForTest', 'Held', DIALOG_ROUTE]);
+    expect(shown('caller')).toBe(false);
+    expect(handle('card').isLive()).toBe(true);
+    await expect(page).resolves.toBeNull();
+    await run(() => handle('card').close());
+    expect(shown('instead')).toBe(true);
+  });
+
+  test('a caller whose route is gone replaces nothing and pushes nothing', async () => {
+    await run(() => void AppRouteHelper.syncPushWithName(<Held name="gone" />));
+    const gone = handle('gone');
+    await run(() => gone.close());
+    await run(() => AppRouteHelper.pushWithName(<Held name="late" />, gone));
+    expect(names()).toEqual(['HomeForTest']);
   });
 });
 
@@ -392,7 +457,7 @@ describe('the barrier of a dismissible dialog', () => {
     [BARRIER_GRACE_MS - 1, 2],
     [BARRIER_GRACE_MS, 1],
   ])('a tap %p ms after the dialog opened leaves %p routes', async (ms, left) => {
-    const { result } = await open(() => AppRouteHelper.showDialogWindow(null, <Dialog />, true));
+    const { result } = await open(() => AppRouteHelper.openDialog(() => <Dialog />, true));
     await act(async () => {
       jest.advanceTimersByTime(ms);
     });
@@ -403,7 +468,7 @@ describe('the barrier of a dismissible dialog', () => {
   });
 
   test('the second tap of a double tap leaves the dialog open; a later tap closes it', async () => {
-    await open(() => AppRouteHelper.showDialogWindow(null, <Dialog />, true));
+    await open(() => AppRouteHelper.openDialog(() => <Dialog />, true));
     await act(async () => {
       jest.advanceTimersByTime(120);
     });
@@ -428,7 +493,7 @@ describe('the sign-in gate', () => {
   test('a signed-in user goes on at once, without the sign-in screen', async () => {
     UserLoginManage.instance.isLogin = true;
     const action = jest.fn();
-    void LoginGate.run(null, action);
+    void LoginGate.run(action);
     expect(action).toHaveBeenCalledTimes(1);
     await settle();
     expect(names()).toEqual(['HomeForTest']);
@@ -440,10 +505,10 @@ describe('the sign-in gate', () => {
   ])('a signed-out user who closes sign-in with isLogin %p runs the action %p times', async (signsIn, times) => {
     UserLoginManage.instance.isLogin = false;
     const action = jest.fn();
-    const { result: gated } = await open(() => LoginGate.run(null, action));
+    const { result: gated } = await open(() => LoginGate.run(action));
     expect(names()).toEqual(['HomeForTest', 'LoginScene']);
     if (signsIn) UserLoginManage.instance.isLogin = true;
-    await run(() => AppRouteHelper.pop(null));
+    await run(() => AppRouteHelper.pop());
     await gated;
     expect(action).toHaveBeenCalledTimes(times);
   });

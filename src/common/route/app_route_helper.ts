@@ -7,7 +7,11 @@ import { PageElementStore } from './page_element_store';
 import { DIALOG_ROUTE, RouteTable, routeNameOf } from './route_table';
 import { ScreenRegistry } from './screen_registry';
 
-/** Whatever the caller has at hand; every route goes through the app's one root navigator. */
+/**
+ * What the pay runner's constructor still takes (its route handle, unread).
+ * Nothing else takes a context: a helper that acts for a page takes the page's
+ * `RouteHandle` (`route_handle.tsx`).
+ */
 export type RouteContext = unknown;
 
 /** What a route carries: the id of its element, and for dialogs whether the barrier closes it. */
@@ -16,7 +20,20 @@ export interface PageRouteParams {
   __barrier?: boolean;
 }
 
+/** A route a push may take the place of: the caller's own (its `RouteHandle`). */
+export interface OwnRoute {
+  readonly id: string | null;
+}
+
 type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** A change of the stack held back until its route name is declared; later ones wait behind it. */
+interface Waiting {
+  /** The element id an open waits to push; null for a reset or a replace. */
+  id: string | null;
+  name: string;
+  go: () => void;
+}
 
 function pageIdOf(route: { params?: object } | undefined): string | undefined {
   const params = route?.params as Partial<PageRouteParams> | undefined;
@@ -26,52 +43,59 @@ function pageIdOf(route: { params?: object } | undefined): string | undefined {
 /**
  * The one way screens open screens and dialogs. Routes are named after their
  * page's type; the awaited variants answer what the route was popped with.
+ * Changes of the stack land in the order they were asked for.
  */
 export class AppRouteHelper {
   /** Routes that some caller awaits, by element id. */
   private static _awaiters = new Map<string, (result: unknown) => void>();
   /** Results handed to `pop`, until the route is gone. */
   private static _results = new Map<string, unknown>();
-  /** Element ids that have been on the stack. */
+  /** Element ids put on the stack (whether or not a reported state has shown them yet). */
   private static _shown = new Set<string>();
+  /** Changes waiting for a route name, oldest first. */
+  private static _waiting: Waiting[] = [];
 
-  /** Pushes the page on top. A screen puts another in its own place with its route handle's `replace`. */
-  static pushWithName(_context: RouteContext, page: ReactElement): void {
+  /**
+   * Pushes the page on top. With `replace`, the caller's own route (its
+   * handle), the page takes that route's place and the routes above it stay;
+   * a route already gone: nothing happens.
+   */
+  static pushWithName(page: ReactElement, replace?: OwnRoute): void {
+    if (replace) {
+      if (replace.id !== null) AppRouteHelper._replace(replace.id, page);
+      return;
+    }
     void AppRouteHelper._open(routeNameOf(page), page, {});
   }
 
   /** Pushes the screen registered as `name`, built from `args`. */
   static pushRoute(name: string, args: object = {}): void {
-    AppRouteHelper.pushWithName(null, ScreenRegistry.build(name, args));
+    AppRouteHelper.pushWithName(ScreenRegistry.build(name, args));
   }
 
   /** Pushes the screen registered as `name` and answers what it is popped with (null when nothing). */
   static syncPushRoute<T = unknown>(name: string, args: object = {}): Promise<T | null> {
-    return AppRouteHelper.syncPushWithName<T>(null, ScreenRegistry.build(name, args));
+    return AppRouteHelper.syncPushWithName<T>(ScreenRegistry.build(name, args));
   }
 
   /** The screen registered as `name` becomes the only route. */
   static pushAndRemoveAllRoute(name: string, args: object = {}): void {
-    AppRouteHelper.pushAndRemoveAll(null, ScreenRegistry.build(name, args));
+    AppRouteHelper.pushAndRemoveAll(ScreenRegistry.build(name, args));
   }
 
-  static pushFeedBack(_context: RouteContext): void {
+  static pushFeedBack(): void {
     AppRouteHelper.pushRoute('FeedBackScene');
   }
 
-  static pushSearchScene(_context: RouteContext): void {
+  static pushSearchScene(): void {
     AppRouteHelper.pushRoute('SearchScene');
   }
 
-  /** Shows the dialog over a dimmed barrier; a barrier tap closes it only when asked. */
-  static showDialogWindow<T = unknown>(_context: RouteContext, dialog: ReactElement, barrierDismissible = false): Promise<T | null> {
-    return AppRouteHelper._open(DIALOG_ROUTE, dialog, { barrier: barrierDismissible }) as Promise<T | null>;
-  }
-
   /**
-   * Shows the dialog `build` makes; its `close(value)` takes that dialog away
-   * (wherever it is on the stack) and answers `value`. A barrier tap or back
-   * answers null.
+   * Shows the dialog `build` makes over a dimmed barrier; its `close(value)`
+   * takes that dialog away (wherever it is on the stack) and answers `value`.
+   * A barrier tap (only when `barrierDismissible`) or back answers null. Screens
+   * open dialogs through `showDialog`/`showBottomSheet` (`views/common/show_dialog.tsx`).
    */
   static openDialog<T>(build: (close: (value: T) => void) => ReactElement, barrierDismissible = false): Promise<T | null> {
     let id: string | null = null;
@@ -83,7 +107,7 @@ export class AppRouteHelper {
   }
 
   /** Pushes the page and answers what it is popped with (null when nothing). */
-  static syncPushWithName<T = unknown>(_context: RouteContext, page: ReactElement): Promise<T | null> {
+  static syncPushWithName<T = unknown>(page: ReactElement): Promise<T | null> {
     return AppRouteHelper._open(routeNameOf(page), page, {}) as Promise<T | null>;
   }
 
@@ -92,7 +116,7 @@ export class AppRouteHelper {
    * bar's back, the back key). A screen closes itself through its route
    * handle (`useRouteHandle().close(result)`), never this.
    */
-  static pop(_context?: RouteContext, result?: unknown): void {
+  static pop(result?: unknown): void {
     const nav = Global.globalNavigatorKey;
     if (!nav.isReady() || !nav.canGoBack()) return;
     const state = nav.getRootState() as NavigationState | undefined;
@@ -101,51 +125,51 @@ export class AppRouteHelper {
     nav.dispatch(StackActions.pop());
   }
 
-  static pushUserAgreement(_context: RouteContext): void {
+  static pushUserAgreement(): void {
     AppRouteHelper.pushRoute('UserAgreementView');
   }
 
-  static pushPrivacyPolicy(_context: RouteContext): void {
+  static pushPrivacyPolicy(): void {
     AppRouteHelper.pushRoute('PrivacyPolicyScene');
   }
 
   /** Clears the stack to a new tab shell at `index`: afterwards it is the only route. */
-  static returnToAppHome(_context: RouteContext, index: number): void {
+  static returnToAppHome(index: number): void {
     AppRouteHelper.pushAndRemoveAllRoute('AppNavigate', { initialIndex: index });
   }
 
-  /** Pushes the page and removes every other route: it becomes the only one. */
-  static pushAndRemoveAll(_context: RouteContext, page: ReactElement): void {
+  /**
+   * Pushes the page and removes every other route: it becomes the only one.
+   * Pages asked for before it and still waiting for their route name never land.
+   */
+  static pushAndRemoveAll(page: ReactElement): void {
     const nav = Global.globalNavigatorKey;
     if (!nav.isReady()) return;
     const name = routeNameOf(page);
-    const go = () => {
+    const earlier = AppRouteHelper._waiting;
+    AppRouteHelper._waiting = [];
+    for (const w of earlier) if (w.id !== null) AppRouteHelper._finish(w.id);
+    AppRouteHelper._inTurn(null, name, () => {
       const id = PageElementStore.put(page);
       nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { __page: id } }] }));
-    };
-    if (RouteTable.isDeclared(name)) go();
-    else void RouteTable.whenDeclared(name).then(go);
+    });
   }
 
-  static pushAboutUsPage(_context: RouteContext): void {
+  static pushAboutUsPage(): void {
     AppRouteHelper.pushRoute('AboutUsView');
   }
 
   /** The update dialog; its barrier does not close it. */
-  static pushAppUpdate(context: RouteContext, info: SystemVersionUpdateInfo): Promise<unknown> {
-    return AppRouteHelper.showDialogWindow(context, ScreenRegistry.build('AppUpdate', { info }));
+  static pushAppUpdate(info: SystemVersionUpdateInfo): Promise<unknown> {
+    return AppRouteHelper.openDialog(() => ScreenRegistry.build('AppUpdate', { info }));
   }
 
-  static syncPushH5<T = unknown>(_context: RouteContext, url: string): Promise<T | null> {
+  static syncPushH5<T = unknown>(url: string): Promise<T | null> {
     return AppRouteHelper.syncPushRoute<T>('H5Scene', { url });
   }
 
-  static syncShowDialogWindow<T = unknown>(context: RouteContext, dialog: ReactElement): Promise<T | null> {
-    return AppRouteHelper.showDialogWindow<T>(context, dialog, false);
-  }
-
   /** The sign-in screen; completes when it closes (it closes without a result). */
-  static syncPushLogin(_context: RouteContext): Promise<unknown> {
+  static syncPushLogin(): Promise<unknown> {
     return AppRouteHelper.syncPushRoute('LoginScene');
   }
 
@@ -159,7 +183,8 @@ export class AppRouteHelper {
 
   /**
    * Takes the route of element `id` away, wherever it is on the stack, handing
-   * `result` to whoever awaits it; a route already gone is left alone.
+   * `result` to whoever awaits it; a route already gone is left alone. One
+   * still waiting for its route name never lands.
    */
   static closeRoute(id: string, result?: unknown): void {
     AppRouteHelper._close(id, result);
@@ -171,23 +196,32 @@ export class AppRouteHelper {
    * Whoever awaited the old route is answered as if it had closed.
    */
   static replaceRoute(id: string, name: string, args: object = {}): void {
+    if (!AppRouteHelper.isLive(id)) return;
+    AppRouteHelper._replace(id, ScreenRegistry.build(name, args));
+  }
+
+  private static _replace(id: string, element: ReactElement): void {
     const nav = Global.globalNavigatorKey;
     if (!AppRouteHelper.isLive(id)) return;
-    const element = ScreenRegistry.build(name, args);
     const routeName = routeNameOf(element);
-    const go = () => {
+    AppRouteHelper._inTurn(null, routeName, () => {
       const state = nav.isReady() ? (nav.getRootState() as NavigationState | undefined) : undefined;
       const route = state?.routes.find((r) => pageIdOf(r) === id);
       if (!state || !route) return;
       const params: PageRouteParams = { __page: PageElementStore.put(element) };
       nav.dispatch({ ...StackActions.replace(routeName, params), source: route.key, target: state.key });
-    };
-    if (RouteTable.isDeclared(routeName)) go();
-    else void RouteTable.whenDeclared(routeName).then(go);
+    });
   }
 
   /** Takes the route of element `id` away with `result`: a pop when it is on top, else it is cut out. */
   private static _close(id: string, result: unknown): void {
+    const waiting = AppRouteHelper._waiting.findIndex((w) => w.id === id);
+    if (waiting >= 0) {
+      AppRouteHelper._waiting.splice(waiting, 1);
+      if (result !== undefined) AppRouteHelper._results.set(id, result);
+      AppRouteHelper._finish(id);
+      return;
+    }
     const nav = Global.globalNavigatorKey;
     if (!nav.isReady()) return;
     const state = nav.getRootState() as NavigationState | undefined;
@@ -216,16 +250,31 @@ export class AppRouteHelper {
     onId?.(id);
     const done = new Promise<unknown>((resolve) => AppRouteHelper._awaiters.set(id, resolve));
     const params: PageRouteParams = options.barrier ? { __page: id, __barrier: true } : { __page: id };
-    const go = () => {
-      if (!nav.isReady()) {
-        AppRouteHelper._finish(id);
-        return;
-      }
-      nav.dispatch(StackActions.push(name, params));
-    };
-    if (RouteTable.isDeclared(name)) go();
-    else void RouteTable.whenDeclared(name).then(go);
+    AppRouteHelper._inTurn(id, name, () => {
+      if (nav.isReady()) nav.dispatch(StackActions.push(name, params));
+      // On the stack from now on, reported or not: a route closed before any
+      // report showed it is answered all the same. One the navigator did not take is answered now.
+      if (AppRouteHelper.isLive(id)) AppRouteHelper._shown.add(id);
+      else AppRouteHelper._finish(id);
+    });
     return done;
+  }
+
+  /** Runs `go` now when nothing waits and `name` is declared, else after what waits, once `name` is. */
+  private static _inTurn(id: string | null, name: string, go: () => void): void {
+    if (AppRouteHelper._waiting.length === 0 && RouteTable.isDeclared(name)) {
+      go();
+      return;
+    }
+    AppRouteHelper._waiting.push({ id, name, go });
+    void RouteTable.whenDeclared(name).then(() => AppRouteHelper._runWaiting());
+  }
+
+  private static _runWaiting(): void {
+    for (let next = AppRouteHelper._waiting[0]; next && RouteTable.isDeclared(next.name); next = AppRouteHelper._waiting[0]) {
+      AppRouteHelper._waiting.shift();
+      next.go();
+    }
   }
 
   private static _finish(id: string): void {
@@ -238,7 +287,7 @@ export class AppRouteHelper {
     resolve?.(result === undefined ? null : result);
   }
 
-  /** The root navigator's state changed: answer and forget the routes that are gone. */
+/** The root navigator's state changed: answer and forget the routes that are gone. */
   static _onStateChange(state: AnyState | undefined): void {
     const live = new Set<string>();
     for (const route of state?.routes ?? []) {
@@ -263,5 +312,6 @@ export class AppRouteHelper {
     AppRouteHelper._awaiters.clear();
     AppRouteHelper._results.clear();
     AppRouteHelper._shown.clear();
+    AppRouteHelper._waiting = [];
   }
 }

@@ -1,5 +1,5 @@
 import { UserLoginManage } from '../../manage/user_login_manage';
-import { AppRouteHelper, type RouteContext } from './app_route_helper';
+import { AppRouteHelper } from './app_route_helper';
 
 /**
  * The sign-in gate of every action that spends or receives anything: a
@@ -8,19 +8,19 @@ import { AppRouteHelper, type RouteContext } from './app_route_helper';
  */
 export const LoginGate = {
   /** Answers whether a user is signed in, after the sign-in screen when needed. */
-  async ensureLogin(context: RouteContext): Promise<boolean> {
+  async ensureLogin(): Promise<boolean> {
     // Read without listening: the gate must not rebuild anything.
     if (UserLoginManage.instance.isLogin) return true;
-    await AppRouteHelper.syncPushLogin(context);
+    await AppRouteHelper.syncPushLogin();
     return UserLoginManage.instance.isLogin;
   },
 
   /** Runs `action` behind the gate; a signed-in user's action starts synchronously. */
-  run(context: RouteContext, action: () => unknown): Promise<void> {
+  run(action: () => unknown): Promise<void> {
     if (UserLoginManage.instance.isLogin) {
       return Promise.resolve(action()).then(() => undefined);
     }
-    return LoginGate.ensureLogin(context).then(async (ok) => {
+    return LoginGate.ensureLogin().then(async (ok) => {
       if (ok) await action();
     });
   },

@@ -1,11 +1,15 @@
 import React, { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { AppRouteHelper, type RouteContext } from './app_route_helper';
+import type { NavigationState } from '@react-navigation/native';
+
+import { Global } from '../global';
+import { AppRouteHelper, type PageRouteParams } from './app_route_helper';
 
 /**
  * A route's hold on itself, by its own route key: whatever is on top of it
  * (a pop-up card, a dialog, another page), these act on this route alone.
- * Once the route is gone, `close` and `replace` do nothing.
+ * Once the route is gone, `close` and `replace` do nothing. Code outside
+ * React that acts for a page is handed the page's handle as an argument.
  */
 export interface RouteHandle {
   /** The route's key (its element id); null outside any route. */
@@ -16,6 +20,8 @@ export interface RouteHandle {
   replace(name: string, args?: object): void;
   /** Whether this route is still on the stack. */
   isLive(): boolean;
+  /** Whether this route is the one on top: nothing (page, dialog or sheet) covers it. */
+  isOnTop(): boolean;
 }
 
 class KeyedRouteHandle implements RouteHandle {
@@ -32,6 +38,14 @@ class KeyedRouteHandle implements RouteHandle {
   isLive(): boolean {
     return AppRouteHelper.isLive(this.id);
   }
+
+  isOnTop(): boolean {
+    const nav = Global.globalNavigatorKey;
+    if (!nav.isReady()) return false;
+    const state = nav.getRootState() as NavigationState | undefined;
+    const top = state?.routes[state.index];
+    return (top?.params as Partial<PageRouteParams> | undefined)?.__page === this.id;
+  }
 }
 
 /** Outside a route (a view rendered on its own): nothing to close; nothing takes it away either. */
@@ -40,24 +54,12 @@ const DETACHED: RouteHandle = {
   close: () => {},
   replace: () => {},
   isLive: () => true,
+  isOnTop: () => true,
 };
 
 /** The handle of the route with key `id`. */
 export function routeHandleFor(id: string): RouteHandle {
   return new KeyedRouteHandle(id);
-}
-
-function isRouteHandle(value: unknown): value is RouteHandle {
-  const v = value as Partial<RouteHandle> | null;
-  return v != null && typeof v === 'object' && typeof v.close === 'function' && typeof v.replace === 'function' && typeof v.isLive === 'function';
-}
-
-/**
- * For code outside React (a class handed a route context): the handle itself
- * when the context is one, else a handle that closes nothing.
- */
-export function routeHandleOf(context: RouteContext): RouteHandle {
-  return isRouteHandle(context) ? context : DETACHED;
 }
 
 export const RouteHandleContext = createContext<RouteHandle>(DETACHED);

@@ -1,6 +1,9 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
-/** What Metro's `import()` answers: the module rides along as `_result` once it is loaded. */
+/**
+ * What `import()` answers under Expo: the module rides along as `_result` once it
+ * is in the bundle. Read only as a shortcut (see docs/footguns.md, Web).
+ */
 type MetroImport<M> = Promise<M> & { _result?: M | Promise<M> };
 
 function isThenable(v: unknown): v is PromiseLike<unknown> {

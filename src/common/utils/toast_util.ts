@@ -42,9 +42,35 @@ const OVERLAY_DEFAULTS: ToastDefaults = {
 };
 
 /**
+ * One message as its caller holds it. Only the holder can close it, and only
+ * while it still shows: once a newer message has replaced it, or its time
+ * ran out, `dismiss` leaves whatever shows then alone.
+ */
+export interface ToastHandle {
+  readonly id: number;
+  /** Whether this message is the one on screen. */
+  readonly showing: boolean;
+  /** Closes this message if it still shows; another's message stays. */
+  dismiss(): void;
+}
+
+class ShownToast implements ToastHandle {
+  constructor(readonly id: number) {}
+
+  get showing(): boolean {
+    return ToastUtil.current?.id === this.id;
+  }
+
+  dismiss(): void {
+    ToastUtil._close(this.id);
+  }
+}
+
+/**
  * The app's one message overlay: plain toasts, success/error/info notices and
  * the loading spinner. Any layer may call it; the overlay component draws
- * `current` and listens to `notifier`.
+ * `current` and listens to `notifier`. Showing answers the message's handle:
+ * a caller closes its own message, never whatever happens to show.
  */
 export class ToastUtil {
   static readonly notifier = new ChangeNotifier();
@@ -67,24 +93,24 @@ export class ToastUtil {
     ToastUtil._defaults = { ...ToastUtil._defaults, ...defaults };
   }
 
-  static showToast(text: string, options?: ToastOptions): Promise<void> {
+  static showToast(text: string, options?: ToastOptions): ToastHandle {
     return ToastUtil._show('toast', text, options);
   }
 
-  static showSuccess(text: string, options?: ToastOptions): Promise<void> {
+  static showSuccess(text: string, options?: ToastOptions): ToastHandle {
     return ToastUtil._show('success', text, options);
   }
 
-  static showError(text: string, options?: ToastOptions): Promise<void> {
+  static showError(text: string, options?: ToastOptions): ToastHandle {
     return ToastUtil._show('error', text, options);
   }
 
-  static showInfo(text: string, options?: ToastOptions): Promise<void> {
+  static showInfo(text: string, options?: ToastOptions): ToastHandle {
     return ToastUtil._show('info', text, options);
   }
 
-  /** The loading spinner with an optional text; it stays until dismissed or replaced. */
-  static showLoading(status = '', options?: Pick<ToastOptions, 'dismissOnTap'>): Promise<void> {
+  /** The loading spinner with an optional text; it stays until its handle closes it or a newer message replaces it. */
+  static showLoading(status = '', options?: Pick<ToastOptions, 'dismissOnTap'>): ToastHandle {
     return ToastUtil._show('loading', status, { ...options, duration: 0, position: 'center' });
   }
 
@@ -92,18 +118,18 @@ export class ToastUtil {
     return ToastUtil._current?.kind === 'loading';
   }
 
-  /** Closes whatever shows. */
-  static dismiss(): void {
-    ToastUtil._clearTimer();
-    if (!ToastUtil._current) return;
-    ToastUtil._current = null;
-    ToastUtil.notifier.notifyListeners();
-  }
-
   /** A tap on the shown message: closes it when it allows that. */
   static tap(id: number): void {
     const cur = ToastUtil._current;
-    if (cur && cur.id === id && cur.dismissOnTap) ToastUtil.dismiss();
+    if (cur && cur.id === id && cur.dismissOnTap) ToastUtil._close(id);
+  }
+
+  /** Closes message `id` if it is the one showing (its handle's `dismiss`). */
+  static _close(id: number): void {
+    if (ToastUtil._current?.id !== id) return;
+    ToastUtil._clearTimer();
+    ToastUtil._current = null;
+    ToastUtil.notifier.notifyListeners();
   }
 
   /** Back to the overlay's own defaults, nothing shown (tests). */
@@ -113,7 +139,7 @@ export class ToastUtil {
     ToastUtil._current = null;
   }
 
-  private static _show(kind: ToastKind, text: string, options?: ToastOptions): Promise<void> {
+  private static _show(kind: ToastKind, text: string, options?: ToastOptions): ToastHandle {
     const d = ToastUtil._defaults;
     ToastUtil._clearTimer();
     const message: ToastMessage = {
@@ -128,16 +154,36 @@ export class ToastUtil {
     if (kind !== 'loading' && duration > 0) {
       ToastUtil._timer = setTimeout(() => {
         ToastUtil._timer = null;
-        if (ToastUtil._current?.id === message.id) ToastUtil.dismiss();
+        ToastUtil._close(message.id);
       }, duration);
     }
     ToastUtil.notifier.notifyListeners();
-    // Callers that "wait for the toast" go on once it is up, not when it has gone.
-    return Promise.resolve();
+    return new ShownToast(message.id);
   }
 
   private static _clearTimer(): void {
     if (ToastUtil._timer) clearTimeout(ToastUtil._timer);
     ToastUtil._timer = null;
+  }
+}
+
+/**
+ * The messages one owner (a screen, a flow) has shown: `dismissAll` closes
+ * those of them still up, never a message someone else showed since.
+ */
+export class OwnToasts {
+  private _handles: ToastHandle[] = [];
+
+  /** Keeps `handle` among the owner's messages and answers it. */
+  keep(handle: ToastHandle): ToastHandle {
+    this._handles = this._handles.filter((h) => h.showing);
+    this._handles.push(handle);
+    return handle;
+  }
+
+  dismissAll(): void {
+    const handles = this._handles;
+    this._handles = [];
+    for (const h of handles) h.dismiss();
   }
 }

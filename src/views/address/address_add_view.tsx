@@ -72,7 +72,7 @@ export class AddressAddViewState {
     const problem = addressProblem(this.newAddress);
     if (problem) {
       void end();
-      void ToastUtil.showError(problem);
+      ToastUtil.showError(problem);
       return;
     }
     const sent = editableCopy(this.newAddress);
@@ -120,7 +120,7 @@ function AddressForm({ vm, form }: { vm: AddressAddViewModel; form: AddressAddVi
   const save = () =>
     form.save(vm, (success, data) => {
       if (success) route.close(true);
-      else void ToastUtil.showError(data);
+      else ToastUtil.showError(data);
     });
 
   return (

@@ -50,18 +50,18 @@ function reloadBook(vm: AddressPageViewModel): Promise<void> {
  */
 function deleteAddress(vm: AddressPageViewModel, address: DeliverAddress): Promise<OnceEnd> {
   if (!(vm.entity?.address ?? []).includes(address)) return Promise.resolve();
-  void ToastUtil.showLoading(WAITING);
+  const spinner = ToastUtil.showLoading(WAITING);
   return new Promise((resolve) =>
     StoreApi.deleteAddress(
       address.id,
       new TaskNotifier<unknown>({
         onSuccess: () => {
-          ToastUtil.dismiss();
+          spinner.dismiss();
           void reloadWithin(() => reloadBook(vm)).then(() => resolve());
         },
         onError: (error) => {
-          ToastUtil.dismiss();
-          void ToastUtil.showToast(error.message);
+          spinner.dismiss();
+          ToastUtil.showToast(error.message);
           resolve(endOf(error));
         },
       }),

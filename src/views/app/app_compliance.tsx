@@ -19,7 +19,7 @@ export function AppCompliance(): React.JSX.Element {
   const onDecline = () => {
     if (!declined.current) {
       declined.current = true;
-      void ToastUtil.showToast(`${appName}：不同意协议将无法使用APP`, {
+      ToastUtil.showToast(`${appName}：不同意协议将无法使用APP`, {
         duration: 2000,
         position: 'bottom',
         dismissOnTap: false,
@@ -31,7 +31,7 @@ export function AppCompliance(): React.JSX.Element {
 
   const onAgree = () => {
     void LocalStoreManage.instance.saveComplianceDialogShouldPop();
-    AppRouteHelper.pushAndRemoveAll(null, <AppPermission />);
+    AppRouteHelper.pushAndRemoveAll(<AppPermission />);
   };
 
   return (
@@ -59,11 +59,11 @@ function ComplianceDialog({ appName, onDecline, onAgree }: ComplianceDialogProps
         <Text testID="compliance-text" style={[styles.text, body, { marginHorizontal: rpx(60), marginBottom: rpx(60) }]}>
           <Text style={styles.bold}>{`欢迎使用${appName}:\n\n`}</Text>
           <Text>我们非常重视您的隐私保护和个人信息保护，在您使用APP前，请认真阅读以下条款</Text>
-          <Text style={styles.link} onPress={() => AppRouteHelper.pushPrivacyPolicy(null)}>
+          <Text style={styles.link} onPress={() => AppRouteHelper.pushPrivacyPolicy()}>
             《隐私政策》
           </Text>
           <Text>和</Text>
-          <Text style={styles.link} onPress={() => AppRouteHelper.pushUserAgreement(null)}>
+          <Text style={styles.link} onPress={() => AppRouteHelper.pushUserAgreement()}>
             《用户使用协议》
           </Text>
           <Text>，如同意以上条款，请点击同意开始接受我们的服务</Text>

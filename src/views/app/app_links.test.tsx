@@ -140,7 +140,7 @@ describe('AppLinkQueue', () => {
     // Still on the first-run screens: nothing opens yet.
     expect(opened()).toEqual([]);
 
-    await act(async () => AppRouteHelper.pushAndRemoveAll(null, <Shell />));
+    await act(async () => AppRouteHelper.pushAndRemoveAll(<Shell />));
     await settle();
     expect(opened()).toEqual(['KivoScene {"boxId":1,"title":null}', 'KivoScene {"boxId":2,"title":null}']);
     queue.close();

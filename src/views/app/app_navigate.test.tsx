@@ -174,7 +174,7 @@ describe('version check', () => {
     expect(checkVersion).toHaveBeenCalledTimes(1);
     const info = update(1);
     await act(async () => versionNotifier().onSuccess(info));
-    expect(pushAppUpdate).toHaveBeenCalledWith(undefined, info);
+    expect(pushAppUpdate).toHaveBeenCalledWith(info);
   });
 
   it('opens any other update three seconds later', async () => {
@@ -254,7 +254,7 @@ describe('back press', () => {
     expect(backKey.press()).toBe(true);
     expect(ToastUtil.current).toMatchObject({ text: exitToast, dismissOnTap: true });
     await flush(gap);
-    ToastUtil.dismiss();
+    ToastUtil.tap(ToastUtil.current!.id);
     backKey.press();
     expect(appExit.exitCount).toBe(exits);
     expect(ToastUtil.current?.text).toBe(exits ? undefined : exitToast);

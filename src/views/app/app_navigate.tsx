@@ -116,14 +116,14 @@ export function AppNavigate({ initialIndex }: AppNavigateProps): React.JSX.Eleme
     const now = performance.now();
     if (lastBackPress.current !== null && now - lastBackPress.current <= BACK_EXIT_WINDOW_MS) return true;
     lastBackPress.current = now;
-    void ToastUtil.showToast(`${Global.appName ?? ''}: 再按一次退出程序`, { duration: 2000, dismissOnTap: true });
+    ToastUtil.showToast(`${Global.appName ?? ''}: 再按一次退出程序`, { duration: 2000, dismissOnTap: true });
     return false;
   };
 
   // Whatever index the event carries, the shell shows its second tab.
   const onChangePage = useEffectEvent(() => onItemTapped(1));
   const showUpdate = useEffectEvent((info: SystemVersionUpdateInfo) => {
-    void AppRouteHelper.pushAppUpdate(navigation, info);
+    void AppRouteHelper.pushAppUpdate(info);
   });
   const onBackKey = useEffectEvent((): boolean => {
     if (navigation && !navigation.isFocused()) return false;

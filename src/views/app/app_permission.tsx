@@ -50,7 +50,7 @@ export function AppPermission(): React.JSX.Element {
       if (Platform.OS === 'ios') await PermissionUtil.requestPhotosPermission();
       await PermissionUtil.requestStoragePermission();
       await Global.delaySetup();
-      AppRouteHelper.pushAndRemoveAll(null, <AppNavigate />);
+      AppRouteHelper.pushAndRemoveAll(<AppNavigate />);
     } catch (e) {
       if (__DEV__) console.warn('permission explainer: step failed', e);
       busy.current = false;

@@ -53,7 +53,7 @@ async function flush(ms = 0): Promise<void> {
 
 async function show(info = offer()): Promise<void> {
   await render(
-    <RouteHandleContext.Provider value={{ id: 'd1', close, replace: () => {}, isLive: () => true }}>
+    <RouteHandleContext.Provider value={{ id: 'd1', close, replace: () => {}, isLive: () => true, isOnTop: () => true }}>
       <AppUpdate info={info} />
     </RouteHandleContext.Provider>,
   );

@@ -128,7 +128,7 @@ class AppUpdateState {
       // The package goes into the app's own files: only Android before 10 needs a permission for that.
       const granted = !PermissionUtil.appFilesNeedStoragePermission() || (await PermissionUtil.requestStoragePermission());
       if (!granted) {
-        void ToastUtil.showToast('升级APP需要有写入磁盘权限,请重试并允许!');
+        ToastUtil.showToast('升级APP需要有写入磁盘权限,请重试并允许!');
         return;
       }
       const dir = (await this._downloader.externalStorageDirectory()) ?? '';
@@ -156,7 +156,7 @@ class AppUpdateState {
   private _failed(): void {
     this.downloading = false;
     this.retryCount = 0;
-    void ToastUtil.showError('下载失败!');
+    ToastUtil.showError('下载失败!');
     this._refresh();
   }
 
@@ -183,7 +183,7 @@ class AppUpdateState {
         void this._downloader.remove(taskId, true);
         this.downloading = false;
         this.downloadId = null;
-        void ToastUtil.showError('下载失败!');
+        ToastUtil.showError('下载失败!');
         this._refresh();
       }
     } else if (status === DownloadTaskStatus.Failed || status === DownloadTaskStatus.Canceled) {

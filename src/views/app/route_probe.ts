@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { JsonObject } from '../../common/utils/json_reader';
 import { AppPopUpEntity } from '../../entity/app_pop_up_resp';
+import { showDialog } from '../common/show_dialog';
 import { HomePopUpView } from '../home/home_pop_up_view';
 
 interface ProbeHost {
@@ -21,10 +22,10 @@ export function installRouteProbe(flag: string | undefined = process.env.EXPO_PU
   if (flag !== '1') return;
   const host = globalThis as ProbeHost;
   host.__openRoute = (name, args) => AppRouteHelper.pushRoute(name, args ?? {});
-  host.__returnToAppHome = (index) => AppRouteHelper.returnToAppHome(null, index);
+  host.__returnToAppHome = (index) => AppRouteHelper.returnToAppHome(index);
   host.__routeNames = () => AppRouteHelper.routeNames();
   host.__showPopUpCard = (card) => {
     const entity = AppPopUpEntity.fromJson(card);
-    void AppRouteHelper.openDialog<null>((close) => createElement(HomePopUpView, { card: entity, onClose: () => close(null) }), false);
+    void showDialog<null>((close) => createElement(HomePopUpView, { card: entity, onClose: () => close(null) }));
   };
 }

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { AppColors } from './app_colors';
+import { showDialog } from './show_dialog';
 
 export interface CustomAlertDialogProps {
   /** Every caller passes "温馨提醒"; the dialog shows that title whatever it holds. */
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
 
 /** The "温馨提醒" notice with its one button; settles once it is closed. */
 export async function showNoticeDialog(message: string): Promise<void> {
-  await AppRouteHelper.showDialogWindow(null, <CustomAlertDialog title="温馨提醒" message={message} single />, false);
+  await showDialog(() => <CustomAlertDialog title="温馨提醒" message={message} single />);
 }

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { AppColors } from './app_colors';
+import { showDialog } from './show_dialog';
 
 const closeIcon = require('../../../assets/images/ic_recharge_x.png');
 
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
 
 /** The payment runner's "支付确认": dismissible; answers true once `onConfirm` closed it as paid. */
 export async function openPayConfirm(onConfirm: (closePaid: () => void) => void): Promise<boolean> {
-  const result = await AppRouteHelper.openDialog<boolean>((close) => <CustomConfirmDialog onConfirm={() => onConfirm(() => close(true))} />, true);
+  const result = await showDialog<boolean>((close) => <CustomConfirmDialog onConfirm={() => onConfirm(() => close(true))} />, { barrierDismissible: true });
   return result === true;
 }

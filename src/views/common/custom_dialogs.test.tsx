@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { passBarrierGrace } from '../../../tests/unit/support/barrier_grace';
 import { initDesignScreen, renderWithRoutes, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
+import { showDialog } from './show_dialog';
 import { CustomAlertDialog } from './custom_alert_dialog';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomConfirmDialog } from './custom_confirm_dialog';
@@ -36,7 +37,7 @@ async function openRoute(open: () => Promise<unknown>): Promise<{ result: () => 
 }
 
 function openAlert(single: boolean, barrier = false): Promise<{ result: () => unknown }> {
-  return openRoute(() => AppRouteHelper.showDialogWindow(null, <CustomAlertDialog title="温馨提醒" message="确认要退出登录吗?" single={single} />, barrier));
+  return openRoute(() => showDialog(() => <CustomAlertDialog title="温馨提醒" message="确认要退出登录吗?" single={single} />, { barrierDismissible: barrier }));
 }
 
 describe('CustomAlertDialog', () => {
@@ -59,7 +60,7 @@ describe('CustomAlertDialog', () => {
 
   it('shows "温馨提醒" whatever title it is given, and a barrier tap answers nothing', async () => {
     await renderWithRoutes(<BasePage />);
-    const dialog = await openRoute(() => AppRouteHelper.showDialogWindow(null, <CustomAlertDialog title="别的" message="m" />, true));
+    const dialog = await openRoute(() => showDialog(() => <CustomAlertDialog title="别的" message="m" />, { barrierDismissible: true }));
     expect(screen.getByText('温馨提醒')).toBeTruthy();
     expect(screen.queryByText('别的')).toBeNull();
     passBarrierGrace();
@@ -74,7 +75,7 @@ describe('CustomConfirmDialog', () => {
   it('runs onConfirm on each tap of "我已支付" and stays open; the close mark closes without a result', async () => {
     await renderWithRoutes(<BasePage />);
     const onConfirm = jest.fn();
-    const dialog = await openRoute(() => AppRouteHelper.showDialogWindow(null, <CustomConfirmDialog onConfirm={onConfirm} />, true));
+    const dialog = await openRoute(() => showDialog(() => <CustomConfirmDialog onConfirm={onConfirm} />, { barrierDismissible: true }));
     expect(screen.getByText('支付确认')).toBeTruthy();
     await fireEvent.press(screen.getByText('我已支付'));
     await fireEvent.press(screen.getByText('我已支付'));
@@ -97,7 +98,7 @@ describe('CustomAppBar', () => {
 
   it('pops its route without a result, also when the push is awaited', async () => {
     await renderWithRoutes(<BasePage />);
-    const page = await openRoute(() => AppRouteHelper.syncPushWithName(null, <BarPage />));
+    const page = await openRoute(() => AppRouteHelper.syncPushWithName(<BarPage />));
     expect(routeNames()).toEqual(['AboutUsView', 'FeedBackScene']);
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteHandle } from '../../common/route/route_handle';
 import { useNotifier } from '../../common/utils/change_notifier';
 import { ToastUtil } from '../../common/utils/toast_util';
@@ -9,6 +8,7 @@ import { syncChooseAddress } from '../address/address_routes';
 import { syncPushStoreProductRemarks, syncPushStoreQuanView } from '../store/store_routes';
 import { CustomAlertDialog, showNoticeDialog } from './custom_alert_dialog';
 import { openPayConfirm } from './custom_confirm_dialog';
+import { showDialog } from './show_dialog';
 
 /**
  * What an order page opens and shows for its flow: the address book, the
@@ -21,10 +21,14 @@ export function orderScreenUi(page: RouteHandle, own: Partial<Pick<OrderUi, 'pic
     chooseQuan: (chosenIndex, coupons) => syncPushStoreQuanView({ chosenIndex, coupons: [...coupons] }),
     editRemark: (text) => syncPushStoreProductRemarks({ text }),
     pickSku: own.pickSku ?? (async () => null),
-    toast: (message) => ToastUtil.showToast(message),
-    errorNotice: (message) => void ToastUtil.showError(message, { duration: 2000, dismissOnTap: true }),
+    toast: async (message) => {
+      ToastUtil.showToast(message);
+    },
+    errorNotice: (message) => {
+      ToastUtil.showError(message, { duration: 2000, dismissOnTap: true });
+    },
     notice: showNoticeDialog,
-    ask: async (message) => (await AppRouteHelper.showDialogWindow<boolean>(null, <CustomAlertDialog title="温馨提醒" message={message} />, true)) === true,
+    ask: async (message) => (await showDialog<boolean>(() => <CustomAlertDialog title="温馨提醒" message={message} />, { barrierDismissible: true })) === true,
     openPayConfirm,
     close: (result) => page.close(result),
   };

@@ -11,5 +11,5 @@ interface ProbeHost {
  */
 export function installFeedBackProbe(flag: string | undefined = process.env.EXPO_PUBLIC_PLATFORM_DOUBLES): void {
   if (flag !== '1') return;
-  (globalThis as ProbeHost).__pushFeedBack = () => AppRouteHelper.pushFeedBack(null);
+  (globalThis as ProbeHost).__pushFeedBack = () => AppRouteHelper.pushFeedBack();
 }

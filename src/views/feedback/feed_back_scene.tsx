@@ -15,11 +15,6 @@ import { useOnceAction } from '../common/once_action';
 
 export const KEFU_WAITING = '请稍候...';
 
-/** Closes the spinner only while it is still the one shown: a message the bridge put up meanwhile stays. */
-function takeDownSpinner(spinnerId: number | undefined): void {
-  if (spinnerId !== undefined && ToastUtil.current?.id === spinnerId) ToastUtil.dismiss();
-}
-
 /**
  * "人工客服": for a signed-in user, the IM customer-service chat under the
  * account's ID, behind a spinner until the bridge has done its part.
@@ -30,20 +25,20 @@ export async function openHumanService(login: UserLoginManage = UserLoginManage.
   const userId = login.getUserAccount()?.account?.userId;
   if (userId == null) {
     // No account yet: an IM user named after nothing could never be served.
-    void ToastUtil.showToast(KEFU_FAILURE);
+    ToastUtil.showToast(KEFU_FAILURE);
     return;
   }
-  void ToastUtil.showLoading(KEFU_WAITING);
-  const spinnerId = ToastUtil.current?.id;
+  // Closed by its handle: a message the bridge put up meanwhile stays.
+  const spinner = ToastUtil.showLoading(KEFU_WAITING);
   try {
     await EasemobKefuManage.instance.jumpToPage(String(userId));
   } catch (e) {
     if (__DEV__) console.warn('customer service failed', e);
-    takeDownSpinner(spinnerId);
-    void ToastUtil.showToast(KEFU_FAILURE);
+    spinner.dismiss();
+    ToastUtil.showToast(KEFU_FAILURE);
     return;
   }
-  takeDownSpinner(spinnerId);
+  spinner.dismiss();
 }
 
 /** The help page: the server's common questions and the way to a human. */

@@ -12,6 +12,6 @@ interface ProbeHost {
 export function installH5Probe(flag: string | undefined = process.env.EXPO_PUBLIC_PLATFORM_DOUBLES): void {
   if (flag !== '1') return;
   (globalThis as ProbeHost).__pushH5 = async (url) => {
-    await AppRouteHelper.syncPushH5(null, url);
+    await AppRouteHelper.syncPushH5(url);
   };
 }

@@ -31,7 +31,7 @@ async function openPage(url: string): Promise<{ closed: () => boolean }> {
   await renderWithRoutes(<BasePage />);
   let closed = false;
   await act(() => {
-    void AppRouteHelper.syncPushH5(null, url).then(() => (closed = true));
+    void AppRouteHelper.syncPushH5(url).then(() => (closed = true));
   });
   await settle();
   return { closed: () => closed };
@@ -88,11 +88,11 @@ describe('what loads', () => {
 describe('script channels', () => {
   it('closes on the first "back", and a second one leaves the page below alone', async () => {
     await renderWithRoutes(<BasePage />);
-    await act(() => AppRouteHelper.pushWithName(null, <MiddlePage />));
+    await act(() => AppRouteHelper.pushWithName(<MiddlePage />));
     await settle();
     let closed = false;
     await act(() => {
-      void AppRouteHelper.syncPushH5(null, 'https://h5.example.com/a').then(() => (closed = true));
+      void AppRouteHelper.syncPushH5('https://h5.example.com/a').then(() => (closed = true));
     });
     await settle();
     expect(routeNames()).toEqual(['AboutUsView', 'FeedBackScene', 'H5Scene']);

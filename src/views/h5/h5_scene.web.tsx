@@ -3,6 +3,7 @@ import React, { useContext, useEffect, useEffectEvent, useRef, useState } from '
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteHandle } from '../../common/route/route_handle';
+import { BackKey } from '../../platform/back_key';
 import { ScreenUtil } from '../../common/screen/screen_util';
 import { isWebLink } from '../../common/utils/link_rules';
 import { H5_FRAME_SANDBOX, H5SceneSupport } from './h5_scene_support';
@@ -33,6 +34,15 @@ export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
     route.close();
   });
 
+  // The frame's own first load adds no history entry; every later one (a link
+  // followed inside the page) does, above the app's: the app takes the top back,
+  // so the browser's back closes this screen at once instead of walking the frame.
+  const loads = useRef(0);
+  const onFrameLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) BackKey.instance.retakeTop?.();
+  };
+
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
       // Only our own frame may talk to us; "jump" is accepted and does nothing.
@@ -53,6 +63,7 @@ export function H5Scene({ url }: H5SceneProps): React.JSX.Element {
             title="h5"
             src={address}
             sandbox={H5_FRAME_SANDBOX}
+            onLoad={onFrameLoad}
             style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
           />
         ) : null}

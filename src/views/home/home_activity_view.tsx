@@ -37,9 +37,8 @@ export function HomeActivityView({ activityId, onClose }: HomeActivityViewProps)
     vm.getActivityDetail((ok, { data }) => {
       answered?.();
       if (ok) return;
-      void ToastUtil.showToast(data).then(() => {
-        if (alive.on) onClose(null);
-      });
+      ToastUtil.showToast(data);
+      if (alive.on) onClose(null);
     }, activityId);
   };
   const reloadActivity = (vm: HomeActivityViewModel) => new Promise<void>((resolve) => reloadViewData(vm, resolve));
@@ -54,21 +53,20 @@ export function HomeActivityView({ activityId, onClose }: HomeActivityViewProps)
       return new Promise<OnceEnd>((resolve) =>
         vm.completeActivity((ok, { data, failure }) => {
           if (!ok) {
-            void ToastUtil.showToast(data);
+            ToastUtil.showToast(data);
             resolve(endOf(failure));
             return;
           }
           login.updateUserAccount();
           // The dialog is closing: no second completion from it.
           resolve('leaving');
-          void ToastUtil.showToast(data).then(() => {
-            if (alive.on) onClose(true);
-          });
+          ToastUtil.showToast(data);
+          if (alive.on) onClose(true);
         }, activityId),
       );
     }
     // Signing in here reloads the activity for that user; completing it takes a second tap.
-    await AppRouteHelper.syncPushLogin(null);
+    await AppRouteHelper.syncPushLogin();
     if (alive.on && UserLoginManage.instance.isLogin) reloadViewData(vm);
   };
 

@@ -46,9 +46,9 @@ export function freeBadgeShown(home: HomeEntity | null | undefined): boolean {
 export async function tapTry(home: HomeEntity | null, onFreeDone: () => void): Promise<OnceEnd> {
   // The count of the data held at the tap: it is not asked for again after a sign-in.
   const count = home?.freeBoxCount ?? null;
-  if (!(await LoginGate.ensureLogin(null))) return;
+  if (!(await LoginGate.ensureLogin())) return;
   if (count === 0) {
-    void ToastUtil.showToast(FREE_USED_UP);
+    ToastUtil.showToast(FREE_USED_UP);
     return;
   }
   let drawn = false;
@@ -73,7 +73,7 @@ export async function tapOpen(box: KivoBoxConfig | null, current: () => KivoBoxC
     void showKivoSceneDialog({ boxId: box.id ?? 0, title: box.title });
     return;
   }
-  if (!(await LoginGate.ensureLogin(null))) return;
+  if (!(await LoginGate.ensureLogin())) return;
   const shown = current() ?? box;
   void showKivoBuySelect({ box: shown });
 }

@@ -68,16 +68,16 @@ export function CountBadge({ count }: { count: number | null | undefined }): Rea
 /** The service button: the help page for a signed-in user; signing in here does not go on to it. */
 export async function openHomeService(): Promise<void> {
   if (UserLoginManage.instance.isLogin) {
-    AppRouteHelper.pushFeedBack(null);
+    AppRouteHelper.pushFeedBack();
     return;
   }
-  await AppRouteHelper.syncPushLogin(null);
+  await AppRouteHelper.syncPushLogin();
 }
 
 export function openWelfare(): void {
   const wechat = TencentSdkManage.instance;
   if (wechat.isWeChatInstalled) void wechat.openMiniProgram();
-  else void ToastUtil.showError(WECHAT_MISSING);
+  else ToastUtil.showError(WECHAT_MISSING);
 }
 
 function TopButton({ image, count, label, onPress }: { image: ImageSourcePropType; count?: number | null; label: string; onPress: () => void }): React.JSX.Element {

@@ -17,8 +17,12 @@ import { freeBadgeShown, HomeBottomBar, homePriceAmount } from './home_bottom_ba
 import { riskNoticeShown } from './home_buttons';
 import type { MusicPlayer } from './home_music_player';
 import { shuffled } from './home_music_player';
-import { builtPages, claimsDrag, PointerTrail } from './home_kivo_pager';
-import { BoxPictureCounter, BubblePictureTurner, bubbleKeyframes, bubbleShape, bubblePictures, bubbleSpecs, bubbleTransform, columnShape, type TurnedPicture } from './kivo_box';
+import { builtPages } from './kivo_pager';
+import { claimsDrag } from './pager_engine';
+import { PointerTrail } from './pointer_trail';
+import { BoxPictureCounter, bubblePictures } from './box_picture_counter';
+import { BubblePictureTurner, type TurnedPicture } from './bubble_picture_turner';
+import { bubbleKeyframes, bubbleShape, bubbleSpecs, bubbleTransform, columnShape } from './bubble_shape';
 
 beforeAll(() => ScreenUtil.init({ width: 1080, height: 1920 }, 0, 1));
 

@@ -48,7 +48,7 @@ export function HomePopUpView({ card, onClose }: HomePopUpViewProps): React.JSX.
   const exitImg = card.exitImg ?? '';
   const close = () => (onClose ? onClose() : route.close());
   const tap = () => {
-    if (card.cardConfig) void ActivityEventManage.instance.handleEvent(null, card.cardConfig);
+    if (card.cardConfig) void ActivityEventManage.instance.handleEvent(card.cardConfig);
   };
   const builtInClose = <Image source={closePicture} style={{ width: closeSize, height: closeSize }} testID="pop-up-close-built-in" />;
   return (

@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { rpx } from '../../common/screen/screen_util';
 import { useNotifier } from '../../common/utils/change_notifier';
 import { BaseView } from '../../contract/base_view';
@@ -10,6 +9,7 @@ import type { AppPopUpEntity } from '../../entity/app_pop_up_resp';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { HomeViewModel } from '../../view_model/home_vm';
 import { RefreshScrollView } from '../common/refresh_list';
+import { showDialog } from '../common/show_dialog';
 import { AfterFirstFrame } from '../common/after_first_frame';
 import { useTabPageSize } from '../common/tab_page_size';
 import { pushKivoScene } from '../kivo/kivo_routes';
@@ -17,7 +17,8 @@ import { HomeActivityView } from './home_activity_view';
 import { HomeBarrageView } from './home_barrage_view';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeActivityColumn, HomeLeftColumns, HomeRiskNotice, HomeTopBlock } from './home_buttons';
-import { KivoPager, KivoTabSwiper } from './home_kivo_pager';
+import { KivoPager } from './kivo_pager';
+import { KivoTabSwiper } from './kivo_tab_swiper';
 import { HomePopUpRule } from './home_pop_up_rule';
 import { HomePopUpView } from './home_pop_up_view';
 import { homeBoxes, HomeSceneState } from './home_scene_state';
@@ -33,7 +34,7 @@ const BOTTOM_HEIGHT = 428;
 
 /** A card over whatever screen is on top; its close button takes this dialog away wherever it is. */
 function showPopUp(card: AppPopUpEntity): void {
-  void AppRouteHelper.openDialog<null>((close) => <HomePopUpView card={card} onClose={() => close(null)} />, false);
+  void showDialog<null>((close) => <HomePopUpView card={card} onClose={() => close(null)} />);
 }
 
 /** The first tab: the boxes in a pager of animated boxes, with the tab's buttons, barrage and pop-up cards. */
@@ -86,7 +87,7 @@ function HomeBody({ vm, state }: { vm: HomeViewModel; state: HomeSceneState }): 
   const blockHeight = Math.max(0, height - rpx(TABS_HEIGHT + TABS_GAP + BOTTOM_HEIGHT));
 
   const openActivity = async (id: number) => {
-    const done = await AppRouteHelper.openDialog<boolean>((close) => <HomeActivityView activityId={id} onClose={(r) => close(r as boolean)} />, false);
+    const done = await showDialog<boolean>((close) => <HomeActivityView activityId={id} onClose={(r) => close(r as boolean)} />);
     if (done === true) state.reloadViewData(vm);
   };
   const onFreeDone = () => {

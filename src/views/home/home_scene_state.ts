@@ -10,7 +10,8 @@ import type { KivoBoxConfig } from '../../model/kivo_box_config';
 import type { HomeViewModel } from '../../view_model/home_vm';
 import { onLoginChange } from '../common/login_change';
 import { RefreshController } from '../common/refresh_controller';
-import { PagerController, TabSwiperController } from './home_kivo_pager';
+import { PagerController } from './kivo_pager';
+import { TabSwiperController } from './kivo_tab_swiper';
 import { HomePopUpRule } from './home_pop_up_rule';
 
 /** The wait after a load before the pager turns to the box of a card's "home" action. */

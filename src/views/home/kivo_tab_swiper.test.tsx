@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { initDesignScreen } from '../../../tests/unit/support/shell_route_harness';
-import { KivoTabSwiper, TabSwiperController } from './home_kivo_pager';
+import { KivoTabSwiper, TabSwiperController } from './kivo_tab_swiper';
 
 beforeAll(() => initDesignScreen());
 beforeEach(() => jest.useFakeTimers());

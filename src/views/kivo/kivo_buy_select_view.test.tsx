@@ -11,6 +11,7 @@ import { KivoBoxConfig } from '../../model/kivo_box_config';
 import { KivoPriceConfig } from '../../model/kivo_price_config';
 import { initDesignScreen, phoneMetrics } from '../../../tests/unit/support/shell_route_harness';
 import { AGREE_FIRST, KivoBuySelectView, optionLayout } from './kivo_buy_select_view';
+import { recordToasts } from '../../../tests/unit/support/toast_record';
 
 jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
 
@@ -58,13 +59,13 @@ describe('the count dialog', () => {
     errors = [];
     jest.spyOn(AppRouteHelper, 'pushRoute').mockImplementation((name, args = {}) => void pushed.push([name, args, false]));
     jest.spyOn(AppStatisticApi, 'statBox').mockImplementation((...args) => void stats.push(args));
-    jest.spyOn(ToastUtil, 'showError').mockImplementation(async (text) => void errors.push(text));
+    recordToasts('showError', (text) => errors.push(text));
   });
   afterEach(() => jest.restoreAllMocks());
 
   async function show(replace?: boolean) {
     // The dialog's own route: a replace puts the order page in its place.
-    const dialog: RouteHandle = { id: 'd1', close: () => {}, replace: (name, args = {}) => void pushed.push([name, args, true]), isLive: () => true };
+    const dialog: RouteHandle = { id: 'd1', close: () => {}, replace: (name, args = {}) => void pushed.push([name, args, true]), isLive: () => true, isOnTop: () => true };
     await render(
       <SafeAreaProvider initialMetrics={phoneMetrics}>
         <RouteHandleContext.Provider value={dialog}>

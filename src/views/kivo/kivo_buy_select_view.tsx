@@ -89,7 +89,7 @@ export function KivoBuySelectView({ box, rates, replace, onClose }: KivoBuySelec
 
   const choose = (option: KivoPriceConfig) => {
     if (!agreed) {
-      void ToastUtil.showError(AGREE_FIRST);
+      ToastUtil.showError(AGREE_FIRST);
       return;
     }
     const args = { box, count: option.buyCount ?? 1, rates: rates ?? [] };
@@ -130,7 +130,7 @@ export function KivoBuySelectView({ box, rates, replace, onClose }: KivoBuySelec
           </Pressable>
           <Text style={[styles.agreeText, { fontSize: sp(29), marginLeft: rpx(10) }]}>
             已阅读并同意
-            <Text style={styles.agreeLink} onPress={() => AppRouteHelper.pushUserAgreement(null)}>
+            <Text style={styles.agreeLink} onPress={() => AppRouteHelper.pushUserAgreement()}>
               《用户协议》
             </Text>
           </Text>

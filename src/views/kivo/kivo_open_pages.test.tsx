@@ -19,6 +19,7 @@ import { KivoBoxConfig } from '../../model/kivo_box_config';
 import { KivoOpenViewModel } from '../../view_model/kivo_open_vm';
 import { advance, initDesignScreen, renderWithRoutes, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
 import { pushKivoCouponOpenView, pushKivoFreeOpenView, pushKivoOpenView } from './kivo_routes';
+import { recordToasts } from '../../../tests/unit/support/toast_record';
 
 jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
 
@@ -43,7 +44,7 @@ beforeEach(() => {
   KivoOpenViewModel.resetForTest();
   sent = [];
   toasts = [];
-  jest.spyOn(ToastUtil, 'showError').mockImplementation(async (text) => void toasts.push(text));
+  recordToasts('showError', (text) => toasts.push(text));
   jest.spyOn(UserLoginManage.instance, 'updateUserAccount').mockImplementation(() => {});
   jest.spyOn(StoreApi, 'openKivo').mockImplementation((arg, notifier) => void sent.push({ path: '/blind/result', arg, notifier }));
   jest.spyOn(StoreApi, 'getFreeKivo').mockImplementation((notifier) => void sent.push({ path: '/blind/free', arg: null, notifier }));

@@ -63,9 +63,8 @@ export function KivoOpening({ image, request, onDone, onFailed, onResult }: Kivo
       }
       onFailed?.(failure);
       page.current.failed = true;
-      void ToastUtil.showError(data ?? '').then(() => {
-        if (page.current.alive) route.close();
-      });
+      ToastUtil.showError(data ?? '');
+      if (page.current.alive) route.close();
     });
 
   return (

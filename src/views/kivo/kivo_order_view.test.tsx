@@ -28,6 +28,7 @@ import { initDesignScreen, renderWithRoutes, settle } from '../../../tests/unit/
 import { _buildQuan } from './kivo_order_blocks';
 import { boxLineTexts, caluPrice, NO_PAY_METHOD, OPEN_PAID_BOX, totalTexts } from './kivo_order_view';
 import { pushKivoOrderView } from './kivo_routes';
+import { recordToasts } from '../../../tests/unit/support/toast_record';
 
 jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
 
@@ -85,7 +86,7 @@ describe('the order page', () => {
     jest.spyOn(StoreApi, 'checkKivoOrder').mockImplementation((id, type, notifier) => void checks.push({ id, type, notifier }));
     jest.spyOn(StoreApi, 'rechargePay').mockImplementation((body, notifier) => void pays.push({ body, notifier }));
     jest.spyOn(AppStatisticApi, 'statBox').mockImplementation((...args) => void stats.push(args));
-    jest.spyOn(ToastUtil, 'showToast').mockImplementation(async (text) => void toasts.push(text));
+    recordToasts('showToast', (text) => toasts.push(text));
     // A signed-in user: kept box orders are a user's own.
     UserLoginManage.resetForTest();
     jest.spyOn(UserLoginManage.instance, 'updateUserAccount').mockImplementation(() => {});
@@ -212,7 +213,7 @@ describe('the order page', () => {
 
     test('a kept paid box: the bar shows what the tap opens; refused for good ("订单不存在"), it is forgotten with the server\'s message and "立即结算" is back', async () => {
       const errors: string[] = [];
-      jest.spyOn(ToastUtil, 'showError').mockImplementation(async (text) => void errors.push(text));
+      recordToasts('showError', (text) => errors.push(text));
       BoxOrderKeeper.instance.markPaid(101, 'P7', { count: 3, total: 5970 });
       await open(1, order(1990, coupons));
       expect(screen.getByTestId('order-settle')).toHaveTextContent(OPEN_PAID_BOX);

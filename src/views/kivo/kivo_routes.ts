@@ -83,7 +83,7 @@ export function pushKivoScene(args: KivoSceneArgs): void {
 
 /** The box page as a dialog window that a tap outside does not close (the box list; the home tab in review mode). */
 export function showKivoSceneDialog(args: KivoSceneArgs): Promise<unknown> {
-  return AppRouteHelper.showDialogWindow(null, ScreenRegistry.build('KivoScene', args), false);
+  return showDialog(() => ScreenRegistry.build('KivoScene', args));
 }
 
 /** "盲盒列表". */

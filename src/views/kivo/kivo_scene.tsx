@@ -31,7 +31,7 @@ export const KIVO_SCENE_TITLE = '盲盒详情';
 
 /** The price button: through the sign-in gate to the count dialog; nothing when the user stays signed out. */
 export async function openBuySelect(box: KivoBoxConfig, rates: KivoRateConfig[]): Promise<void> {
-  if (!(await LoginGate.ensureLogin(null))) return;
+  if (!(await LoginGate.ensureLogin())) return;
   void showKivoBuySelect({ box, rates });
 }
 

@@ -58,7 +58,7 @@ async function open(): Promise<{ unmount: () => unknown }> {
   close = jest.fn();
   const r = await render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <RouteHandleContext.Provider value={{ id: 'p1', close, replace: () => {}, isLive: () => true }}>
+      <RouteHandleContext.Provider value={{ id: 'p1', close, replace: () => {}, isLive: () => true, isOnTop: () => true }}>
         <LoginByPhone />
       </RouteHandleContext.Provider>
     </SafeAreaProvider>,

@@ -50,7 +50,8 @@ function LoginByPhoneBody({ vm }: { vm: LoginViewModel }): React.JSX.Element {
         return;
       }
       login.userLogin(data);
-      void toasts.success('登入成功!').then(() => route.close(true));
+      toasts.success('登入成功!');
+      route.close(true);
     });
   };
 

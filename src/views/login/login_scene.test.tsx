@@ -26,7 +26,7 @@ let userLogin: jest.SpyInstance;
 function GatedPage(): React.JSX.Element {
   const [ran, setRan] = useState(0);
   return (
-    <Pressable onPress={() => void LoginGate.run(null, () => setRan((n) => n + 1))}>
+    <Pressable onPress={() => void LoginGate.run(() => setRan((n) => n + 1))}>
       <Text>{`领取 ${ran}`}</Text>
     </Pressable>
   );

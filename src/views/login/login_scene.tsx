@@ -70,13 +70,13 @@ function LoginSceneBody({ vm }: { vm: LoginViewModel }): React.JSX.Element {
         return;
       }
       login.userLogin(data);
-      void toasts.success(notice);
+      toasts.success(notice);
       route.close();
     };
 
   const oneTap = gated(() => vm.startLoginByOneTap(finish('一键登入成功!')));
   const byPhone = gated(() => {
-    void AppRouteHelper.syncPushWithName<boolean>(null, <LoginByPhone />).then((result) => {
+    void AppRouteHelper.syncPushWithName<boolean>(<LoginByPhone />).then((result) => {
       if (result === true) route.close();
     });
   });
@@ -144,11 +144,11 @@ function LoginSceneBody({ vm }: { vm: LoginViewModel }): React.JSX.Element {
           </Pressable>
           <Text style={[styles.agreement, { fontSize: sp(34) }]}>
             {`我已阅读并同意${appName}`}
-            <Text style={styles.link} onPress={() => AppRouteHelper.pushUserAgreement(null)}>
+            <Text style={styles.link} onPress={() => AppRouteHelper.pushUserAgreement()}>
               《用户协议》
             </Text>
             和
-            <Text style={styles.link} onPress={() => AppRouteHelper.pushPrivacyPolicy(null)}>
+            <Text style={styles.link} onPress={() => AppRouteHelper.pushPrivacyPolicy()}>
               《隐私政策》
             </Text>
           </Text>

@@ -11,5 +11,5 @@ interface ProbeHost {
  */
 export function installSignInGateProbe(flag: string | undefined = process.env.EXPO_PUBLIC_PLATFORM_DOUBLES): void {
   if (flag !== '1') return;
-  (globalThis as ProbeHost).__signInGate = () => LoginGate.ensureLogin(null);
+  (globalThis as ProbeHost).__signInGate = () => LoginGate.ensureLogin();
 }

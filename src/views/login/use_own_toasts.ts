@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { ToastUtil, type ToastPosition } from '../../common/utils/toast_util';
+import { useOwnMessages } from '../common/own_messages';
 
 /**
  * The sign-in screens' messages. When the screen goes, a spinner or message
@@ -10,32 +11,19 @@ import { ToastUtil, type ToastPosition } from '../../common/utils/toast_util';
  */
 export function useOwnToasts(): {
   toast: (text: string, position?: ToastPosition) => void;
-  success: (text: string) => Promise<void>;
+  success: (text: string) => void;
   loading: (text: string) => void;
 } {
-  const own = useRef(new Set<number>());
-  useEffect(() => {
-    const ids = own.current;
-    return () => {
-      const current = ToastUtil.current;
-      if (current && ids.has(current.id)) ToastUtil.dismiss();
-    };
-  }, []);
-  const remember = () => {
-    const id = ToastUtil.current?.id;
-    if (id !== undefined) own.current.add(id);
-  };
+  const own = useOwnMessages();
   const [api] = useState(() => ({
     toast: (text: string, position?: ToastPosition) => {
-      void ToastUtil.showToast(text, { dismissOnTap: true, position });
-      remember();
+      own.keep(ToastUtil.showToast(text, { dismissOnTap: true, position }));
     },
-    success: async (text: string) => {
-      await ToastUtil.showSuccess(text, { dismissOnTap: true });
+    success: (text: string) => {
+      ToastUtil.showSuccess(text, { dismissOnTap: true });
     },
     loading: (text: string) => {
-      void ToastUtil.showLoading(text);
-      remember();
+      own.keep(ToastUtil.showLoading(text));
     },
   }));
   return api;

@@ -72,16 +72,16 @@ export function couponEntryShown(): boolean {
 
 /** Opens `page` behind the sign-in gate; after a fresh sign-in it opens without a second tap. */
 function openGated(open: () => void): void {
-  void LoginGate.run(null, open);
+  void LoginGate.run(open);
 }
 
 /** The help page for a signed-in user; signing in here does not go on to it. */
 export async function openService(): Promise<void> {
   if (UserLoginManage.instance.isLogin) {
-    AppRouteHelper.pushFeedBack(null);
+    AppRouteHelper.pushFeedBack();
     return;
   }
-  await AppRouteHelper.syncPushLogin(null);
+  await AppRouteHelper.syncPushLogin();
 }
 
 /** Copies the ID; the toast comes only once the write went through. */
@@ -93,13 +93,13 @@ export async function copyUserId(userId: number | null | undefined): Promise<voi
   } catch {
     return;
   }
-  void ToastUtil.showToast(COPY_DONE);
+  ToastUtil.showToast(COPY_DONE);
 }
 
 export function openWeChatService(): void {
   const wechat = TencentSdkManage.instance;
   if (wechat.isWeChatInstalled) void wechat.openCustomerServiceChat();
-  else void ToastUtil.showError(WECHAT_MISSING);
+  else ToastUtil.showError(WECHAT_MISSING);
 }
 
 /** The pull-down: reload the account and end the indicator whatever the answer. */
@@ -217,7 +217,7 @@ function UserLogin({ account }: { account: UserAccount | null }): React.JSX.Elem
 function UserNoLogin(): React.JSX.Element {
   const styles = meStyles();
   return (
-    <Pressable testID="me-login" accessibilityRole="button" style={styles.user} onPress={() => void AppRouteHelper.syncPushLogin(null)}>
+    <Pressable testID="me-login" accessibilityRole="button" style={styles.user} onPress={() => void AppRouteHelper.syncPushLogin()}>
       <Image source={images.toux} style={styles.avatar} />
       <Text style={[styles.userName, styles.userLines]}>立即登录</Text>
     </Pressable>

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { rpx } from '../../common/screen/screen_util';
 import { useNotifier } from '../../common/utils/change_notifier';
 import type { CouponBoxConfig } from '../../entity/user_box_coupon_page_resp';
@@ -12,6 +11,7 @@ import { PagedListView } from '../common/paged_list_view';
 import { syncPushKivoCouponOpenView } from '../kivo/kivo_routes';
 import { CouponButton, CouponCard, CouponGap } from './coupon_card';
 import { EMPTY_COUPON_PICTURE } from './coupon_other_view';
+import { showDialog } from '../common/show_dialog';
 
 export const NO_BOX_COUPONS = '暂无开盒券';
 export const OPEN_LABEL = '去开盒';
@@ -40,7 +40,7 @@ class BoxTabState {
     void this._opening.run(async () => {
       await vm.useCoupon(
         coupon,
-        async () => (await AppRouteHelper.showDialogWindow<boolean>(null, <CustomAlertDialog title="温馨提醒" message={USE_NOW} />, true)) === true,
+        async () => (await showDialog<boolean>(() => <CustomAlertDialog title="温馨提醒" message={USE_NOW} />, { barrierDismissible: true })) === true,
         async (couponId, boxImg) => {
           let opened = false;
           await syncPushKivoCouponOpenView({

@@ -33,14 +33,14 @@ export function openCouponUse(coupon: ProductQuanConfig): void {
   const id = coupon.id;
   switch (coupon.rangeItemType) {
     case CouponRangeKind.HOME:
-      AppRouteHelper.returnToAppHome(null, 0);
+      AppRouteHelper.returnToAppHome(0);
       return;
     case CouponRangeKind.BOX_LIST:
       if (id != null) pushKivoAllView({ couponId: id });
       return;
     case CouponRangeKind.STORE:
     case CouponRangeKind.STORE_ALT:
-      AppRouteHelper.returnToAppHome(null, 1);
+      AppRouteHelper.returnToAppHome(1);
       return;
     case CouponRangeKind.COUPON_PRODUCTS:
       if (id != null) pushCouponProductView({ couponId: id });

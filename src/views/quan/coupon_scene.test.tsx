@@ -115,7 +115,7 @@ describe('"去使用" by the kind of range', () => {
     [4, null, [], []],
   ])('kind %p, coupon %p: home tab %p, pushed %p', (kind, id, tabs, routes) => {
     openCouponUse(quan({ id, rangeItemType: kind }));
-    expect(home.mock.calls.map((c) => c[1])).toEqual(tabs);
+    expect(home.mock.calls.map((c) => c[0])).toEqual(tabs);
     expect(pushed.mock.calls.map((c) => [c[0], c[1]])).toEqual(routes);
   });
 });

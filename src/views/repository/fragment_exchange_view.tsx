@@ -1,9 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { rpx, sp } from '../../common/screen/screen_util';
-import { ToastUtil } from '../../common/utils/toast_util';
 import { BaseView } from '../../contract/base_view';
 import type { FragmentProductConfig } from '../../entity/fragment_exchange_resp';
 import { FragmentExchangeViewModel, fragmentProgress } from '../../view_model/fragment_exchange_vm';
@@ -17,6 +15,7 @@ import { RefreshController, RefreshList } from '../common/refresh_list';
 import { pushStoreProductView } from '../store/store_routes';
 import { type FragmentExchangeViewArgs, syncPushFragmentOrderView } from './repository_routes';
 import { cardShadow, NUMBER_FONT, RepositoryColors } from './repository_styles';
+import { showDialog } from '../common/show_dialog';
 
 export type FragmentExchangeViewProps = FragmentExchangeViewArgs;
 
@@ -34,13 +33,8 @@ export function FragmentExchangeView({ fragment, onSuccess }: FragmentExchangeVi
     model.owned = fragment.count;
     return model;
   });
-  useEffect(
-    () => () => {
-      controller.dispose();
-      if (ToastUtil.isLoading) ToastUtil.dismiss();
-    },
-    [controller],
-  );
+  // The order page's spinner is its view model's and goes with that page.
+  useEffect(() => () => controller.dispose(), [controller]);
   const kindId = fragment.id ?? 0;
   const reloadViewData = () => vm.pullDown(controller, kindId);
   // The exchange went through: the opener reloads its tab, and this list shows the count the server now has.
@@ -53,7 +47,7 @@ export function FragmentExchangeView({ fragment, onSuccess }: FragmentExchangeVi
   const exchanging = useOnceAction({ holdMs: 0 });
   const confirmExchange = (product: FragmentProductConfig) =>
     exchanging.run(async () => {
-      const answer = await AppRouteHelper.showDialogWindow<boolean>(null, <CustomAlertDialog title="温馨提醒" message={EXCHANGE_CONFIRM} />, true);
+      const answer = await showDialog<boolean>(() => <CustomAlertDialog title="温馨提醒" message={EXCHANGE_CONFIRM} />, { barrierDismissible: true });
       if (answer !== true || fragment.id == null) return;
       await syncPushFragmentOrderView({ fragmentId: fragment.id, product, onSuccess: () => exchanged(product) });
     });

@@ -6,7 +6,7 @@ import { ItemState } from '../../common/constant/codes';
 import { type RouteHandle, useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { moneyText } from '../../common/utils/money_text';
-import { ToastUtil } from '../../common/utils/toast_util';
+import { type ToastHandle, ToastUtil } from '../../common/utils/toast_util';
 import type { UserProduct } from '../../entity/user_product_resp';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { UserProductViewModel } from '../../view_model/user_product_vm';
@@ -39,6 +39,8 @@ class ProductTabState {
   vm: UserProductViewModel | null = null;
   reload: () => void = () => {};
   alive = true;
+  /** The recycling request's spinner, while it may still show. */
+  private _spinner: ToastHandle | null = null;
   /**
    * A recycling flow runs, from the tap until its last dialog; after a time-out the list and
    * the account again. Its question takes the second tap of a double tap: no hold after it.
@@ -72,21 +74,22 @@ class ProductTabState {
   private async _recycle(vm: UserProductViewModel, item: UserProduct, productPage: RouteHandle | null): Promise<OnceEnd> {
     const answer = await showDialog<true | null>((close) => <RecoveryProductView product={item} onAnswer={close} />, { barrierDismissible: true });
     if (answer !== true || item.id == null || !this.alive) return;
-    void ToastUtil.showLoading(RECOVERY_LOADING_TEXT);
+    const spinner = (this._spinner = ToastUtil.showLoading(RECOVERY_LOADING_TEXT));
     const result = await new Promise<{ success: boolean; data: unknown; failure?: BaseError } | null>((resolve) => {
       if (!vm.recoveryProductToCoin(item.id as number, (success, data, failure) => resolve({ success, data, failure }))) resolve(null);
     });
     // The tab closed meanwhile: its closing took the spinner away, and the answer shows nothing.
     if (!this.alive) return;
+    this._spinner = null;
     if (!result) {
-      ToastUtil.dismiss();
+      spinner.dismiss();
       return;
     }
     if (!result.success) {
-      void ToastUtil.showError(String(result.data), { duration: 2000, dismissOnTap: true });
+      ToastUtil.showError(String(result.data), { duration: 2000, dismissOnTap: true });
       return endOf(result.failure);
     }
-    if (ToastUtil.isLoading) ToastUtil.dismiss();
+    spinner.dismiss();
     this.refreshContent();
     UserLoginManage.instance.updateUserAccount();
     await showDialog<true>((close) => <RecoverySuccessView amount={recoveredCoinText(result.data)} onClose={() => close(true)} />, { barrierDismissible: true });
@@ -120,7 +123,7 @@ class ProductTabState {
 
   close(): void {
     this.alive = false;
-    if (this.vm?.recovering && ToastUtil.isLoading) ToastUtil.dismiss();
+    this._spinner?.dismiss();
   }
 }
 

@@ -51,7 +51,7 @@ ProductPageStub.routeName = 'StoreProductView';
 
 function OrderStub(): React.JSX.Element {
   return (
-    <Pressable onPress={() => AppRouteHelper.pop(null, true)}>
+    <Pressable onPress={() => AppRouteHelper.pop(true)}>
       <Text>发货成功</Text>
     </Pressable>
   );

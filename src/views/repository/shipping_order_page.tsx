@@ -14,7 +14,7 @@ import { expressFeeOf } from '../../view_model/store_order_flow';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { CustomAppBar } from '../common/custom_app_bar';
 import { orderScreenUi, useOrderFlow } from '../common/order_screen_ui';
-import { useDismissSpinnerOnLeave, useWebPageClamp } from '../common/page_frame';
+import { useWebPageClamp } from '../common/page_frame';
 import { _buildPayAgreementBlock } from '../kivo/kivo_order_blocks';
 import { showSkuSelect } from './repository_routes';
 import { cardShadow, RepositoryColors } from './repository_styles';
@@ -54,7 +54,6 @@ export function ShippingOrderPage<VM extends ShippingOrderViewModel>(props: Ship
   const clamp = useWebPageClamp();
   const page = useRouteHandle();
   const flow = useOrderFlow(() => new ShippingOrderFlow(vm, requests(vm), rules, orderScreenUi(page, { pickSku: (skuDetail, skuId) => showSkuSelect({ skuDetail, skuId }) })));
-  useDismissSpinnerOnLeave();
 
   return (
     <View style={[styles.page, clamp]} testID={testID}>

@@ -100,7 +100,7 @@ export function SkuSelectView({ skuDetail, skuId, onDone }: SkuSelectViewProps):
     const key = getPsvString(skuList, skuPosList);
     const entry = skuMap.get(key);
     if (entry) onDone(entry);
-    else void ToastUtil.showError(SKU_INCOMPLETE);
+    else ToastUtil.showError(SKU_INCOMPLETE);
   };
 
   return (

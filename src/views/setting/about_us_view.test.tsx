@@ -1,11 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { initDesignScreen, renderWithRoutes, settle } from '../../../tests/unit/support/shell_route_harness';
 import { SystemConfigApi } from '../../api/system_config_api';
 import type { TaskNotifier } from '../../api/task_notifier';
 import { BaseError } from '../../common/error/base_error';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { ScreenRegistry } from '../../common/route/screen_registry';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { WalleSdkManage } from '../../manage/walle_sdk_manage';
 import { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
@@ -63,7 +65,7 @@ describe('AboutUsView', () => {
     const update = jest.spyOn(AppRouteHelper, 'pushAppUpdate').mockResolvedValue(null);
     await renderWithRoutes(<AboutUsView />);
     await check();
-    expect(update).toHaveBeenCalledWith(null, info);
+    expect(update).toHaveBeenCalledWith(info);
     expect(ToastUtil.current).toBeNull();
   });
 
@@ -76,27 +78,52 @@ describe('AboutUsView', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
-  describe('an answer after the page has gone is dropped', () => {
+  describe('an answer while the page is not on top shows nothing', () => {
     const info = SystemVersionUpdateInfo.fromJson({ version: '2.0.0', version_num: 200 });
-    it.each<[string, (n: TaskNotifier<SystemVersionUpdateInfo | null>) => void]>([
+    const answers: [string, (n: TaskNotifier<SystemVersionUpdateInfo | null>) => void][] = [
       ['no version record', (n) => n.onSuccess(null)],
       ['a version record', (n) => n.onSuccess(info)],
       ['a failure', (n) => n.onError(new BaseError(20, '网络连接失败'))],
-    ])('%s: no notice, no dialog, and the next page\'s own notice stays', async (_what, answer) => {
-      let held: TaskNotifier<SystemVersionUpdateInfo | null> | null = null;
-      jest.spyOn(SystemConfigApi, 'checkVersion').mockImplementation((n) => void (held = n));
-      const update = jest.spyOn(AppRouteHelper, 'pushAppUpdate').mockResolvedValue(null);
+    ];
+    const leaves: [string, () => Promise<void>][] = [
+      ['the page has gone', () => screen.unmount()],
+      [
+        'a page was pushed over it',
+        async () => {
+          const Other = () => <Text>另一页</Text>;
+          Other.routeName = 'OtherPage';
+          ScreenRegistry.register('OtherPage', () => <Other />);
+          await act(() => AppRouteHelper.pushRoute('OtherPage'));
+          await settle();
+          expect(screen.getByText('另一页')).toBeTruthy();
+        },
+      ],
+    ];
+    it.each(leaves.flatMap(([how, leave]) => answers.map(([what, answer]) => [how, what, leave, answer] as const)))(
+      "%s, %s: no notice, no dialog, and the other page's own notice stays",
+      async (_how, _what, leave, answer) => {
+        let held: TaskNotifier<SystemVersionUpdateInfo | null> | null = null;
+        jest.spyOn(SystemConfigApi, 'checkVersion').mockImplementation((n) => void (held = n));
+        const update = jest.spyOn(AppRouteHelper, 'pushAppUpdate').mockResolvedValue(null);
+        await renderWithRoutes(<AboutUsView />);
+        await fireEvent.press(screen.getByText('检查更新'));
+        expect(ToastUtil.current?.text).toBe('正在检测,请等待');
+        await leave();
+
+        ToastUtil.showToast('别的页面');
+        await act(async () => answer(held!));
+        await settle();
+        expect(update).not.toHaveBeenCalled();
+        expect(ToastUtil.current?.text).toBe('别的页面');
+      },
+    );
+
+    it('leaving takes its own spinner down', async () => {
+      jest.spyOn(SystemConfigApi, 'checkVersion').mockImplementation(() => {});
       await renderWithRoutes(<AboutUsView />);
       await fireEvent.press(screen.getByText('检查更新'));
-      expect(ToastUtil.current?.text).toBe('正在检测,请等待');
       await screen.unmount();
       expect(ToastUtil.current).toBeNull();
-
-      void ToastUtil.showToast('别的页面');
-      await act(async () => answer(held!));
-      await settle();
-      expect(update).not.toHaveBeenCalled();
-      expect(ToastUtil.current?.text).toBe('别的页面');
     });
   });
 

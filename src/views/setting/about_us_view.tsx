@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,12 +7,14 @@ import { SystemConfigApi } from '../../api/system_config_api';
 import { BuildSettings } from '../../common/constant/build_settings';
 import { Global } from '../../common/global';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { type RouteHandle, useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
-import { ToastUtil } from '../../common/utils/toast_util';
+import { type OwnToasts, ToastUtil } from '../../common/utils/toast_util';
 import { WalleSdkManage } from '../../manage/walle_sdk_manage';
 import type { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
 import { AppColors } from '../common/app_colors';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { useOwnMessages } from '../common/own_messages';
 import { SETTING_BACKGROUND, SettingRow } from './setting_row';
 
 const logo = require('../../../assets/images/logo.png');
@@ -41,23 +43,22 @@ export class LogoTapCounter {
 }
 
 /**
- * "检查更新": any version record the server sends opens the update dialog. An
- * answer that arrives once the page is gone (`pageShown` false) is dropped: its
- * notice or dialog would land over whatever page is open then.
+ * "检查更新": any version record the server sends opens the update dialog. The
+ * spinner and notice are the page's own (`own`) and go with it. An answer that
+ * arrives while `page` is not on top (gone, or covered by another page) shows
+ * nothing: its notice or dialog would land over whatever is open then.
  */
-export function checkVersion(pageShown: () => boolean): void {
-  void ToastUtil.showLoading('正在检测,请等待');
+export function checkVersion(page: RouteHandle, own: OwnToasts): void {
+  const spinner = own.keep(ToastUtil.showLoading('正在检测,请等待'));
   SystemConfigApi.checkVersion(
     new TaskNotifier<SystemVersionUpdateInfo | null>({
       onSuccess: (info) => {
-        if (!pageShown()) return;
-        ToastUtil.dismiss();
-        if (info === null) void ToastUtil.showSuccess('当前已是最新版本!');
-        else void AppRouteHelper.pushAppUpdate(null, info);
+        spinner.dismiss();
+        if (!page.isOnTop()) return;
+        if (info === null) own.keep(ToastUtil.showSuccess('当前已是最新版本!'));
+        else void AppRouteHelper.pushAppUpdate(info);
       },
-      onError: () => {
-        if (pageShown()) ToastUtil.dismiss();
-      },
+      onError: () => spinner.dismiss(),
     }),
   );
 }
@@ -66,15 +67,8 @@ export function checkVersion(pageShown: () => boolean): void {
 export function AboutUsView(): React.JSX.Element {
   const taps = useRef(new LogoTapCounter());
   const insets = useSafeAreaInsets();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      // Whatever the overlay still shows belongs to this page.
-      ToastUtil.dismiss();
-    };
-  }, []);
+  const page = useRouteHandle();
+  const own = useOwnMessages();
   const onLogoTap = () => {
     if (taps.current.tap(Date.now())) WalleSdkManage.instance.showChannel();
   };
@@ -85,9 +79,9 @@ export function AboutUsView(): React.JSX.Element {
         <Image source={logo} style={{ width: rpx(220), height: rpx(220), borderRadius: rpx(40) }} />
         <Text style={[styles.name, { fontSize: sp(52), marginTop: rpx(30) }]}>{Global.appName ?? ''}</Text>
       </Pressable>
-      <SettingRow title="检查更新" value={Global.version ?? ''} arrow onPress={() => checkVersion(() => shown.current)} />
-      <SettingRow title="用户协议" arrow onPress={() => AppRouteHelper.pushUserAgreement(null)} />
-      <SettingRow title="隐私协议" arrow onPress={() => AppRouteHelper.pushPrivacyPolicy(null)} />
+      <SettingRow title="检查更新" value={Global.version ?? ''} arrow onPress={() => checkVersion(page, own)} />
+      <SettingRow title="用户协议" arrow onPress={() => AppRouteHelper.pushUserAgreement()} />
+      <SettingRow title="隐私协议" arrow onPress={() => AppRouteHelper.pushPrivacyPolicy()} />
       <View style={styles.flex} />
       <Text style={[styles.footer, { fontSize: sp(32), marginBottom: insets.bottom + rpx(40) }]}>{BuildSettings.aboutFooter}</Text>
     </View>

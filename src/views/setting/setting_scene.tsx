@@ -17,7 +17,7 @@ import { pushSettingUserView } from './setting_routes';
 /** "账号与安全": signs in first when needed; goes on only once a user is signed in. */
 export async function openAccount(): Promise<void> {
   const login = UserLoginManage.instance;
-  if (!login.isLogin) await AppRouteHelper.syncPushLogin(null);
+  if (!login.isLogin) await AppRouteHelper.syncPushLogin();
   if (login.isLogin) pushSettingUserView();
 }
 
@@ -66,7 +66,7 @@ export function SettingScene(): React.JSX.Element {
       <CustomAppBar title="设置" />
       <SettingRow title="清除缓存" value={cacheSize ?? ''} arrow onPress={() => void clearCache()} testID="setting-cache" />
       <SettingRow title="账号与安全" arrow onPress={() => void openAccount()} />
-      <SettingRow title="关于我们" arrow onPress={() => AppRouteHelper.pushAboutUsPage(null)} />
+      <SettingRow title="关于我们" arrow onPress={() => AppRouteHelper.pushAboutUsPage()} />
       <View style={{ height: rpx(30) }} />
       {login.isLogin ? (
         <Pressable accessibilityRole="button" onPress={() => void signingOut.run(signOut)} style={[styles.logout, { height: rpx(ROW_HEIGHT) }]}>

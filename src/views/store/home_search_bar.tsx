@@ -115,7 +115,7 @@ export function HomeSearchBar({ scrollController, tabController, navigation, hei
         <Pressable
           testID="home-search-pill"
           accessibilityRole="search"
-          onPress={() => AppRouteHelper.pushSearchScene(null)}
+          onPress={() => AppRouteHelper.pushSearchScene()}
           style={[
             styles.pill,
             {

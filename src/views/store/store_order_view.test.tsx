@@ -40,6 +40,7 @@ import {
   totalTexts,
 } from './store_order_view';
 import { pushStoreOrderView, syncPushStoreProductRemarks } from './store_routes';
+import { recordToasts } from '../../../tests/unit/support/toast_record';
 
 jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
 
@@ -165,8 +166,8 @@ describe('the order page', () => {
     });
     // The user's orders, read before a coin exchange.
     jest.spyOn(UserApi, 'getHistoryOrder').mockImplementation((_p, _s, n) => n.onSuccess(UserOrderHistoryEntity.fromJson({ orders: [], end: true })));
-    jest.spyOn(ToastUtil, 'showToast').mockImplementation(async (text) => void log.push(`toast ${text}`));
-    jest.spyOn(ToastUtil, 'showError').mockImplementation(async (text) => void log.push(`error ${text}`));
+    recordToasts('showToast', (text) => log.push(`toast ${text}`));
+    recordToasts('showError', (text) => log.push(`error ${text}`));
     jest.spyOn(UserLoginManage.instance, 'updateUserAccount').mockImplementation(() => void log.push('reload account'));
   });
   afterEach(() => jest.restoreAllMocks());

@@ -13,7 +13,7 @@ import { StoreOrderViewModel } from '../../view_model/store_order_vm';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { CustomAppBar } from '../common/custom_app_bar';
 import { orderScreenUi, useOrderFlow } from '../common/order_screen_ui';
-import { useDismissSpinnerOnLeave, useWebPageClamp } from '../common/page_frame';
+import { useWebPageClamp } from '../common/page_frame';
 import { _buildPayAgreementBlock, OrderSettleBar, PayMethodBlock, QuanSummary } from '../kivo/kivo_order_blocks';
 import { riskNoticesShown } from '../kivo/kivo_risk_notices';
 import { NUMBER_FONT, PAGE_GREY, PRICE_RED } from '../kivo/kivo_styles';
@@ -62,7 +62,6 @@ export function StoreOrderView({ flowCode, product, sku, count }: StoreOrderView
   const clamp = useWebPageClamp();
   const page = useRouteHandle();
   const flow = useOrderFlow(() => new StoreOrderFlow(new StoreOrderViewModel(), { flowCode, skuId: sku?.skuID ?? null, count }, orderScreenUi(page)));
-  useDismissSpinnerOnLeave();
 
   return (
     <View style={[styles.page, clamp]} testID="store-order-view">

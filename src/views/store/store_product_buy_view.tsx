@@ -73,7 +73,7 @@ export function StoreProductBuyView({ product, onClose }: Props): React.JSX.Elem
 
   const pay = (flowCode: number, allowed: boolean) => {
     if (!allowed || !sku) return;
-    void LoginGate.run(null, () => {
+    void LoginGate.run(() => {
       // The choice may have changed while the sign-in screen was open.
       const found = skuOf(chosen);
       if (found) pushStoreOrderView({ flowCode, product, sku: found, count });

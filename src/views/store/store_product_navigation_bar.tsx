@@ -37,12 +37,11 @@ export function StoreProductNavigationBar({ product }: { product: StoreProductCo
     void shelfOnce.run(async () => {
       let end: OnceEnd = undefined;
       await LoginGate.run(
-        null,
         () =>
           new Promise<void>((answered) => {
             // The model flips "shelf" and notifies; a failure changes nothing and shows its message.
             const sent = vm.productShelf((success, data, failure) => {
-              if (!success) void ToastUtil.showToast(String(data));
+              if (!success) ToastUtil.showToast(String(data));
               end = success ? undefined : endOf(failure);
               answered();
             });
@@ -71,7 +70,7 @@ export function StoreProductNavigationBar({ product }: { product: StoreProductCo
         accessibilityRole="button"
         onPress={() => {
           if (coin == null) return;
-          void LoginGate.run(null, () => void showStoreProductBuyView(product));
+          void LoginGate.run(() => void showStoreProductBuyView(product));
         }}
         style={[styles.button, { width: rpx(259), backgroundColor: coin != null ? COIN_ORANGE : INERT_GREY, borderTopLeftRadius: rpx(60), borderBottomLeftRadius: rpx(60) }]}
       >
@@ -81,7 +80,7 @@ export function StoreProductNavigationBar({ product }: { product: StoreProductCo
       <Pressable
         testID="nav-buy"
         accessibilityRole="button"
-        onPress={() => void LoginGate.run(null, () => void showStoreProductBuyView(product))}
+        onPress={() => void LoginGate.run(() => void showStoreProductBuyView(product))}
         style={[styles.button, { width: rpx(259), backgroundColor: AppColors.red, borderTopRightRadius: rpx(60), borderBottomRightRadius: rpx(60) }]}
       >
         <Text style={[styles.buttonText, { fontSize: sp(42), fontWeight: '500' }]}>立即购买</Text>

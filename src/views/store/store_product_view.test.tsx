@@ -95,7 +95,7 @@ describe('the favourite', () => {
   beforeEach(() => {
     ToastUtil.resetForTest();
     // Signed in: the gate lets the tap through.
-    jest.spyOn(LoginGate, 'run').mockImplementation(async (_context, action) => void (await action()));
+    jest.spyOn(LoginGate, 'run').mockImplementation(async (action) => void (await action()));
   });
 
   test.each([
@@ -124,7 +124,7 @@ describe('the favourite', () => {
 describe('the favourite sent once', () => {
   beforeEach(() => {
     ToastUtil.resetForTest();
-    jest.spyOn(LoginGate, 'run').mockImplementation(async (_context, action) => void (await action()));
+    jest.spyOn(LoginGate, 'run').mockImplementation(async (action) => void (await action()));
   });
 
   test('a double tap answered at once toggles once; a tap after the double-tap time toggles back', async () => {

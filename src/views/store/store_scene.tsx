@@ -182,7 +182,7 @@ const BannerCarousel = memo(function BannerCarousel({ banners, height }: { banne
         const card = banner.bannerType === 0 ? banner.card : null;
         if (!card) return <View testID={`store-banner-empty-${i}`} style={styles.fill} />;
         return (
-          <Pressable testID={`store-banner-${i}`} style={styles.fill} onPress={() => void ActivityEventManage.instance.handleEvent(null, card)}>
+          <Pressable testID={`store-banner-${i}`} style={styles.fill} onPress={() => void ActivityEventManage.instance.handleEvent(card)}>
             <BaseCoverImage url={card.customCardImg} fit="cover" />
           </Pressable>
         );

@@ -61,7 +61,7 @@ describe('the go action by task kind', () => {
     ['kind 3', { methodType: 3 }],
   ])('%s returns to a new shell at tab 0', async (_name, json) => {
     await runTaskGo(task(json), host());
-    expect(returnToAppHome).toHaveBeenCalledWith(null, 0);
+    expect(returnToAppHome).toHaveBeenCalledWith(0);
     expect(pushWarehouse).not.toHaveBeenCalled();
   });
 

@@ -48,7 +48,7 @@ export interface TaskActionHost {
 export async function runTaskGo(task: TaskConfig, host: TaskActionHost): Promise<void> {
   switch (task.methodType) {
     case TaskMethod.WAREHOUSE: {
-      if (!(await LoginGate.ensureLogin(null))) return;
+      if (!(await LoginGate.ensureLogin())) return;
       const back = host.waitForReturn();
       pushRepositoryScene({ initialIndex: 0 });
       await back;
@@ -58,11 +58,11 @@ export async function runTaskGo(task: TaskConfig, host: TaskActionHost): Promise
     case TaskMethod.MINI_PROGRAM: {
       const wechat = TencentSdkManage.instance;
       if (wechat.isWeChatInstalled) void wechat.openMiniProgram();
-      else void ToastUtil.showError(WECHAT_MISSING);
+      else ToastUtil.showError(WECHAT_MISSING);
       return;
     }
     default:
-      AppRouteHelper.returnToAppHome(null, 0);
+      AppRouteHelper.returnToAppHome(0);
   }
 }
 
@@ -74,11 +74,11 @@ export function runTaskClaim(task: TaskConfig, vm: TaskViewModel, reload: () => 
   return new Promise((resolve) => {
     vm.taskComplete(task.id ?? 0, (success, message, failure) => {
       if (!success) {
-        void ToastUtil.showToast(message);
+        ToastUtil.showToast(message);
         resolve(endOf(failure));
         return;
       }
-      void ToastUtil.showToast(TASK_CLAIMED);
+      ToastUtil.showToast(TASK_CLAIMED);
       UserLoginManage.instance.updateUserAccount();
       void reloadWithin(reload).then(() => resolve());
     });
@@ -162,7 +162,7 @@ function TaskCard({ card }: { card: CarConfig | null }): React.JSX.Element {
   const nothing = <Image source={images.glow} style={styles.nothing} />;
   if (!card || img === '') return nothing;
   return (
-    <Pressable testID="task-card" accessibilityRole="button" onPress={() => void ActivityEventManage.instance.handleEventt(null, card)} style={{ marginTop: rpx(20) }}>
+    <Pressable testID="task-card" accessibilityRole="button" onPress={() => void ActivityEventManage.instance.handleCarEvent(card)} style={{ marginTop: rpx(20) }}>
       <BaseCoverImage url={img} height={60} fit="cover" fallback={nothing} style={{ borderRadius: rpx(20) }} />
     </Pressable>
   );

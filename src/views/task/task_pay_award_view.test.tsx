@@ -16,7 +16,7 @@ const ensureLogin = LoginGate.ensureLogin as jest.Mock;
 const sheet = showBottomSheet as jest.Mock;
 /** The list page's own route. */
 const close = jest.fn();
-const page: RouteHandle = { id: 'p1', close, replace: jest.fn(), isLive: () => true };
+const page: RouteHandle = { id: 'p1', close, replace: jest.fn(), isLive: () => true, isOnTop: () => true };
 const updateAccount = UserLoginManage.instance.updateUserAccount as jest.Mock;
 
 const product = StoreProductConfig.fromJson({ id: 31, title: '星空兔手办' });
@@ -50,12 +50,12 @@ describe('exchanging a reward product', () => {
 
   test('the task centre reloads on success also when the page has gone meanwhile', async () => {
     const { vm } = model([true, 'success']);
-    const gone: RouteHandle = { id: 'p1', close: jest.fn(), replace: jest.fn(), isLive: () => false };
+    const gone: RouteHandle = { ...page, close: jest.fn(), isLive: () => false };
     const reloads = jest.fn();
-    await exchangeAward(vm, AwardItem.fromJson({ id: 12, status: 1 }), product, gone, reloads);
+    await exchangeAward(vm, AwardItem.fromJson({ id: 12, status: 1 }), product, gone, undefined, reloads);
     expect(reloads).toHaveBeenCalledTimes(1);
     const refused = model([false, '该档奖励已领取']);
-    await exchangeAward(refused.vm, AwardItem.fromJson({ id: 12, status: 1 }), product, page, reloads);
+    await exchangeAward(refused.vm, AwardItem.fromJson({ id: 12, status: 1 }), product, page, undefined, reloads);
     expect(reloads).toHaveBeenCalledTimes(1);
   });
 

@@ -6,7 +6,7 @@ import { type RouteHandle, useRouteHandle } from '../../common/route/route_handl
 import { rpx, sp } from '../../common/screen/screen_util';
 import { useNotifier } from '../../common/utils/change_notifier';
 import { yuanText } from '../../common/utils/money_text';
-import { ToastUtil } from '../../common/utils/toast_util';
+import { OwnToasts, ToastUtil } from '../../common/utils/toast_util';
 import { BaseView } from '../../contract/base_view';
 import { useLoginState } from '../../contract/login_state_provider';
 import type { AwardItem } from '../../entity/task_page_resp';
@@ -17,7 +17,8 @@ import { AppColors } from '../common/app_colors';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { CustomAppBar } from '../common/custom_app_bar';
 import { endOf, type OnceEnd, type OnceGuard, reloadAccount, useOnceAction } from '../common/once_action';
-import { useDismissSpinnerOnLeave, useWebPageClamp } from '../common/page_frame';
+import { useOwnMessages } from '../common/own_messages';
+import { useWebPageClamp } from '../common/page_frame';
 import { showBottomSheet } from '../common/show_dialog';
 import { PayAwardExchangeView } from './pay_award_exchange_view';
 import type { TaskPayAwardViewArgs } from './task_routes';
@@ -34,19 +35,27 @@ function reloadViewData(vm: PayAwardViewModel, award: AwardItem): void {
 /**
  * "兑换商品": gate, SKU sheet, then the exchange; on success `onExchanged` runs
  * (also when the page has gone meanwhile) and `page` (this list's own route) closes with true.
+ * The spinner is kept in `own`, the page's messages, so leaving the page takes it down.
  */
-export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, product: StoreProductConfig, page: RouteHandle, onExchanged?: () => void): Promise<OnceEnd> {
+export async function exchangeAward(
+  vm: PayAwardViewModel,
+  award: AwardItem,
+  product: StoreProductConfig,
+  page: RouteHandle,
+  own = new OwnToasts(),
+  onExchanged?: () => void,
+): Promise<OnceEnd> {
   if (award.status !== 1) return;
-  if (!(await LoginGate.ensureLogin(null))) return;
+  if (!(await LoginGate.ensureLogin())) return;
   const skuId = await showBottomSheet<number | null>((close) => <PayAwardExchangeView product={product} onClose={close} />);
   if (skuId == null) return;
-  void ToastUtil.showLoading(EXCHANGE_WAIT);
+  const spinner = own.keep(ToastUtil.showLoading(EXCHANGE_WAIT));
   return new Promise<OnceEnd>((resolve) =>
     vm.exchangeProduct(
       (success, message, failure) => {
-        ToastUtil.dismiss();
+        spinner.dismiss();
         if (!success) {
-          void ToastUtil.showError(message);
+          ToastUtil.showError(message);
           resolve(endOf(failure));
           return;
         }
@@ -54,7 +63,8 @@ export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, pro
         onExchanged?.();
         // The page is closing: no second exchange from it.
         resolve('leaving');
-        void ToastUtil.showToast(EXCHANGE_DONE).then(() => page.close(true));
+        ToastUtil.showToast(EXCHANGE_DONE);
+        page.close(true);
       },
       award.id,
       skuId,
@@ -65,7 +75,6 @@ export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, pro
 /** "兑换列表": the products one reward step offers. */
 export function TaskPayAwardView({ award, onExchanged }: TaskPayAwardViewProps): React.JSX.Element {
   const clamp = useWebPageClamp();
-  useDismissSpinnerOnLeave();
   return (
     <View style={[styles.page, clamp]} testID="task-pay-award-view">
       <BaseView
@@ -83,6 +92,7 @@ function PayAwardPage({ vm, award, onExchanged }: { vm: PayAwardViewModel; award
   const exchange = useOnceAction({ onTimedOut: () => Promise.all([reloadViewData(vm, award), reloadAccount()]) });
   const list = vm.payAwardEntity?.list ?? [];
   const page = useRouteHandle();
+  const own = useOwnMessages();
   return (
     <View style={styles.fill}>
       <CustomAppBar title="兑换列表" />
@@ -94,7 +104,7 @@ function PayAwardPage({ vm, award, onExchanged }: { vm: PayAwardViewModel; award
         data={list}
         keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
         contentContainerStyle={{ paddingHorizontal: rpx(40), paddingBottom: rpx(60) }}
-        renderItem={({ item }) => <AwardProductCard product={item} award={award} vm={vm} exchange={exchange} page={page} onExchanged={onExchanged} />}
+        renderItem={({ item }) => <AwardProductCard product={item} award={award} vm={vm} exchange={exchange} page={page} own={own} onExchanged={onExchanged} />}
       />
     </View>
   );
@@ -106,6 +116,7 @@ function AwardProductCard({
   vm,
   exchange,
   page,
+  own,
   onExchanged,
 }: {
   product: StoreProductConfig;
@@ -113,6 +124,7 @@ function AwardProductCard({
   vm: PayAwardViewModel;
   exchange: OnceGuard;
   page: RouteHandle;
+  own: OwnToasts;
   onExchanged?: () => void;
 }): React.JSX.Element {
   useLoginState();
@@ -135,7 +147,7 @@ function AwardProductCard({
         <Pressable
           testID={`award-exchange-${product.id ?? 'x'}`}
           accessibilityRole="button"
-          onPress={() => void exchange.run(() => exchangeAward(vm, award, product, page, onExchanged))}
+          onPress={() => void exchange.run(() => exchangeAward(vm, award, product, page, own, onExchanged))}
           style={[styles.button, active ? styles.buttonOn : styles.buttonOff, { height: rpx(80), borderRadius: rpx(40), paddingHorizontal: rpx(40) }]}
         >
           <Text style={[styles.buttonText, { fontSize: sp(34) }]}>兑换商品</Text>

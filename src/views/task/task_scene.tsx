@@ -163,7 +163,7 @@ function SignBlock({ vm, scene }: { vm: TaskViewModel; scene: TaskSceneState }):
             testID="task-chip-fragment"
             accessibilityRole="button"
             style={[styles.chip, { height: rpx(84), borderRadius: rpx(42), paddingHorizontal: rpx(26), marginLeft: rpx(24) }]}
-            onPress={() => void LoginGate.run(null, () => pushRepositoryScene({ initialIndex: 1 }))}
+            onPress={() => void LoginGate.run(() => pushRepositoryScene({ initialIndex: 1 }))}
           >
             <Image source={images.fragment} style={{ width: rpx(52), height: rpx(52) }} />
             <Text style={[styles.chipLabel, { fontSize: sp(34), marginLeft: rpx(10) }]}>碎片</Text>

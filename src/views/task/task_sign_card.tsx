@@ -123,7 +123,7 @@ export function TaskSignCard({ vm, sign, reload }: { vm: TaskViewModel; sign: Ta
 
   const onPress = () => {
     if (!login.isLogin) {
-      void AppRouteHelper.syncPushLogin(null);
+      void AppRouteHelper.syncPushLogin();
       return;
     }
     // After a time-out: the page and the account again before the next tap.

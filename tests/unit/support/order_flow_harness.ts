@@ -14,6 +14,7 @@ import { UserApi } from '../../../src/api/user_api';
 import { BaseError } from '../../../src/common/error/base_error';
 import { SpUtil } from '../../../src/common/utils/sp_util';
 import { ToastUtil } from '../../../src/common/utils/toast_util';
+import { recordToasts } from './toast_record';
 import { KivoOrderEntity } from '../../../src/entity/kivo_order_resp';
 import { OrderCheckEntity } from '../../../src/entity/order_check_resp';
 import { StoreOrderEntity } from '../../../src/entity/store_order_resp';
@@ -147,7 +148,7 @@ export class OrderScript {
       callBack?.(outcome.state, outcome.data);
       return outcome;
     });
-    jest.spyOn(ToastUtil, 'showToast').mockImplementation(async (text) => void this.log.push(`toast ${text}`));
+    recordToasts('showToast', (text) => this.log.push(`toast ${text}`));
     jest.spyOn(RechargeApi, 'rechargeQuery').mockImplementation((orderId, n) => {
       if (this.paid.shift() ?? true) n.onSuccess('支付成功');
       else n.onError(new BaseError(4011, '订单未支付'));
