@@ -16,11 +16,6 @@ export class LatestCheck {
     return this._inForce;
   }
 
-  /** A check is under way. */
-  get pending(): boolean {
-    return this._pending !== null;
-  }
-
   /**
    * Starts a check: send it with the notifier answered; only the newest check's
    * answer reaches `target` (and `inForce` is set before its success runs).
