@@ -3,8 +3,10 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/tests/unit', '<rootDir>/devserver'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/tests/unit/setup.ts'],
-  // Screen suites walk whole routes; on a loaded CI machine 5 s is too tight for the slowest of them.
-  testTimeout: 15000,
+  setupFilesAfterEnv: ['<rootDir>/tests/unit/setup_after_env.ts'],
+  // Tests wait for the state they need; this limit only ends a test that would never end. A loaded
+  // machine (a web export beside the suite) takes several times the usual time: a tight limit fails there.
+  testTimeout: 180000,
   moduleNameMapper: {
     '^expo-sqlite$': '<rootDir>/tests/unit/support/expo_sqlite_sqljs.ts',
   },

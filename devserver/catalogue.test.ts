@@ -4,6 +4,7 @@ import path from 'node:path';
 import {
   BANNERS,
   BOXES,
+  bubblePicture,
   GRADE_ORDER,
   MONEY_COUPONS,
   PRODUCTS,
@@ -56,7 +57,8 @@ describe('the stand-in shop answers from one catalogue', () => {
       expect([product['title'], (product['price'] as Json)['money'], product['iconImg']]).toEqual([prize['title'], prize['money'], prize['iconImg']]);
       expect(list(product['kivos']).map((k) => k['id'])).toContain(id);
     }
-    expect(home?.['imgs']).toEqual(prizes.map((p) => p['iconImg']));
+    // The bubbles show each prize on a round backdrop with clear corners.
+    expect(home?.['imgs']).toEqual(prizes.map((p) => bubblePicture(p['id'] as number)));
     const rates = list(detail['rates']);
     expect(rates.reduce((n, r) => n + parseFloat(String(r['rate'])), 0)).toBeCloseTo(100);
     expect(new Set(prizes.map((p) => p['rateImg']))).toEqual(new Set(rates.map((r) => r['img'])));

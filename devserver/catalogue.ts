@@ -294,10 +294,36 @@ export const introduceOf = (p: Product): string =>
 
 // ---- postage -----------------------------------------------------------------------------------
 
-/** The express fee in fen by where it goes: free to Beijing and Shanghai, more for the far west. */
+/** The 31 provinces the address editor offers: the regions the courier delivers to and the postage is priced for. */
+export const PROVINCES = [
+  '北京市', '天津市', '河北省', '山西省', '内蒙古自治区', '辽宁省', '吉林省', '黑龙江省', '上海市', '江苏省', '浙江省',
+  '安徽省', '福建省', '江西省', '山东省', '河南省', '湖北省', '湖南省', '广东省', '广西壮族自治区', '海南省', '重庆市',
+  '四川省', '贵州省', '云南省', '西藏自治区', '陕西省', '甘肃省', '青海省', '宁夏回族自治区', '新疆维吾尔自治区',
+];
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+/** A mainland mobile number, which the courier calls on delivery. */
+const MOBILE = /^1\d{10}$/;
+
+/**
+ * Why the courier cannot take a parcel to this address, or null when it can: an address needs a
+ * region the postage is priced for (province, city and district) and a phone the courier can call.
+ */
+export function deliveryProblem(address: Json | null | undefined): string | null {
+  if (!address) return '请选择收货地址';
+  if (!PROVINCES.includes(text(address['province'])) || text(address['city']) === '' || text(address['area']) === '') return '该地址缺少所在地区，无法配送，请编辑地址后再试';
+  if (!MOBILE.test(text(address['phone']))) return '该地址的手机号码有误，无法配送，请编辑地址后再试';
+  return null;
+}
+
+/**
+ * The express fee in fen by where it goes: free to Beijing and Shanghai, more for the far west.
+ * An address the courier cannot take a parcel to has no fee: the shipment itself is refused (`deliveryProblem`).
+ */
 export function postageFor(address: Json | null | undefined): number {
-  const province = typeof address?.['province'] === 'string' ? address['province'] : '';
-  if (province === '') return 0;
+  if (deliveryProblem(address) !== null) return 0;
+  const province = text(address?.['province']);
   if (province.startsWith('北京') || province.startsWith('上海')) return 0;
   if (['新疆', '西藏', '青海'].some((p) => province.startsWith(p))) return 1500;
   return 500;
@@ -311,8 +337,8 @@ export const POSTAGE_TEXT = '现金购买包邮；金米兑换运费5元，北�
 export interface Box {
   id: number;
   title: string;
-  /** The badge on the home tab. */
-  activity?: { title: string; hot: boolean };
+  /** The badge on the home tab; without a title it tells the one-draw discount ("6.7折"). */
+  activity?: { title?: string; hot: boolean };
   /** One draw, in fen; five draws at `fiveMoney`. */
   money: number;
   originalMoney: number;
@@ -327,7 +353,7 @@ export interface Box {
 
 export const BOXES: Box[] = [
   {
-    id: 101, title: '潮玩手办盲盒', activity: { title: '限时8折', hot: true }, money: 1990, originalMoney: 2990, fiveMoney: 9450, fiveOriginalMoney: 9950,
+    id: 101, title: '潮玩手办盲盒', activity: { hot: true }, money: 1990, originalMoney: 2990, fiveMoney: 9450, fiveOriginalMoney: 9950,
     rates: { hidden: 1, rare: 9, normal: 90 }, pool: { hidden: [36], rare: [46, 38], normal: [31, 35] }, upRate: '5%',
   },
   {
@@ -350,6 +376,17 @@ export const BOXES: Box[] = [
 
 export const boxById = (id: number | null): Box | undefined => BOXES.find((b) => b.id === id);
 export const boxPicture = (id: number): string => `/static/boxes/${id}.png`;
+/** A prize drawn alone on a round backdrop with clear corners, for the bubbles that rise out of its box. */
+export const bubblePicture = (productId: number): string => `/static/bubbles/${productId}.png`;
+
+/** A price as a share of another in 折, one decimal at most: 1990 of 2990 is "6.7折". */
+export const discountText = (money: number, originalMoney: number): string => `${Math.round((money * 100) / originalMoney) / 10}折`;
+
+/** The badge a box shows on the home tab. */
+export function activityOf(box: Box): { title: string; hot: boolean } | undefined {
+  if (!box.activity) return undefined;
+  return { title: box.activity.title ?? discountText(box.money, box.originalMoney), hot: box.activity.hot };
+}
 
 /** The coin each draw gives, as the one-draw option's gift says. */
 export const COIN_PER_DRAW = 10;
@@ -360,25 +397,36 @@ export const rateText = (rate: number): string => `${rate.toFixed(2)}%`;
 
 const poolOf = (box: Box): Product[] => GRADE_ORDER.flatMap((g) => box.pool[g]).map((id) => productById(id)).filter((p): p is Product => !!p);
 
-/** A box as the home tab, the box list and the box page show it. */
-export function boxConfig(box: Box): Json {
-  const option = (count: number, money: number, originalMoney: number, gift: string, grades: boolean): Json => ({
+/**
+ * How many money coupons an order of `amount` fen for a box can use: by default the ones a new
+ * user holds today; a signed-in user's answer counts their own.
+ */
+export type CouponsFor = (box: Box, amount: number) => number;
+export const newUserCouponsFor: CouponsFor = (box, amount) => MONEY_COUPONS.filter((c) => couponValid(c) && couponFitsBox(c, box.id) && c.limit <= amount).length;
+
+/** A box as the home tab, the box list and the box page show it; "可用券" only on an option a coupon can be spent on. */
+export function boxConfig(box: Box, couponsFor: CouponsFor = newUserCouponsFor): Json {
+  const option = (count: number, money: number, originalMoney: number, gift: string, grades: boolean): Json => {
+    const coupons = couponsFor(box, money);
+    return {
     nameImg: count === 1 ? '/static/images/price_one.png' : '/static/images/price_five.png',
     buyCount: count,
     money,
     originalMoney,
-    useCoupon: { title: '可用券', count: 1 },
+    ...(coupons > 0 ? { useCoupon: { title: '可用券', count: coupons } } : {}),
     giveProduct: { title: gift, count: 1 },
     name: `开${count}次`,
     gradeName: grades ? [GRADES.hidden.badge, GRADES.rare.badge] : [],
     gradeRate: grades ? box.upRate : '0%',
-  });
+    };
+  };
+  const activity = activityOf(box);
   return {
     id: box.id,
     boxImg: boxPicture(box.id),
-    imgs: poolOf(box).map((p) => productPicture(p.id)),
+    imgs: poolOf(box).map((p) => bubblePicture(p.id)),
     title: box.title,
-    ...(box.activity ? { activity: box.activity } : {}),
+    ...(activity ? { activity } : {}),
     openPrices: [
       option(1, box.money, box.originalMoney, '送金米', false),
       option(COUPON_FROM_COUNT, box.fiveMoney, box.fiveOriginalMoney, '送开盒券', true),
@@ -396,11 +444,11 @@ export function prizeOf(box: Box, p: Product): Json {
 }
 
 /** The box page's answer. */
-export function boxDetail(box: Box): Json {
+export function boxDetail(box: Box, couponsFor?: CouponsFor): Json {
   return {
     rates: GRADE_ORDER.map((g) => ({ title: GRADES[g].title, rate: rateText(box.rates[g]), img: GRADES[g].img })),
     products: poolOf(box).map((p) => prizeOf(box, p)),
-    kivo: boxConfig(box),
+    kivo: boxConfig(box, couponsFor),
   };
 }
 
@@ -721,3 +769,151 @@ export function seedCoinHistory(now: Date): CoinLine[] {
 }
 
 export const balanceOf = (lines: CoinLine[]): number => lines.reduce((n, l) => n + (l.type === 10 ? l.coin : -l.coin), 0);
+
+// ---- what an opening gives besides its prizes ---------------------------------------------------
+
+export const COIN_PICTURE = '/static/images/coin.png';
+/** The product id of the coin gift: no product has it. */
+const COIN_GIFT_ID = 0;
+
+/**
+ * The coin an opening gives, as its gift list shows it: the coin's picture captioned "金米 x10".
+ * The app draws a plain gift as a fragment without a caption, so the coin goes as a goods-kind
+ * gift of no product; `coinOfGift` reads it back.
+ */
+export const coinGift = (count: number): Json => ({ productType: 5, productData: { id: COIN_GIFT_ID, skuId: 0, money: 0, title: `金米 x${count}`, iconImg: COIN_PICTURE } });
+
+/** The coin a gift of an opening gives; 0 for any other gift. */
+export function coinOfGift(gift: Json): number {
+  const data = gift['productData'] as Json | undefined;
+  if (gift['productType'] !== 5 || data?.['id'] !== COIN_GIFT_ID) return 0;
+  return Number(/x(\d+)$/.exec(String(data['title']))?.[1] ?? 0);
+}
+
+/** The daily free openings of the home tab's try button ("freeBoxCount"). */
+export const FREE_DRAWS_PER_DAY = 1;
+
+// ---- the home tab's pop-up cards -----------------------------------------------------------------
+
+/** The page the stand-in serves with the rules of opening, built from this catalogue. */
+export const RULES_PAGE = '/box/h5/rules';
+
+export interface PopUpCard {
+  id: number;
+  /** What the poster says: its title, its line and its button. */
+  title: string;
+  slogan: string;
+  button: string;
+  /** The card action: 30 moves inside the app ("home" with a box id), 50 opens a web page. */
+  type: 30 | 50;
+  url: string;
+  extra: string;
+  exitImg: string;
+}
+
+const yuanText = (fen: number): string => String(fen / 100);
+const beauty = boxById(103) as Box;
+
+/** Each card says what the place it leads to holds (the catalogue test checks it). */
+export const POPUP_CARDS: PopUpCard[] = [
+  { id: 9001, title: '每日福利', slogan: `每天免费试玩${FREE_DRAWS_PER_DAY === 1 ? '一' : FREE_DRAWS_PER_DAY}次`, button: '去试玩', type: 30, url: 'home', extra: '101', exitImg: '/static/home/close.png' },
+  { id: 9002, title: '活动说明', slogan: '开盒规则一看就懂', button: '查看详情', type: 50, url: RULES_PAGE, extra: '', exitImg: '' },
+  { id: 9003, title: beauty.title, slogan: `开一次只要￥${yuanText(beauty.money)}`, button: '去看看', type: 30, url: 'home', extra: String(beauty.id), exitImg: '/static/home/close.png' },
+];
+
+export const popUpPicture = (i: number): string => `/static/home/popup_${i + 1}.png`;
+
+// ---- tracking ------------------------------------------------------------------------------------
+
+/** "2026-12-27 10:00:00" (UTC, as `timeText` writes it) as a date. */
+export const parseTimeText = (t: string): Date => new Date(`${t.replace(' ', 'T')}Z`);
+
+/** A tracking step's date and time ("12-27", "10:00"), in UTC as every stand-in date. */
+export const traceStamp = (d: Date): { date: string; time: string } => ({ date: `${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`, time: `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}` });
+
+/** The waybill number of an order: one per order. */
+export const traceIdOf = (orderId: number): string => `SF${1_000_000_000_000 + (orderId % 1_000_000_000_000)}`;
+
+export const COURIER = { name: '顺丰速运', comImg: '/static/images/courier_sf.png' };
+const HOUR = 3600000;
+
+/** The steps of a parcel, newest first, each with the hours after its order was placed. */
+export const TRACE_STEPS = {
+  placed: (city: string) => `仓库已接单，正在为您打包，将发往${city}`,
+  pickedUp: '顺丰速运 已收取快件，揽收员：李师傅',
+  departed: '【东莞市】快件已发出，正在发往下一站',
+  arrived: (city: string) => `【${city}】快件已到达 ${city}集散中心`,
+  delivering: (city: string) => `【${city}】快件正在派送中，派送员：王师傅 13800000000`,
+  signed: (city: string) => `【${city}】已签收，签收人：本人，感谢使用顺丰速运`,
+};
+
+/**
+ * The tracking of an order placed at `placedAt` that is on its way (2) or signed for (3), dated
+ * from its own order: picked up four hours later, signed for within two days.
+ */
+export function orderTrace(orderId: number, placedAt: Date, status: number, city: string): { traceInfo: Json; traces: Json[] } {
+  const at = (hours: number, text: string): Json => ({ ...traceStamp(new Date(placedAt.getTime() + hours * HOUR)), text });
+  const traces = [at(0, TRACE_STEPS.placed(city)), at(4, TRACE_STEPS.pickedUp), at(10, TRACE_STEPS.departed), at(30, TRACE_STEPS.arrived(city))];
+  if (status === 3) traces.push(at(40, TRACE_STEPS.delivering(city)), at(44, TRACE_STEPS.signed(city)));
+  return { traceInfo: { ...COURIER, traceId: traceIdOf(orderId), status: status === 3 ? '已签收' : '运输中' }, traces: traces.reverse() };
+}
+
+// ---- order numbers -------------------------------------------------------------------------------
+
+/** A payment's order number, which the cashier shows and the order history lists: the day and a running number. */
+export const orderNumber = (now: Date, seq: number): number => Number(`${now.getUTCFullYear()}${pad(now.getUTCMonth() + 1)}${pad(now.getUTCDate())}${seq}`);
+
+// ---- the task centre's cumulative spending rewards -----------------------------------------------
+
+export interface AwardStep {
+  id: number;
+  name: string;
+  /** The spending on boxes that reaches the step, in fen. */
+  planMoney: number;
+  step: number;
+  /** Its tick on the ring of `AWARD_TICKS`. */
+  percentage: number;
+}
+
+export const AWARD_TICKS = 10;
+export const AWARD_STEPS: AwardStep[] = [
+  { id: 11, name: '第一档', planMoney: 5000, step: 1, percentage: 2 },
+  { id: 12, name: '第二档', planMoney: 10000, step: 2, percentage: 4 },
+  { id: 13, name: '第三档', planMoney: 30000, step: 3, percentage: 10 },
+];
+
+/** The ring's filled share for what was spent: from tick to tick between the steps, full at the last. */
+export function awardRate(spent: number): number {
+  let fromMoney = 0;
+  let fromTick = 0;
+  for (const s of AWARD_STEPS) {
+    if (spent < s.planMoney) return (fromTick + ((spent - fromMoney) / (s.planMoney - fromMoney)) * (s.percentage - fromTick)) / AWARD_TICKS;
+    fromMoney = s.planMoney;
+    fromTick = s.percentage;
+  }
+  return 1;
+}
+
+/** The task page's reward plan for a user who spent `spent` fen on boxes and took the steps in `taken`. */
+export function payAwardOf(spent: number, taken: ReadonlySet<number>): Json {
+  return {
+    money: yuanText(spent),
+    moneyTip: '当前累积(元)',
+    planRate: Math.round(awardRate(spent) * 10000) / 10000,
+    totalPercentage: AWARD_TICKS,
+    awardList: AWARD_STEPS.map((s) => ({
+      id: s.id,
+      status: taken.has(s.id) ? 2 : spent >= s.planMoney ? 1 : 0,
+      name: s.name,
+      planMoney: s.planMoney / 100,
+      planMoneyTip: `满${yuanText(s.planMoney)}元`,
+      step: s.step,
+      percentage: s.percentage,
+    })),
+  };
+}
+
+/** What a new user has paid for boxes: the draws that won the prizes of the seeded warehouse, one each. */
+export function seedBoxSpending(now: Date): number {
+  return seedWarehouse(now).reduce((n, item) => n + (BOXES.find((b) => b.title === item['from'])?.money ?? 0), 0);
+}

@@ -40,9 +40,9 @@ beforeEach(() => {
 
 const call = (token: string) => request('/t/work', { token });
 const setMode = (mode: Record<string, unknown>) => request('/__control/mode', { method: 'POST', body: JSON.stringify({ path: '/t/work', ...mode }) });
-/** Resolves once `check` holds, or fails after a limit meant only for a hang. */
+/** Resolves once `check` holds; the limit is a hang guard. */
 async function until(check: () => boolean): Promise<void> {
-  const end = Date.now() + 5000;
+  const end = Date.now() + 60000;
   while (!check()) {
     if (Date.now() > end) throw new Error('never happened');
     await new Promise((r) => setTimeout(r, 5));
@@ -58,7 +58,7 @@ test('slow: the request is carried out only after the wait, then answered', asyn
 });
 
 test('lateAnswer: the request is carried out at once, the answer comes after the wait', async () => {
-  await setMode({ mode: 'lateAnswer', delayMs: 1000 });
+  await setMode({ mode: 'lateAnswer', delayMs: 2000 });
   let answered = false;
   const answer = call('A').then(() => (answered = true));
   await until(() => done.length > 0);

@@ -21,6 +21,7 @@ export const RECORDED: [string, 'GET' | 'POST', string, Record<string, unknown>?
   ['coupon_box_result', 'GET', '/coupon/box/result?id=7001'],
   ['blind_free', 'GET', '/blind/free'],
   ['blind_show_record', 'GET', '/blind/show/record?version'],
+  ['popup_config', 'GET', '/popup/config'],
   ['shop_home', 'GET', '/shop/home'],
   ['category_goods', 'GET', '/category/goods?id=11&type=2&page=1'],
   ['goods_detail', 'GET', '/goods/detail?id=31'],
@@ -33,6 +34,7 @@ export const RECORDED: [string, 'GET' | 'POST', string, Record<string, unknown>?
   ['fragment_record', 'GET', '/fragment/record?page=1'],
   ['goods_collection', 'GET', '/goods/collection?page=1'],
   ['shop_order', 'GET', '/shop/order?page=1&status=0'],
+  ['shop_express', 'GET', '/shop/express?id=9002'],
   ['user_coupon_quan', 'GET', '/user/coupon?page=1&type=0'],
   ['user_coupon_box', 'GET', '/user/coupon?page=1&type=1'],
   ['user_readCoin_list', 'GET', '/user/readCoin/list?page=1&type=10'],
@@ -81,4 +83,4 @@ export async function recordAnswers(): Promise<Record<string, unknown>> {
   return out;
 }
 
-const OPEN = ['blind_home', 'blind_list', 'blind_detail', 'blind_show_record', 'shop_home', 'category_goods', 'goods_detail', 'shop_search', 'shop_fragment', 'task_index', 'box_payAward_detail'];
+const OPEN = ['blind_home', 'blind_list', 'blind_detail', 'blind_show_record', 'popup_config', 'shop_home', 'category_goods', 'goods_detail', 'shop_search', 'shop_fragment', 'task_index', 'box_payAward_detail'];

@@ -1,13 +1,15 @@
 // Draws the stand-in shop's pictures under devserver/static/ with Chromium, from its catalogue:
 // each product's three gallery views (goods/<id>.jpg, _2, _3: the product, a close look, its
-// package with its name), each box (boxes/<id>.png), the store banners at banner size and the
-// task centre's card strip.
+// package with its name), each prize alone on a round backdrop with clear corners for the
+// bubbles that rise out of its box (bubbles/<id>.png), each box (boxes/<id>.png), the store
+// banners at banner size, the task centre's card strip and the home tab's pop-up cards, whose
+// words say what their cards lead to.
 //   node --import tsx scripts/draw_catalogue_pictures.mjs [name-filter]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { BANNERS, BOXES, boxById, PRODUCTS, productById } from '../devserver/catalogue.ts';
-import { drawPictures, FACES, figure, font, giftBox, homeBox, keychain, plush, shadow, star5, stars, svg } from './stand_in_art.mjs';
+import { BANNERS, BOXES, boxById, POPUP_CARDS, PRODUCTS, productById } from '../devserver/catalogue.ts';
+import { drawPictures, FACES, figure, font, giftBox, homeBox, keychain, planetBadge, plush, poster, shadow, star5, stars, svg } from './stand_in_art.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'devserver', 'static');
@@ -110,6 +112,11 @@ const backdrop = (w, h, from, to, body) => `
     background:radial-gradient(circle at 50% 40%,rgba(255,255,255,.7),rgba(255,255,255,0) 58%),linear-gradient(160deg,${from},${to})">
     <div style="position:absolute;inset:0;display:flex;align-items:center;justify-content:center">${body}</div></div>`;
 const product = (id) => backdrop(300, 300, ART[id][0], ART[id][1], svg(236, ART[id][2]));
+// In a bubble: the product on a disc of its own colours, the corners clear.
+const bubble = (id) => `
+  <div style="width:240px;height:240px;position:relative;border-radius:50%;overflow:hidden;
+    background:radial-gradient(circle at 50% 40%,rgba(255,255,255,.7),rgba(255,255,255,0) 58%),linear-gradient(160deg,${ART[id][0]},${ART[id][1]})">
+    <div style="position:absolute;inset:0;display:flex;align-items:center;justify-content:center">${svg(200, ART[id][2])}</div></div>`;
 const closeLook = (id) => backdrop(300, 300, ART[id][1], ART[id][0], `<svg width="300" height="300" viewBox="22 18 56 56">${ART[id][2]}</svg>`);
 const parcel = (id, title) => `
   <div style="width:300px;height:300px;position:relative;overflow:hidden;background:linear-gradient(180deg,#FAF7F2,#EDE6DC)">
@@ -142,6 +149,7 @@ for (const p of PRODUCTS) {
   P[`goods/${p.id}_2.jpg`] = closeLook(p.id);
   P[`goods/${p.id}_3.jpg`] = parcel(p.id, p.title);
 }
+for (const id of new Set(BOXES.flatMap((b) => Object.values(b.pool).flat()))) P[`bubbles/${id}.png`] = bubble(id);
 for (const b of BOXES) {
   const [c1, c2, ribbon, mark] = BOX_ART[b.id] ?? BOX_ART[101];
   P[`boxes/${b.id}.png`] = homeBox(c1, c2, ribbon, mark);
@@ -157,7 +165,7 @@ BANNERS.forEach((b, i) => {
   } else {
     const box = boxById(b.extra);
     const [c1, c2, ribbon, mark] = BOX_ART[box.id];
-    P[`banners/banner_${i + 1}.jpg`] = banner(...BANNER, from, to, '盲盒上新', box.title, `￥${yuan(box.money)}起 开盒有惊喜`, svg(Math.round(BANNER[1] * 0.56), giftBox(c1, c2, ribbon, mark)));
+    P[`banners/banner_${i + 1}.jpg`] = banner(...BANNER, from, to, '盲盒上新', box.title, `开一次￥${yuan(box.money)} 开盒有惊喜`, svg(Math.round(BANNER[1] * 0.56), giftBox(c1, c2, ribbon, mark)));
   }
 });
 {
@@ -167,9 +175,20 @@ BANNERS.forEach((b, i) => {
     <div style="width:660px;height:120px;position:relative;overflow:hidden;border-radius:16px;background:linear-gradient(120deg,#5FB3FF,#2F6BFF)">
       ${svg(660, stars(16, 7, 100, 18.2), '0 0 100 18.2')}
       <div style="position:absolute;left:28px;top:22px;${font}color:#fff;font-size:34px;white-space:nowrap">${box.title} 上新</div>
-      <div style="position:absolute;left:30px;top:70px;${font}color:#FFF6C8;font-size:20px">￥${yuan(box.money)}起 · 开盒送金米</div>
+      <div style="position:absolute;left:30px;top:70px;${font}color:#FFF6C8;font-size:20px">开一次￥${yuan(box.money)} · 开盒送金米</div>
       <div style="position:absolute;right:24px;top:4px">${svg(112, giftBox(c1, c2, ribbon, mark))}</div></div>`;
 }
+
+// The home tab's pop-up cards: the words of each card are the catalogue's, true of where it leads.
+const POPUP_ART = [
+  ['#9B7BFF', '#5A32D8', svg(140, giftBox('#FF6B6B', '#E0304B', '#FFD34D'))],
+  ['#5FB3FF', '#2F6BFF', svg(140, planetBadge)],
+  ['#FF9EC4', '#F0588E', svg(140, giftBox(...BOX_ART[103]))],
+];
+POPUP_CARDS.forEach((c, i) => {
+  const [from, to, art] = POPUP_ART[i % POPUP_ART.length];
+  P[`home/popup_${i + 1}.png`] = poster(280, 380, from, to, c.title, c.slogan, art, c.button);
+});
 
 await drawPictures(P, OUT, { filter, maxBytes: 32_000 });
 

@@ -50,9 +50,7 @@ P['home/activity_1.png'] = bare(185, 173, `<div style="width:170px;height:160px;
 P['home/activity_2.png'] = bare(185, 173, `<div style="width:170px;height:160px;border-radius:32px;background:linear-gradient(160deg,#FFF8D6,#FFE07A);
   display:flex;align-items:center;justify-content:center">${svg(120, coinArt)}</div>`);
 P['home/close.png'] = closeIcon(48);
-P['home/popup_1.png'] = poster(280, 380, '#9B7BFF', '#5A32D8', '新人福利', '首盒免费开', svg(140, giftBox('#FF9A4D', '#F2652A', '#FFE27A')), '立即开盒');
-P['home/popup_2.png'] = poster(280, 380, '#5FB3FF', '#2F6BFF', '活动说明', '开盒规则一看就懂', svg(140, planetBadge), '查看详情');
-P['home/popup_3.png'] = poster(280, 380, '#FF9EC4', '#F0588E', '限时特惠', '美妆盲盒限时折扣', svg(140, giftBox('#A98BFF', '#7A52F0', '#FFD7F0', '♥')), '去看看');
+// The home tab's pop-up cards are drawn with the catalogue (draw_catalogue_pictures.mjs).
 
 // The app's packaged sample answers (assets/mock/) name these older goods, boxes and prizes.
 P['images/goods_1.png'] = shot(200, 200, '#FFE3D3', '#FFB199', svg(150, figure(FACES.rabbit(), '#E8443A', `<path d="M40 70 Q50 76 60 70" stroke="#FFD34D" stroke-width="3" fill="none"/>`)));

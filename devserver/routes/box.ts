@@ -8,11 +8,15 @@ import {
   boxesForCoupon,
   boxPicture,
   COIN_PER_DRAW,
+  coinGift,
+  coinOfGift,
   COUPON_FROM_COUNT,
+  type CouponsFor,
   couponFitsBox,
   couponValid,
   drawPrize,
   fragmentById,
+  FREE_DRAWS_PER_DAY,
   MONEY_COUPONS,
   moneyCouponById,
   prizeOf,
@@ -21,9 +25,9 @@ import {
   timeText,
   warehouseItem,
 } from '../catalogue';
-import type { Router } from '../router';
+import type { ApiRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { dataOf, earnCoin, fail, intParam, ok, signedIn, strParam, type UserData, type WarehouseItem } from './common';
+import { earnCoin, fail, intParam, ok, signedIn, strParam, type UserData, userData, type WarehouseItem } from './common';
 import { PAY_METHODS } from './pay_methods';
 
 type Json = Record<string, unknown>;
@@ -35,6 +39,11 @@ function store(state: DevState, data: UserData, opening: Json, from: string): vo
   for (const p of [...((opening['products'] as Json[] | undefined) ?? []), ...((opening['giveProducts'] as Json[] | undefined) ?? [])]) {
     const item = p['productData'] as Json | undefined;
     if (!item) continue;
+    const coin = coinOfGift(p);
+    if (coin > 0) {
+      earnCoin(state, data, coin, `开盒赠送：${from}`);
+      continue;
+    }
     switch (p['productType']) {
       case 5: {
         const product = productById(item['id'] as number);
@@ -50,10 +59,8 @@ function store(state: DevState, data: UserData, opening: Json, from: string): vo
       case 4:
         data.boxCoupons.push({ id: item['id'] as number, boxId: item['boxId'] as number, name: String(item['name']), from: 0, to: 30 });
         break;
-      case 3:
-        break;
       default:
-        if (item['name'] === '金米') earnCoin(state, data, (item['count'] as number) ?? 0, `开盒赠送：${from}`);
+        break;
     }
   }
 }
@@ -67,7 +74,7 @@ export function drawOrder(box: Box, count: number, state: { newId(): number }, r
     // "boxId" tells the stand-in which box the coupon opens; the app reads the four keys of a coupon prize.
     giveProducts.push({ productType: 4, productData: { id: state.newId(), count: 1, name: `${box.title}开盒券`, img: boxPicture(box.id), boxId: box.id } });
   }
-  giveProducts.push({ productType: 1, productData: { img: '/static/images/coin.png', name: '金米', count: COIN_PER_DRAW * n, id: 1 } });
+  giveProducts.push(coinGift(COIN_PER_DRAW * n));
   return { products, giveProducts };
 }
 
@@ -87,6 +94,8 @@ export function openPaidOrder(state: DevState, data: UserData, orderId: string):
   const result = drawOrder(box, (detail['number'] as number | undefined) ?? 1, state, randomOf(state));
   data.openedOrders.set(orderId, result);
   store(state, data, result, box.title);
+  // What the order charged counts towards the task centre's cumulative rewards.
+  data.boxSpending += state.orders.get(orderId)?.amount ?? 0;
   return result;
 }
 
@@ -95,12 +104,18 @@ export function usableBoxQuans(data: UserData, boxId: number, amount: number, to
   return MONEY_COUPONS.filter((c) => !data.usedQuans.has(c.id) && couponValid(c) && couponFitsBox(c, boxId) && c.limit <= amount).map((c) => quanOf(c, today));
 }
 
-const FREE_PER_DAY = () => (dataOf('blind_home')['freeBoxCount'] as number | undefined) ?? 1;
-
 /** Free draws left today for this user (the home answer's "freeBoxCount"). */
 export function freeDrawsLeft(data: UserData, today: Date): number {
   const used = data.freeDrawDay === dayOf(today) ? (data.freeDrawsUsed ?? 0) : 0;
-  return Math.max(0, FREE_PER_DAY() - used);
+  return Math.max(0, FREE_DRAWS_PER_DAY - used);
+}
+
+/** The coupons a box option can use: those the signed-in user holds, else those a new user would. */
+export function couponsOfRequest(req: ApiRequest): CouponsFor | undefined {
+  const user = req.state.userOf(req.headers);
+  if (!user) return undefined;
+  const data = userData(req.state, user);
+  return (box, amount) => usableBoxQuans(data, box.id, amount, req.state.now()).length;
 }
 
 export function register(router: Router): void {
@@ -108,7 +123,7 @@ export function register(router: Router): void {
   router.get('/blind/detail', (req) => {
     const box = boxById(intParam(req, 'id'));
     if (!box) return fail(4040, '盲盒不存在');
-    return ok(boxDetail(box));
+    return ok(boxDetail(box, couponsOfRequest(req)));
   });
 
   router.get('/blind/list', (req) => {
@@ -116,7 +131,8 @@ export function register(router: Router): void {
     const couponId = intParam(req, 'couponId');
     // A coupon lists the boxes it can be spent on.
     const list = couponId === null ? BOXES : boxesForCoupon(moneyCouponById(couponId));
-    return ok({ end: true, kivos: page > 1 ? [] : list.map(boxConfig) });
+    const coupons = couponsOfRequest(req);
+    return ok({ end: true, kivos: page > 1 ? [] : list.map((b) => boxConfig(b, coupons)) });
   });
 
   router.get(
@@ -174,7 +190,7 @@ export function register(router: Router): void {
       const red = fragmentById(8001);
       const result = {
         products: [{ productType: 2, productData: { id: red?.id, count: 2, name: red?.name, img: red?.img } }],
-        giveProducts: [{ productType: 1, productData: { img: '/static/images/coin.png', name: '金米', count: COIN_PER_DRAW, id: 1 } }],
+        giveProducts: [coinGift(COIN_PER_DRAW)],
       };
       store(req.state, data, result, '每日免费开盒');
       return ok(result);

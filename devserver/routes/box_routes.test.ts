@@ -1,4 +1,4 @@
-import { boxAmount, boxById, type Box } from '../catalogue';
+import { boxAmount, boxById, type Box, coinOfGift } from '../catalogue';
 import { drawOrder } from './box';
 
 const ids = () => {
@@ -26,12 +26,18 @@ describe('the stand-in box orders', () => {
       [5, 36],
       [5, 35],
     ]);
-    expect(result['giveProducts']).toEqual([{ productType: 1, productData: expect.objectContaining({ name: '金米', count: 20 }) }]);
+    // The coin goes as a gift the result's gift list shows with the coin's picture and a caption.
+    const gifts = result['giveProducts'] as Record<string, unknown>[];
+    expect(gifts.map(coinOfGift)).toEqual([20]);
+    expect(gifts[0]).toEqual({ productType: 5, productData: expect.objectContaining({ title: '金米 x20', iconImg: '/static/images/coin.png' }) });
   });
 
   test('five draws also give a box-opening coupon of the same box', () => {
     const gifts = drawOrder(box(104), 5, ids(), () => 0.5)['giveProducts'] as { productType: number; productData: Record<string, unknown> }[];
-    expect(gifts.map((g) => g.productType)).toEqual([4, 1]);
+    expect(gifts.map((g) => [g.productType, coinOfGift(g)])).toEqual([
+      [4, 0],
+      [5, 50],
+    ]);
     expect(gifts[0].productData).toMatchObject({ id: 9000, name: '萌宠玩偶盲盒开盒券', img: '/static/boxes/104.png' });
   });
 });

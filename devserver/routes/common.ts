@@ -1,5 +1,5 @@
 import { type ApiReply, type ApiRequest, fail, fixture, ok } from '../router';
-import { balanceOf, BOX_COUPONS, type BoxCoupon, type CoinLine, coinLine, seedCoinHistory, seedFragments, seedOrders, seedWarehouse } from '../catalogue';
+import { balanceOf, BOX_COUPONS, type BoxCoupon, type CoinLine, coinLine, seedBoxSpending, seedCoinHistory, seedFragments, seedOrders, seedWarehouse } from '../catalogue';
 import type { DevState, DevUser } from '../state';
 
 export const NOT_SIGNED_IN = fail(302, '您还未登录');
@@ -75,6 +75,8 @@ export interface UserData {
   freeDrawDay: string | null;
   /** Free draws taken on `freeDrawDay`. */
   freeDrawsUsed?: number;
+  /** What the user has paid for boxes, in fen: the task centre's cumulative rewards follow it. */
+  boxSpending: number;
 }
 
 /** What one signed-in user owns, from the shop's seed on first use. */
@@ -102,6 +104,7 @@ export function userData(state: DevState, user: DevUser): UserData {
       paidPostage: new Set(),
       openedOrders: new Map(),
       freeDrawDay: null,
+      boxSpending: seedBoxSpending(now),
     };
     state.bag.set(key, d);
   }

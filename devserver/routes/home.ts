@@ -1,10 +1,29 @@
-import { BOXES, boxById, boxConfig, productById } from '../catalogue';
-import type { Router } from '../router';
+import { BOXES, boxById, boxConfig, FREE_DRAWS_PER_DAY, POPUP_CARDS, popUpPicture, productById } from '../catalogue';
+import type { ApiRequest, Router } from '../router';
+import { couponsOfRequest, freeDrawsLeft } from './box';
 import { earnCoin, envelope, fail, intParam, ok, signedIn, strParam, type UserData } from './common';
 
 type Json = Record<string, unknown>;
 
-const today = () => new Date().toISOString().slice(0, 10);
+/** This server's own address as the request reached it: a page it serves is linked by its absolute address. */
+export function originOf(req: ApiRequest): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+/** The pop-up cards of the catalogue, a page of this server linked by its absolute address. */
+function popUpCards(req: ApiRequest): Json[] {
+  return POPUP_CARDS.map((c, i) => ({
+    card_config: {
+      custom_card_title: c.title,
+      custom_card_type: c.type,
+      custom_card_id: c.id,
+      custom_card_url: c.url.startsWith('/') ? `${originOf(req)}${c.url}` : c.url,
+      custom_card_img: popUpPicture(i),
+      custom_card_extra: c.extra,
+    },
+    exit_img: c.exitImg,
+  }));
+}
 
 /** Recent wins of the barrage: user, prize, colours. */
 const WINS: [number, number, string, string][] = [
@@ -27,19 +46,18 @@ export function register(router: Router): void {
   router.get('/blind/home', (req) => {
     const answer = envelope('blind_home');
     const data = answer['data'] as Json;
-    data['kivos'] = BOXES.map(boxConfig);
-    // The free draw of a signed-in user who had it today is used up.
+    const coupons = couponsOfRequest(req);
+    data['kivos'] = BOXES.map((b) => boxConfig(b, coupons));
+    // The free draws a signed-in user has left today.
     const user = req.state.userOf(req.headers);
     const mine = user ? (req.state.bag.get(`user:${user.id}`) as UserData | undefined) : undefined;
-    if (mine?.freeDrawDay === today()) data['freeBoxCount'] = 0;
+    data['freeBoxCount'] = mine ? freeDrawsLeft(mine, req.state.now()) : FREE_DRAWS_PER_DAY;
     return { json: answer };
   });
 
   router.get('/popup/config', (req) => {
-    const answer = envelope('popup_config');
     const cards = req.state.bag.get('popupCards');
-    if (Array.isArray(cards)) answer['data'] = cards;
-    return { json: answer };
+    return ok(Array.isArray(cards) ? cards : popUpCards(req));
   });
 
   router.get('/blind/show/record', (req) => {

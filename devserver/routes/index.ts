@@ -4,6 +4,7 @@ import { register as help } from './help';
 import { register as home } from './home';
 import { register as payment } from './payment';
 import { register as protocol } from './protocol';
+import { register as rulesPage } from './rules_page';
 import { register as signIn } from './sign_in';
 import { register as store } from './store';
 import { register as system } from './system';
@@ -23,4 +24,5 @@ export const registerAll = (r: Router): void => {
   signIn(r);
   help(r);
   protocol(r);
+  rulesPage(r);
 };

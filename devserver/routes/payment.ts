@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { boxAmount, boxById, exchangeIdOf, findSku, orderRecord, paidCash, paidCoin, paidFragments, postageFor, type Product, productById, productOfExchange, timeText } from '../catalogue';
+import { boxAmount, boxById, deliveryProblem, exchangeIdOf, findSku, orderNumber, orderRecord, paidCash, paidCoin, paidFragments, postageFor, type Product, productById, productOfExchange, timeText } from '../catalogue';
 import type { ApiReply, ApiRequest, Router } from '../router';
 import type { DevState, DevUser } from '../state';
 import { openPaidOrder, usableBoxQuans } from './box';
@@ -43,10 +43,13 @@ function payData(req: ApiRequest, payType: number, orderId: string, amount: numb
   return null;
 }
 
-function newOrder(req: ApiRequest, user: DevUser, prefix: string, amount: number, from: number, detail: Json): ApiReply {
+/** A new order's number: the cashier shows it, and a shipment or store order it pays for is listed under it. */
+export const newOrderNumber = (state: DevState): number => orderNumber(state.now(), state.newId());
+
+function newOrder(req: ApiRequest, user: DevUser, amount: number, from: number, detail: Json): ApiReply {
   const payType = num(bodyField(req, 'payType'));
   if (payType === null) return fail(4010, '请选择支付方式');
-  const orderId = `${prefix}${Date.now()}${req.state.newId()}`;
+  const orderId = String(newOrderNumber(req.state));
   const data = payData(req, payType, orderId, amount);
   if (data === null) return fail(4010, '不支持的支付方式');
   req.state.orders.set(orderId, { paid: false, amount, from, userId: user.id });
@@ -60,6 +63,20 @@ function addOrder(state: DevState, data: UserData, order: Json, address: Json | 
   data.orders.unshift(record);
   recordTrace(state, record['id'] as number, address);
   return record;
+}
+
+/** The postage payment order of a shipment key, kept when it was paid. */
+const postageOrderKey = (userId: unknown, key: string): string => `postageOrder:${String(userId)}:${key}`;
+
+/**
+ * A shipment's order number: the postage order the cashier paid for it, when it was paid there
+ * (used once), else a new one.
+ */
+function shipmentNumber(state: DevState, user: DevUser, key: string): number {
+  const bagKey = postageOrderKey(user.id, key);
+  const paid = state.bag.get(bagKey);
+  state.bag.delete(bagKey);
+  return typeof paid === 'string' && /^\d+$/.test(paid) ? Number(paid) : newOrderNumber(state);
 }
 
 /**
@@ -81,12 +98,14 @@ function settle(state: DevState, orderId: string): void {
       break;
     case 'postage':
       data.paidPostage.add(String(detail['key']));
+      state.bag.set(postageOrderKey(detail['userId'], String(detail['key'])), orderId);
       break;
     case 'store': {
       const found = findSku(num(detail['skuId']));
       if (!found) return;
       const number = (detail['number'] as number) ?? 1;
-      const order = orderRecord({ id: state.newId(), status: 1, time: timeText(state.now()), p: found.product, sku: found.sku, count: number, priceType: 2, fromTitle: '实付款', paid: paidCash(detail['amount'] as number) });
+      // Listed under the number the cashier showed.
+      const order = orderRecord({ id: Number(orderId), status: 1, time: timeText(state.now()), p: found.product, sku: found.sku, count: number, priceType: 2, fromTitle: '实付款', paid: paidCash(detail['amount'] as number) });
       addOrder(state, data, order, (detail['address'] as Json) ?? null, { couponId, memo: detail['memo'], orderNo: orderId });
       break;
     }
@@ -112,7 +131,7 @@ function boxCashOrder(req: ApiRequest, user: DevUser, data: UserData, number: nu
   if (couponId !== null && !quan) return fail(4013, '优惠券不可用');
   // The server charges the real amount: at least one fen, whatever the coupon is worth.
   const amount = Math.max(1, before - ((quan?.['coupon'] as number | undefined) ?? 0));
-  return newOrder(req, user, 'P', amount, 1, { kind: 'kivo', number, rechargeId: box.id, couponId, amount });
+  return newOrder(req, user, amount, 1, { kind: 'kivo', number, rechargeId: box.id, couponId, amount });
 }
 
 /** "/recharge/pay" for a store SKU in cash: its price times the number, less a coupon it may use; delivered to one of the user's addresses. */
@@ -122,12 +141,14 @@ function storeCashOrder(req: ApiRequest, user: DevUser, data: UserData, number: 
   if (number < 1 || found.sku.stock < number) return fail(4025, '该商品库存不足');
   const address = data.addresses.find((a) => a['id'] === num(bodyField(req, 'addressId'))) ?? null;
   if (!address) return fail(4020, '请选择收货地址');
+  const refused = deliveryProblem(address);
+  if (refused) return fail(4028, refused);
   const before = found.product.money * number;
   const quan = couponId === null ? null : usableStoreQuans(data, found.product, before, req.state.now()).find((q) => q['id'] === couponId);
   if (couponId !== null && !quan) return fail(4013, '优惠券不可用');
   const amount = Math.max(1, before - ((quan?.['coupon'] as number | undefined) ?? 0));
   const memo = bodyField(req, 'memo');
-  return newOrder(req, user, 'P', amount, 2, {
+  return newOrder(req, user, amount, 2, {
     kind: 'store',
     number,
     skuId: found.sku.skuID,
@@ -178,13 +199,16 @@ export function register(router: Router): void {
       if (addressId === null) return fail(4020, '请选择收货地址');
       const skuId = num(bodyField(req, 'skuId'));
       if (from === 3 && !findSku(skuId)) return fail(4021, '请选择商品规格');
-      // Every postage costs what its address costs, the store's coin orders too.
-      const fee = postageFor(data.addresses.find((a) => a['id'] === addressId));
+      // Every postage costs what its address costs, the store's coin orders too; an address the courier cannot reach has none.
+      const address = data.addresses.find((a) => a['id'] === addressId);
+      const refused = address ? deliveryProblem(address) : null;
+      if (refused) return fail(4028, refused);
+      const fee = postageFor(address);
       if (fee <= 0) return fail(4026, '该地址无需支付邮费');
       const key = postageKey(req, user, data, from, skuId, addressId);
       if (key === null) return fail(4030, '商品不存在');
       if (data.paidPostage.has(key)) return fail(4027, '邮费已支付');
-      return newOrder(req, user, 'E', fee, from, { kind: 'postage', key, skuId, addressId });
+      return newOrder(req, user, fee, from, { kind: 'postage', key, skuId, addressId });
     }),
   );
 
@@ -209,6 +233,8 @@ export function register(router: Router): void {
       if (addressId === null) return fail(4020, '请选择收货地址');
       if (intParam(req, 'skuId') === null) return fail(4021, '请选择商品规格');
       const address = data.addresses.find((a) => a['id'] === addressId) ?? checkedAddress(req, data.addresses);
+      const refused = address ? deliveryProblem(address) : null;
+      if (refused) return fail(4028, refused);
       const memo = strParam(req, 'memo') ?? '';
       if (type === 1) {
         const found = findSku(intParam(req, 'skuId'));
@@ -218,8 +244,9 @@ export function register(router: Router): void {
         const cost = found.product.coin * number;
         if (data.coin < cost) return fail(4022, '金米不足');
         spendCoin(req.state, data, cost, `兑换商品：${found.product.title}`);
-        data.paidPostage.delete(storePostageKey(found.sku.skuID, addressId));
-        const order = orderRecord({ id: req.state.newId(), status: 1, time: timeText(req.state.now()), p: found.product, sku: found.sku, count: number, priceType: 3, fromTitle: '金米兑换', paid: paidCoin(cost) });
+        const postage = storePostageKey(found.sku.skuID, addressId);
+        data.paidPostage.delete(postage);
+        const order = orderRecord({ id: shipmentNumber(req.state, user, postage), status: 1, time: timeText(req.state.now()), p: found.product, sku: found.sku, count: number, priceType: 3, fromTitle: '金米兑换', paid: paidCoin(cost) });
         addOrder(req.state, data, order, address, { memo });
         return ok(null, '兑换成功');
       }
@@ -234,9 +261,10 @@ export function register(router: Router): void {
         const cost = product.fragment.count;
         if ((fragment['count'] as number) < cost) return fail(4024, '碎片不足');
         fragment['count'] = (fragment['count'] as number) - cost;
-        data.paidPostage.delete(fragmentPostageKey(fragmentId, exchangeId, addressId));
+        const postage = fragmentPostageKey(fragmentId, exchangeId, addressId);
+        data.paidPostage.delete(postage);
         const sku = findSku(intParam(req, 'skuId'));
-        const order = orderRecord({ id: req.state.newId(), status: 1, time: timeText(req.state.now()), p: product, sku: sku?.product.id === product.id ? sku.sku : undefined, count: 1, priceType: 4, fromTitle: '碎片兑换', paid: paidFragments(product) });
+        const order = orderRecord({ id: shipmentNumber(req.state, user, postage), status: 1, time: timeText(req.state.now()), p: product, sku: sku?.product.id === product.id ? sku.sku : undefined, count: 1, priceType: 4, fromTitle: '碎片兑换', paid: paidFragments(product) });
         addOrder(req.state, data, order, address, { memo });
         return ok(null, '兑换成功');
       }
@@ -246,7 +274,7 @@ export function register(router: Router): void {
 
   router.get(
     '/take/pay',
-    signedIn((req, _user, data) => {
+    signedIn((req, user, data) => {
       const item = data.warehouse.find((p) => p.id === intParam(req, 'id'));
       if (!item) return fail(4030, '商品不存在');
       if (item.status !== 1) return fail(4031, '商品已提货或已回收');
@@ -255,14 +283,18 @@ export function register(router: Router): void {
       if ((intParam(req, 'skuId') ?? 0) <= 0) return fail(4021, '请选择商品规格');
       const product = productById(item.goodsId);
       if (!product) return fail(4030, '商品不存在');
+      const address = data.addresses.find((a) => a['id'] === addressId) ?? checkedAddress(req, data.addresses);
+      const refused = address ? deliveryProblem(address) : null;
+      if (refused) return fail(4028, refused);
       item.status = 2;
-      data.paidPostage.delete(takePostageKey(item.id, addressId));
+      const postage = takePostageKey(item.id, addressId);
+      data.paidPostage.delete(postage);
       // The order lists the SKU the user shipped.
       const found = findSku(intParam(req, 'skuId'));
       const sku = found?.product.id === product.id ? found.sku : undefined;
-      const order = orderRecord({ id: req.state.newId(), status: 1, time: timeText(req.state.now()), p: product, sku, count: 1, priceType: 1, fromTitle: '仓库提货', paid: {} });
+      const order = orderRecord({ id: shipmentNumber(req.state, user, postage), status: 1, time: timeText(req.state.now()), p: product, sku, count: 1, priceType: 1, fromTitle: '仓库提货', paid: {} });
       if (!sku && typeof item['skuTitle'] === 'string') order['skuTitle'] = item['skuTitle'];
-      addOrder(req.state, data, order, data.addresses.find((a) => a['id'] === addressId) ?? checkedAddress(req, data.addresses), { memo: strParam(req, 'memo') ?? '' });
+      addOrder(req.state, data, order, address, { memo: strParam(req, 'memo') ?? '' });
       return ok(null, '提货成功');
     }),
   );

@@ -1,4 +1,4 @@
-import { findSku, productById, productCard, timeText, warehouseItem } from '../catalogue';
+import { AWARD_STEPS, findSku, payAwardOf, productById, productCard, seedBoxSpending, timeText, warehouseItem } from '../catalogue';
 import type { DevState, DevUser } from '../state';
 import type { Router } from '../router';
 import { earnCoin, envelope, fail, intParam, ok, signedIn, type UserData, type WarehouseItem } from './common';
@@ -10,15 +10,16 @@ type Json = Record<string, unknown>;
 const EXCHANGE_GOODS = [31, 32, 33, 34];
 const AWARD_GOODS = [31, 32];
 
-/** The task page with the shop's products in it. */
-function taskPage(): Json {
+/** The task page with the shop's products in it; the reward plan as a new user stands, signed out. */
+function taskPage(now: Date): Json {
   const answer = envelope('task_index');
   const data = answer['data'] as Json;
   data['goodsList'] = EXCHANGE_GOODS.map((id) => productById(id)).filter((p) => p !== undefined).map(productCard);
+  data['payAward'] = payAwardOf(seedBoxSpending(now), new Set());
   return answer;
 }
 
-const indexData = (): Json => taskPage()['data'] as Json;
+const indexData = (now: Date): Json => taskPage(now)['data'] as Json;
 
 /** What the task centre keeps per user besides the coin: the day its collections count for and the reward steps taken. */
 interface TaskBag {
@@ -47,7 +48,7 @@ function taskBag(state: DevState, user: DevUser, data: UserData): TaskBag {
 
 export function register(router: Router): void {
   router.get('/task/index', (req) => {
-    const answer = taskPage();
+    const answer = taskPage(req.state.now());
     const user = req.state.userOf(req.headers);
     if (!user) return { json: answer };
     const data = answer['data'] as Json;
@@ -57,8 +58,8 @@ export function register(router: Router): void {
     const sign = data['signConfig'] as Json | undefined;
     if (sign) sign['successNum'] = Math.min((sign['totalNum'] as number) ?? 0, ((sign['successNum'] as number) ?? 0) + own.signs);
     for (const t of (data['taskList'] as Json[] | undefined) ?? []) if (own.claimedTasks.has(t['id'] as number)) t['gainAward'] = true;
-    const awards = ((data['payAward'] as Json | undefined)?.['awardList'] as Json[] | undefined) ?? [];
-    for (const a of awards) if (bag.takenAwards.has(a['id'] as number)) a['status'] = 2;
+    // The reward plan follows what this user paid for boxes.
+    data['payAward'] = payAwardOf(own.boxSpending, bag.takenAwards);
     return { json: answer };
   });
 
@@ -66,7 +67,7 @@ export function register(router: Router): void {
     '/task/sign',
     signedIn((req, user, data) => {
       taskBag(req.state, user, data);
-      const sign = indexData()['signConfig'] as Json | undefined;
+      const sign = indexData(req.state.now())['signConfig'] as Json | undefined;
       const total = (sign?.['totalNum'] as number) ?? 5;
       const done = ((sign?.['successNum'] as number) ?? 0) + data.signs;
       if (done >= total) return fail(5001, '今日领取次数已用完');
@@ -81,7 +82,7 @@ export function register(router: Router): void {
     '/gain/boxAward',
     signedIn((req, _user, data) => {
       const id = intParam(req, 'id');
-      const task = (indexData()['taskList'] as Json[] | undefined)?.find((t) => t['id'] === id);
+      const task = (indexData(req.state.now())['taskList'] as Json[] | undefined)?.find((t) => t['id'] === id);
       if (!task) return fail(5002, '任务不存在');
       if ((task['finishCount'] as number) < (task['totalCount'] as number)) return fail(5003, '任务未完成');
       if (task['gainAward'] === true || data.claimedTasks.has(id as number)) return fail(5004, '奖励已领取');
@@ -108,13 +109,13 @@ export function register(router: Router): void {
     '/box/payAward/gain',
     signedIn((req, user, data) => {
       const configId = intParam(req, 'configId');
-      const award = (((indexData()['payAward'] as Json | undefined)?.['awardList'] as Json[] | undefined) ?? []).find((a) => a['id'] === configId);
+      const award = AWARD_STEPS.find((a) => a.id === configId);
       if (!award) return fail(5005, '奖励不存在');
       const found = findSku(intParam(req, 'skuId'));
       if (!found) return fail(4021, '请选择商品规格');
       const bag = taskBag(req.state, user, data);
-      if (award['status'] === 2 || bag.takenAwards.has(configId as number)) return fail(5006, '该档奖励已领取');
-      if (award['status'] !== 1) return fail(5007, '累计消费未达到该档位');
+      if (bag.takenAwards.has(award.id)) return fail(5006, '该档奖励已领取');
+      if (data.boxSpending < award.planMoney) return fail(5007, '累计消费未达到该档位');
       bag.takenAwards.add(configId as number);
       data.warehouse.unshift(warehouseItem(req.state.newId(), found.product, 1, timeText(req.state.now()), '累计消费奖励', found.sku) as WarehouseItem);
       return ok(null, '兑换成功，商品已放入仓库');

@@ -1,4 +1,4 @@
-import { boxCouponOf, couponValid, MONEY_COUPONS, productById, productCard, quanOf } from '../catalogue';
+import { boxCouponOf, COURIER, couponValid, MONEY_COUPONS, orderTrace, parseTimeText, productById, productCard, quanOf, TRACE_STEPS, traceIdOf, traceStamp } from '../catalogue';
 import type { Router } from '../router';
 import type { DevState } from '../state';
 import { dataOf, fail, intParam, ok, signedIn, type UserData } from './common';
@@ -16,24 +16,20 @@ function pageOf<T>(list: T[], page: number, size: number): { items: T[]; end: bo
   return { items: list.slice(from, from + size), end: from + size >= list.length };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (d: Date) => ({ date: `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, time: `${pad(d.getHours())}:${pad(d.getMinutes())}` });
-
 /** The money coupons the user holds: unspent and not yet out of date. */
 const moneyCoupons = (data: UserData) => MONEY_COUPONS.filter((c) => !data.usedQuans.has(c.id) && c.to >= 0);
 /** The box-opening coupons the user holds. */
 const boxCoupons = (data: UserData) => data.boxCoupons.filter((c) => !data.usedBoxCoupons.has(c.id) && couponValid(c));
 
-/** The tracking of a seeded order that no shipment recorded: on its way, or signed for. */
-function seededTrace(order: Json): { traceInfo: Json; traces: Json[] } {
-  const answer = dataOf('shop_express');
-  const traceInfo = { ...(answer['traceInfo'] as Json) };
-  const traces = [...((answer['traces'] as Json[] | undefined) ?? [])];
-  if (order['status'] === 3) {
-    traceInfo['status'] = '已签收';
-    traces.unshift({ date: '05-05', time: '14:26', text: '【深圳市】已签收，签收人：本人，感谢使用顺丰速运' }, { date: '05-05', time: '08:10', text: '【深圳市】快件正在派送中，派送员：王师傅 13800000000' });
-  }
-  return { traceInfo, traces };
+/** Where an order goes: its own address, else (a seeded order) the user's default one. */
+function cityOf(order: Json, data: UserData): string {
+  const address = (order['address'] as Json | null | undefined) ?? data.addresses.find((a) => a['isDefault'] === 1) ?? data.addresses[0];
+  return typeof address?.['city'] === 'string' ? address['city'] : '';
+}
+
+/** The tracking of a seeded order that no shipment recorded, dated from its own order: on its way, or signed for. */
+function seededTrace(order: Json, data: UserData): { traceInfo: Json; traces: Json[] } {
+  return orderTrace(order['id'] as number, parseTimeText(String(order['updateTime'])), order['status'] as number, cityOf(order, data));
 }
 
 /**
@@ -42,18 +38,15 @@ function seededTrace(order: Json): { traceInfo: Json; traces: Json[] } {
  */
 export function dispatchOrders(state: DevState, data: UserData, orderId?: number): Json[] {
   const moved = data.orders.filter((o) => o['status'] === 1 && (orderId === undefined || o['id'] === orderId));
-  const now = new Date();
+  // Picked up and sent on now, after the steps the order already has.
+  const now = traceStamp(state.now());
   for (const order of moved) {
     order['status'] = 2;
     const id = order['id'] as number;
-    const trace = state.traces.get(id) ?? { traceInfo: { name: '顺丰速运', comImg: '/static/images/courier_sf.png', traceId: `SF${Date.now()}`, status: '' }, traces: [] };
+    const placed = { ...traceStamp(parseTimeText(String(order['updateTime']))), text: TRACE_STEPS.placed(cityOf(order, data)) };
+    const trace = state.traces.get(id) ?? { traceInfo: { ...COURIER, traceId: traceIdOf(id), status: '' }, traces: [placed] };
     trace.traceInfo = { ...trace.traceInfo, status: '运输中' };
-    const later = (minutes: number) => stamp(new Date(now.getTime() + minutes * 60000));
-    trace.traces = [
-      { ...later(95), text: '【东莞市】快件已发出，正在发往下一站' },
-      { ...later(30), text: '顺丰速运 已收取快件，揽收员：李师傅' },
-      ...trace.traces,
-    ];
+    trace.traces = [{ ...now, text: TRACE_STEPS.departed }, { ...now, text: TRACE_STEPS.pickedUp }, ...trace.traces];
     state.traces.set(id, trace);
   }
   return moved;
@@ -132,7 +125,7 @@ export function register(router: Router): void {
       if (!order) return fail(4050, '订单不存在');
       // An order still in the warehouse has no waybill yet.
       if (order['status'] === 1) return fail(4051, '暂无物流信息');
-      return ok(req.state.traces.get(id) ?? seededTrace(order), '');
+      return ok(req.state.traces.get(id) ?? seededTrace(order, data), '');
     }),
   );
 

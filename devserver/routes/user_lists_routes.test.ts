@@ -6,6 +6,7 @@ import type { OrderTraceEntity } from '../../src/entity/order_trace_resp';
 import type { UserBoxCouponPageEntity } from '../../src/entity/user_box_coupon_page_resp';
 import type { UserOrderHistoryEntity } from '../../src/entity/user_order_history_resp';
 import type { UserQuanPageEntity } from '../../src/entity/user_quan_page_resp';
+import { parseTimeText, traceIdOf, traceStamp } from '../catalogue';
 import { userData } from './common';
 import { dispatchOrders } from './user';
 
@@ -36,13 +37,37 @@ describe('the stand-in orders', () => {
     expect(await orders(1, 3)).toEqual({ ids: [9003, 9005, 9007], end: true });
   });
 
-  test.each([
-    ['an order on its way', 9002, '运输中', 3],
-    ['a finished order, signed for', 9003, '已签收', 5],
-  ])('%s has a timeline', async (_what, id, status, steps) => {
+  const trace = async (id: number) => {
     const got = await outcome<OrderTraceEntity | null>((n) => UserApi.getTraceData(id, n));
-    if (!('success' in got)) throw new Error('no trace');
-    expect([got.success?.traceInfo?.status, got.success?.traces?.length]).toEqual([status, steps]);
+    if (!('success' in got) || !got.success) throw new Error('no trace');
+    return got.success;
+  };
+
+  test.each([
+    ['an order on its way', 9002, '运输中', 4],
+    ['a finished order, signed for', 9003, '已签收', 6],
+  ])('%s has a timeline that starts when its own order was placed', async (_what, id, status, steps) => {
+    // A day in the middle of a year: the steps' "MM-DD HH:mm" then sort as times.
+    const clock = server.dev.state.clock;
+    server.dev.state.clock = () => new Date('2026-06-15T10:00:00Z');
+    server.dev.state.bag.delete(`user:${user().id}`);
+    const got = await trace(id).finally(() => (server.dev.state.clock = clock));
+    expect([got.traceInfo?.status, got.traces?.length]).toEqual([status, steps]);
+    const order = userData(server.dev.state, user()).orders.find((o) => o['id'] === id)!;
+    const oldest = got.traces!.at(-1)!;
+    expect({ date: oldest.date, time: oldest.time }).toEqual(traceStamp(parseTimeText(String(order['updateTime']))));
+    // Newest first, none later than now.
+    const at = (s: { date: string | null; time: string | null }) => `${s.date} ${s.time}`;
+    const times = got.traces!.map(at);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(times[0] <= at(traceStamp(new Date('2026-06-15T10:00:00Z')))).toBe(true);
+  });
+
+  test('every order on its way or done has a waybill number of its own', async () => {
+    const ids = [9002, 9003, 9004, 9005, 9007];
+    const numbers = await Promise.all(ids.map(async (id) => (await trace(id)).traceInfo?.traceId));
+    expect(numbers).toEqual(ids.map(traceIdOf));
+    expect(new Set(numbers).size).toBe(ids.length);
   });
 
   test.each([
@@ -60,7 +85,7 @@ describe('the stand-in orders', () => {
     const got = await outcome<OrderTraceEntity | null>((n) => UserApi.getTraceData(9006, n));
     if (!('success' in got)) throw new Error('no trace');
     expect(got.success?.traceInfo?.status).toBe('运输中');
-    expect(got.success?.traces?.map((t) => t.text)).toEqual(['【东莞市】快件已发出，正在发往下一站', '顺丰速运 已收取快件，揽收员：李师傅']);
+    expect(got.success?.traces?.map((t) => t.text)).toEqual(['【东莞市】快件已发出，正在发往下一站', '顺丰速运 已收取快件，揽收员：李师傅', '仓库已接单，正在为您打包，将发往深圳市']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { fragmentProducts, postageFor, priceOf, productById, productOfExchange, skuDetailOf } from '../catalogue';
+import { COURIER, fragmentProducts, postageFor, priceOf, productById, productOfExchange, skuDetailOf, TRACE_STEPS, traceIdOf, traceStamp } from '../catalogue';
 import type { Router } from '../router';
 import type { DevState, DevUser } from '../state';
 import { bodyField, earnCoin, fail, intParam, ok, signedIn } from './common';
@@ -24,17 +24,12 @@ export const takeCheckKey = (user: DevUser): string => `takeCheck:${user.id}`;
 export const takePostageKey = (itemId: unknown, addressId: unknown): string => `take:${String(itemId)}:${String(addressId)}`;
 export const fragmentPostageKey = (fragmentId: unknown, exchangeId: unknown, addressId: unknown): string => `fragment:${String(fragmentId)}:${String(exchangeId)}:${String(addressId)}`;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A new shipment's tracking: the warehouse has taken the order. */
+/** A new shipment's tracking, dated when its order was placed: the warehouse has taken the order. */
 export function recordTrace(state: DevState, orderId: number, address: Json | null): void {
-  const now = state.now();
   const city = typeof address?.['city'] === 'string' ? address['city'] : '';
   state.traces.set(orderId, {
-    traceInfo: { name: '顺丰速运', comImg: '/static/images/courier_sf.png', traceId: `SF${Date.now()}`, status: '待揽收' },
-    traces: [
-      { date: `${pad(now.getMonth() + 1)}-${pad(now.getDate())}`, time: `${pad(now.getHours())}:${pad(now.getMinutes())}`, text: `仓库已接单，正在为您打包，将发往${city}` },
-    ],
+    traceInfo: { ...COURIER, traceId: traceIdOf(orderId), status: '待揽收' },
+    traces: [{ ...traceStamp(state.now()), text: TRACE_STEPS.placed(city) }],
   });
 }
 

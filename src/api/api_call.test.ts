@@ -245,11 +245,20 @@ describe('the home data asked for ahead of the home tab', () => {
 
   it('is waited for no longer than asked while it has not arrived', async () => {
     server.script(() => ({ hang: true }));
-    HomeApi.preloadHomeData();
-    const from = Date.now();
-    await HomeApi.earlyHomeArrived(60);
-    expect(Date.now() - from).toBeLessThan(1000);
-    expect(HomeApi.earlyHomeData()).toBeNull();
+    // The wait's own timer, moved by hand: a busy machine's late timers change nothing.
+    jest.useFakeTimers({ doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval'] });
+    try {
+      HomeApi.preloadHomeData();
+      let over = false;
+      const waited = HomeApi.earlyHomeArrived(60).then(() => (over = true));
+      await jest.advanceTimersByTimeAsync(59);
+      expect(over).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await waited;
+      expect(HomeApi.earlyHomeData()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('is dropped once it is too old, and the load asks anew', async () => {

@@ -68,7 +68,7 @@ describe('on the wire', () => {
       'POST /express/money/pay {"skuId":901,"payType":51,"from":1,"number":1,"addressId":3}',
       'GET /take/pay?id=501&skuId=901&addressId=3&memo=%E5%91%A8%E6%9C%AB+%E9%80%81%26%E5%88%B0',
     ]);
-    expect(opened).toEqual([expect.stringMatching(/\/pay\/page\?order_id=E/)]);
+    expect(opened).toEqual([expect.stringMatching(/\/pay\/page\?order_id=\d+$/)]);
   });
 
   test('the fragment exchange: the product is "id" of the check, the fragment kind "id" of the submit, postage "from" 4', async () => {

@@ -83,7 +83,7 @@ describe('on the wire', () => {
       `POST /recharge/query {"order_id":"${orderId}"}`,
       `POST /recharge/query {"order_id":"${orderId}"}`,
     ]);
-    expect(opened).toEqual([expect.stringMatching(/\/pay\/page\?order_id=P/)]);
+    expect(opened).toEqual([expect.stringMatching(/\/pay\/page\?order_id=\d+$/)]);
   });
 
   test('coin: the check offers no coupons and the fee of the address; postage "from" 3, then the exchange with "id" empty and "type" 1', async () => {

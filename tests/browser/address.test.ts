@@ -19,7 +19,7 @@ const fulls = async (page: Page) => (await page.getByTestId('address-full').allI
 const card = (page: Page, name: string) => page.getByTestId('address-item').filter({ hasText: name });
 
 async function waitForCards(page: Page, count: number): Promise<void> {
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="address-item"]').length === n, count, { timeout: 10000 });
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="address-item"]').length === n, count);
 }
 
 describe('the address book', () => {
@@ -36,14 +36,14 @@ describe('the address book', () => {
   test('add through the region picker, back out of an edit, save an edit past a reload, set a default, delete', async () => {
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(context, app.server.url);
-    await page.waitForSelector('#root *', { timeout: 30000 });
+    await page.waitForSelector('#root > :not(#kivo-loading)');
     await openBookFromMe(page);
     await signInOnScreen(page, '13800138191');
 
     // The stand-in server starts every user with two addresses.
-    await page.getByTestId('address-scene').waitFor({ timeout: 10000 });
+    await page.getByTestId('address-scene').waitFor();
     await waitForCards(page, 2);
-    await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByText('登入成功!').waitFor({ state: 'detached' });
     assert.deepEqual(await receivers(page), ['收货人：张三       13800000000', '收货人：李四       13900000000']);
     assert.equal(await page.getByText('「默认地址」').count(), 1);
     await screenshot(page, 'address-book');
@@ -87,9 +87,9 @@ describe('the address book', () => {
     assert.equal(await page.getByTestId('address-name').inputValue(), '王五');
     await page.getByTestId('address-phone').fill('13700002222');
     await page.getByText('立即保存').click();
-    await page.getByText('收货人：王五       13700002222').waitFor({ timeout: 10000 });
+    await page.getByText('收货人：王五       13700002222').waitFor();
     await page.reload();
-    await page.waitForSelector('#root *', { timeout: 30000 });
+    await page.waitForSelector('#root > :not(#kivo-loading)');
     await openBookFromMe(page);
     await waitForCards(page, 3);
     assert.deepEqual((await receivers(page))[2], '收货人：王五       13700002222');
@@ -100,7 +100,7 @@ describe('the address book', () => {
     await page.getByTestId('address-default').click();
     await screenshot(page, 'address-editor-default');
     await page.getByText('立即保存').click();
-    await card(page, '王五').getByText('「默认地址」').waitFor({ timeout: 10000 });
+    await card(page, '王五').getByText('「默认地址」').waitFor();
     assert.equal(await page.getByText('「默认地址」').count(), 1);
     assert.equal(await card(page, '张三').getByText('「默认地址」').count(), 0);
     await screenshot(page, 'address-book-new-default');
@@ -112,7 +112,7 @@ describe('the address book', () => {
     await card(page, '张三').getByText('删除').click();
     await waitForCards(page, 1);
     await card(page, '李四').getByText('删除').click();
-    await page.getByText('请添加地址').waitFor({ timeout: 10000 });
+    await page.getByText('请添加地址').waitFor();
     await screenshot(page, 'address-book-empty');
 
     assert.deepEqual(errors, []);
@@ -122,8 +122,8 @@ describe('the address book', () => {
   test('the SKU sheet: preselected, struck-through values, confirm', async () => {
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(context, app.server.url);
-    await page.waitForSelector('#root *', { timeout: 30000 });
-    await page.waitForFunction(() => typeof (window as { __showSkuSelect?: unknown }).__showSkuSelect === 'function', null, { timeout: 30000 });
+    await page.waitForSelector('#root > :not(#kivo-loading)');
+    await page.waitForFunction(() => typeof (window as { __showSkuSelect?: unknown }).__showSkuSelect === 'function', null);
     await page.evaluate(() => {
       const host = window as unknown as { __showSkuSelect: (d: object, id?: number) => Promise<number | null>; __skuAnswer?: number | null | 'waiting' };
       host.__skuAnswer = 'waiting';
@@ -152,7 +152,7 @@ describe('the address book', () => {
     assert.equal(struck, 'line-through');
     await page.getByText('樱花粉').click();
     await page.getByText('确定参数').click();
-    await page.waitForFunction(() => (window as { __skuAnswer?: unknown }).__skuAnswer === 5003, null, { timeout: 5000 });
+    await page.waitForFunction(() => (window as { __skuAnswer?: unknown }).__skuAnswer === 5003, null);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -19,7 +19,7 @@ describe('an agreement page whose text cannot be fetched', () => {
     await mode({ mode: 'status', code: 500 });
     const ctx = await phoneContext(app.browser);
     const { page, errors } = await openPage(ctx, app.server.url);
-    await page.getByTestId('compliance-card').waitFor({ timeout: 30000 });
+    await page.getByTestId('compliance-card').waitFor();
     await page.getByText('《用户使用协议》', { exact: true }).click();
     await page.getByText('加载失败，请点击重试').waitFor();
     assert.ok(await page.getByText('用户协议', { exact: true }).last().isVisible(), 'under its title bar');

@@ -16,13 +16,16 @@ async function inWindow(locator: Locator): Promise<boolean> {
   return box !== null && box.y >= 0 && box.y + box.height <= PHONE.height;
 }
 
-/** Reads the last paragraph's place until it is in the window (scrolling is smooth, never instant). */
+/** Waits for the last paragraph to come into the window (scrolling is smooth, never instant). */
 async function waitInWindow(page: Page, locator: Locator, what: string): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    if (await inWindow(locator)) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`${what}: the last paragraph never came into the window`);
+  const paragraph = await locator.elementHandle();
+  await page
+    .waitForFunction((el) => {
+      const r = el.getBoundingClientRect();
+      return r.top >= 0 && r.bottom <= window.innerHeight;
+    }, paragraph)
+    .catch(() => undefined);
+  assert.ok(await inWindow(locator), `${what}: the last paragraph never came into the window`);
 }
 
 /** A finger swipe up over the page body, through Chromium's touch input. */
@@ -70,7 +73,7 @@ describe('agreement pages scroll to their last paragraph', () => {
   test('from the consent screen, by a swipe and by the wheel', async () => {
     const ctx = await phoneContext(app.browser);
     const { page, errors } = await openPage(ctx, app.server.url);
-    await page.getByTestId('compliance-card').waitFor({ timeout: 30000 });
+    await page.getByTestId('compliance-card').waitFor();
     for (const way of ['swipe', 'wheel'] as const) {
       await scrollToEnd(page, '《用户使用协议》', PAGES[0], way, 'consent');
       await scrollToEnd(page, '《隐私政策》', PAGES[1], way, 'consent');
@@ -82,7 +85,7 @@ describe('agreement pages scroll to their last paragraph', () => {
   test('from About, by a swipe and by the wheel', async () => {
     const ctx = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(ctx, app.server.url);
-    await page.getByTestId('tab-我的').click({ timeout: 30000 });
+    await page.getByTestId('tab-我的').click();
     await page.getByTestId('me-setting').click();
     await page.getByText('关于我们').click();
     await page.getByText('检查更新').waitFor();

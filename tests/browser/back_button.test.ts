@@ -26,7 +26,7 @@ const WAYS: { name: string; go: (page: Page, context: BrowserContext) => Promise
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
       for (let i = 0; i < 3; i++) await page.goBack({ waitUntil: 'commit' });
-      await page.waitForFunction(ON_TOP, null, { timeout: 60000 });
+      await page.waitForFunction(ON_TOP);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     },
   },
@@ -44,7 +44,7 @@ describe("the browser's back never leaves the app", () => {
   async function openShell() {
     const context = await phoneContext(app.browser, { consented: true });
     const opened = await openPage(context, app.server.url);
-    await opened.page.getByTestId('home-all').waitFor({ timeout: 30000 });
+    await opened.page.getByTestId('home-all').waitFor();
     return { context, ...opened };
   }
 

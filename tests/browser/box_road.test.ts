@@ -8,7 +8,7 @@ import { type AppHarness, openPage, phoneContext, screenshot, signInOnScreen, st
 /** The home tab, without its pop-up cards (those have tests of their own). */
 async function openHome(context: BrowserContext, url: string): Promise<{ page: Page; errors: string[] }> {
   const opened = await openPage(context, url);
-  await opened.page.getByTestId('home-open').waitFor({ timeout: 30000 });
+  await opened.page.getByTestId('home-open').waitFor();
   return opened;
 }
 
@@ -85,13 +85,13 @@ describe('the box road', () => {
     await page.getByText('我已支付').click();
 
     // Five draws gave a box coupon: its dialog comes first.
-    await page.getByTestId('kivo-give-coupon').waitFor({ timeout: 10000 });
+    await page.getByTestId('kivo-give-coupon').waitFor();
     await screenshot(page, 'box-road-06-gift-coupon');
     await page.getByText('稍后再开').click();
 
     await page.getByTestId('kivo-open-animation').waitFor();
     await screenshot(page, 'box-road-07-opening');
-    await page.getByText('开盒有喜').waitFor({ timeout: 10000 });
+    await page.getByText('开盒有喜').waitFor();
     // The gifts of the opening show once over the result.
     await page.getByTestId('kivo-give').waitFor();
     await screenshot(page, 'box-road-08-gifts');
@@ -106,7 +106,7 @@ describe('the box road', () => {
 
     // Take out: the warehouse at its products tab; back to the result.
     await page.getByTestId('kivo-take-out').click();
-    await page.getByTestId('repository-scene').waitFor({ timeout: 10000 });
+    await page.getByTestId('repository-scene').waitFor();
     await screenshot(page, 'box-road-10-warehouse');
     await page.getByTestId('app-bar-back').filter({ visible: true }).click();
     await page.getByText('开盒有喜').waitFor();
@@ -133,7 +133,7 @@ describe('the box road', () => {
     await page.getByTestId('kivo-open-animation').waitFor();
     await page.getByTestId('kivo-open-daily-free').or(page.getByTestId('kivo-open-box')).first().waitFor();
     await screenshot(page, 'box-road-20-free-opening');
-    await page.getByTestId('circle-reveal').waitFor({ timeout: 10000 });
+    await page.getByTestId('circle-reveal').waitFor();
     await screenshot(page, 'box-road-21-free-reveal');
     await page.getByTestId('kivo-give').waitFor();
     await page.getByTestId('kivo-give-close').click();
@@ -170,7 +170,7 @@ describe('the box road', () => {
     await screenshot(page, 'box-road-30-failed-result');
     // The order page asked once and went on silently; the opening page asked again, showed the notice and closed.
     assert.equal(results.length, 2);
-    await page.getByTestId('kivo-open-animation').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('kivo-open-animation').waitFor({ state: 'detached' });
     await page.getByTestId('order-settle').filter({ visible: true }).waitFor();
     await page.waitForTimeout(3200);
     assert.equal(await page.getByText('开盒有喜').count(), 0, 'no result after an error, also once the animation would have ended');
@@ -209,7 +209,7 @@ describe('the box road', () => {
     await payPage.close();
     await page.getByText('我已支付').click();
     await page.getByText('稍后再开').click();
-    await page.getByTestId('kivo-give').waitFor({ timeout: 10000 });
+    await page.getByTestId('kivo-give').waitFor();
     await page.getByTestId('kivo-give-close').click();
     const swiper = page.getByTestId('prize-swiper');
     await swiper.waitFor();

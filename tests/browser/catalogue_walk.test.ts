@@ -34,20 +34,20 @@ describe('the shop as one catalogue', () => {
     assert.ok(boxes.length >= 5);
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(context, app.server.url);
-    await page.getByTestId('home-first-box').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-first-box').waitFor();
 
     for (const [i, box] of boxes.entries()) {
       const title = String(box['title']);
       const price = `￥${yuanText(((box['openPrices'] as Json[])[0] ?? {})['money'] as number)}/个`;
       if (i > 0) await page.getByTestId('home-next').click();
-      await page.waitForFunction((want) => document.querySelector('[data-testid="home-price"]')?.textContent === want, price, { timeout: 10000 });
+      await page.waitForFunction((want) => document.querySelector('[data-testid="home-price"]')?.textContent === want, price);
       await page.getByTestId('kivo-tab-current').getByText(title).waitFor();
       if (i === 0) await screenshot(page, 'catalogue-01-home');
 
       // Its picture opens its page: its title, the home price, its own prizes.
       await page.getByTestId(`kivo-page-${i}`).locator('[aria-label]').first().click();
       const scene = page.getByTestId('kivo-scene-scroll');
-      await scene.waitFor({ timeout: 10000 });
+      await scene.waitFor();
       await page.getByTestId('custom-app-bar').filter({ visible: true }).last().getByText(title).waitFor();
       assert.equal(amountIn(await page.getByTestId('kivo-price-button').innerText()), amountIn(price), `${title}: the page's price is the home tab's`);
       const prizes = (await answer(app, `/blind/detail?id=${String(box['id'])}`))['products'] as Json[];
@@ -62,7 +62,7 @@ describe('the shop as one catalogue', () => {
         await row.scrollIntoViewIfNeeded();
         await row.click();
         const block = page.getByTestId('product-price-block').last();
-        await block.waitFor({ timeout: 10000 });
+        await block.waitFor();
         await block.getByText(String(prize['title']), { exact: true }).waitFor();
         assert.equal(await block.getByTestId('product-cash').innerText(), `￥${yuanText(prize['money'] as number)}`, `${String(prize['title'])}: the product's price is the prize's`);
         if (i === 0 && j === 0) {
@@ -83,7 +83,7 @@ describe('the shop as one catalogue', () => {
     const phone = '13800138071';
     const context: BrowserContext = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(context, app.server.url);
-    await page.getByTestId('home-open').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-open').waitFor();
     await page.getByTestId('home-open').click();
     await signInOnScreen(page, phone);
 
@@ -124,17 +124,17 @@ describe('the shop as one catalogue', () => {
     await openTab(page, '我的');
     await page.getByTestId('me-option-我的仓库').click();
     const warehouse = page.getByTestId('repository-scene');
-    await warehouse.waitFor({ timeout: 10000 });
+    await warehouse.waitFor();
     for (const title of new Set(won)) {
       const cards = warehouse.getByTestId(/^product-card-/).filter({ hasText: title });
-      await cards.first().waitFor({ timeout: 10000 });
+      await cards.first().waitFor();
       assert.ok((await cards.count()) >= won.filter((t) => t === title).length, `${title} is in the warehouse`);
     }
     await screenshot(page, 'catalogue-05-warehouse');
     // A won item opens the product of its name.
     await warehouse.getByTestId(/^product-card-/).filter({ hasText: won[0] }).first().click();
     const product = page.getByTestId('product-price-block').last();
-    await product.getByText(won[0], { exact: true }).waitFor({ timeout: 10000 });
+    await product.getByText(won[0], { exact: true }).waitFor();
     await page.getByTestId('product-back').last().click();
     await product.waitFor({ state: 'detached' });
     await warehouse.getByTestId('app-bar-back').click();
@@ -143,7 +143,7 @@ describe('the shop as one catalogue', () => {
     // The coupon was spent: the wallet no longer lists it.
     await page.getByTestId('me-option-我的优惠券').click();
     const wallet = page.getByTestId('coupon-scene');
-    await wallet.getByTestId(/^quan-card-/).first().waitFor({ timeout: 10000 });
+    await wallet.getByTestId(/^quan-card-/).first().waitFor();
     assert.equal(await wallet.getByTestId(`quan-card-${String(coupon['id'])}`).count(), 0);
     await screenshot(page, 'catalogue-06-wallet');
     await wallet.getByTestId('app-bar-back').first().click();
@@ -155,14 +155,14 @@ describe('the shop as one catalogue', () => {
     assert.ok(coinBefore > 0);
     await openTab(page, '我的');
     await page.getByTestId('me-count-coin').click();
-    await page.getByTestId('coin-scene').waitFor({ timeout: 10000 });
+    await page.getByTestId('coin-scene').waitFor();
     const today = timeText(app.server.state.now()).slice(0, 10);
     // The draws' coin came in today.
-    await page.getByText(/^开盒赠送：/).first().waitFor({ timeout: 10000 });
+    await page.getByText(/^开盒赠送：/).first().waitFor();
     await page.getByText('使用记录').click();
     const spent = data.coinHistory.filter((l) => l.type === 20).at(-1);
     assert.ok(spent && spent.create_time.startsWith(today));
-    await page.getByText(spent.remark).first().waitFor({ timeout: 10000 });
+    await page.getByText(spent.remark).first().waitFor();
     await page.getByText(`-${spent.coin}`).first().waitFor();
     await page.getByText(spent.create_time).first().waitFor();
     await screenshot(page, 'catalogue-07-coin-spent');
@@ -175,7 +175,7 @@ describe('the shop as one catalogue', () => {
 /** Store tab → the first product → "立即购买" → "金米支付" to the Beijing address → the notice. */
 async function spendCoin(page: Page): Promise<void> {
   await openTab(page, '商城');
-  await page.getByTestId('store-scene').waitFor({ timeout: 15000 });
+  await page.getByTestId('store-scene').waitFor();
   await page.getByTestId(/^product-card-/).first().click();
   await page.getByTestId('store-product-navigation-bar').waitFor();
   await page.getByText('立即购买').click();
@@ -187,7 +187,7 @@ async function spendCoin(page: Page): Promise<void> {
   await page.getByTestId('address-item').filter({ hasText: '李四' }).click();
   await order.getByTestId('order-fee').getByText('0.0元').waitFor();
   await order.getByTestId('order-settle').click();
-  await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor({ timeout: 10000 });
+  await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor();
   await page.getByText('我知道了').click();
   await order.waitFor({ state: 'detached' });
   await backToShell(page);

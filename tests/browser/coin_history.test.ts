@@ -68,14 +68,14 @@ describe('coin history', () => {
     const { page, errors } = await openPage(context, app.server.url);
     const asked: string[] = [];
     await twoIncomePages(page, asked);
-    await page.waitForSelector('#root *', { timeout: 30000 });
+    await page.waitForSelector('#root > :not(#kivo-loading)');
     await page.getByTestId('tab-我的').click();
     await page.getByTestId('me-scene').waitFor();
     await page.getByTestId('me-count-coin').click();
     const coinNum = await signInByPhone(page, '13800138031');
 
-    await page.getByTestId('coin-scene').waitFor({ timeout: 10000 });
-    await page.getByText('第1页 第1条').waitFor({ timeout: 10000 });
+    await page.getByTestId('coin-scene').waitFor();
+    await page.getByText('第1页 第1条').waitFor();
     assert.equal(await page.getByText('我的金米').count(), 1);
     assert.equal((await page.getByTestId('coin-balance').innerText()).trim(), String(coinNum));
     assert.deepEqual(asked, ['10:1'], 'the spending list waits until its page is shown');
@@ -84,24 +84,23 @@ describe('coin history', () => {
 
     // Pull-up: the second page is appended; after "end" the footer says so and nothing more is asked.
     await scrollToEnd(page, 'coin-income-list');
-    await page.getByText('第2页 第3条').waitFor({ timeout: 10000 });
+    await page.getByText('第2页 第3条').waitFor();
     assert.equal(await page.getByText('第1页 第1条').count(), 1);
     await page.waitForTimeout(300);
     await scrollToEnd(page, 'coin-income-list');
-    await page.getByText('没有更多数据了!').waitFor({ timeout: 5000 });
+    await page.getByText('没有更多数据了!').waitFor();
     assert.deepEqual(asked, ['10:1', '10:2']);
     await screenshot(page, 'coin-income-end');
 
     await page.getByText('使用记录').click();
-    await page.getByText('兑换商品：云朵熊毛绒挂件').waitFor({ timeout: 10000 });
+    await page.getByText('兑换商品：云朵熊毛绒挂件').waitFor();
     assert.equal(await page.getByText('-2800').count(), 1);
     await page.waitForTimeout(500);
     await screenshot(page, 'coin-expend');
 
     // Back to income: the list is kept as it was.
     await page.getByText('获取记录').click();
-    await page.waitForTimeout(500);
-    assert.equal(await page.getByText('第2页 第3条').isVisible(), true);
+    await page.getByText('第2页 第3条').waitFor();
     assert.deepEqual(asked, ['10:1', '10:2', '20:1']);
 
     // Pull-down from the top reloads page 1.
@@ -116,10 +115,10 @@ describe('coin history', () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 30 + i * 25);
     await page.mouse.up();
-    await page.getByText('加载完成').waitFor({ timeout: 5000 });
+    await page.getByText('加载完成').waitFor();
     assert.deepEqual(asked, ['10:1', '10:2', '20:1', '10:1']);
-    await page.waitForTimeout(800);
-    assert.equal(await page.getByText('第2页 第3条').count(), 0, 'a pull-down starts again at page 1');
+    // A pull-down starts again at page 1: the second page's rows go.
+    await page.getByText('第2页 第3条').waitFor({ state: 'detached' });
     // The mouse drag selects text on its way; a finger would not.
     await page.evaluate(() => window.getSelection()?.removeAllRanges());
     await screenshot(page, 'coin-income-refreshed');
@@ -133,12 +132,12 @@ describe('coin history', () => {
       fetch(`${app.server.url}/__control/mode`, { method: 'POST', body: JSON.stringify({ path: '/user/readCoin/list', ...body }) });
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(context, app.server.url);
-    await page.waitForSelector('#root *', { timeout: 30000 });
+    await page.waitForSelector('#root > :not(#kivo-loading)');
     await control({ mode: 'error', code: 20, msg: '网络不可用' });
     await page.getByTestId('tab-我的').click();
     await page.getByTestId('me-count-coin').click();
     await signInByPhone(page, '13800138032');
-    await page.getByText('加载失败，请检查网络').waitFor({ timeout: 10000 });
+    await page.getByText('加载失败，请检查网络').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'coin-income-failed');
 
@@ -147,7 +146,7 @@ describe('coin history', () => {
     // A new user's first income line.
     const welcome = seedCoinHistory(new Date()).find((l) => l.type === 10);
     assert.ok(welcome);
-    await page.getByText(welcome.remark).waitFor({ timeout: 10000 });
+    await page.getByText(welcome.remark).waitFor();
     assert.equal(await page.getByText(`+${welcome.coin}`).count(), 1);
     assert.deepEqual(errors, []);
     await context.close();

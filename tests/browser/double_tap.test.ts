@@ -74,14 +74,14 @@ let nextUser = 1;
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
 
 async function openRoute(page: Page, name: string, args: object = {}): Promise<void> {
-  await page.waitForFunction(() => typeof (window as { __openRoute?: unknown }).__openRoute === 'function', null, { timeout: 30000 });
+  await page.waitForFunction(() => typeof (window as { __openRoute?: unknown }).__openRoute === 'function', null);
   await page.evaluate(([n, a]) => (window as unknown as { __openRoute: (n: string, a: object) => void }).__openRoute(n as string, a as object), [name, args] as const);
 }
 
 async function openTaskTab(page: Page): Promise<void> {
   await page.getByTestId('tab-赚赚').click();
-  await page.getByTestId('task-sign-card').waitFor({ timeout: 15000 });
-  await page.getByTestId('task-coin-num').filter({ hasText: /\d/ }).waitFor({ timeout: 10000 });
+  await page.getByTestId('task-sign-card').waitFor();
+  await page.getByTestId('task-coin-num').filter({ hasText: /\d/ }).waitFor();
 }
 
 /** A product the store's first banner shows, as the stand-in catalogue has it today. */
@@ -101,11 +101,11 @@ const ACTIONS: Action[] = [
     async open({ page }) {
       await openTaskTab(page);
       const button = page.getByTestId('task-button-1');
-      await page.waitForFunction(() => document.querySelector('[data-testid="task-button-1"]')?.textContent === '领取', null, { timeout: 10000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="task-button-1"]')?.textContent === '领取', null);
       return button;
     },
     async done({ page }) {
-      await page.waitForFunction(() => document.querySelector('[data-testid="task-button-1"]')?.textContent === '已领取', null, { timeout: 15000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="task-button-1"]')?.textContent === '已领取', null);
     },
   },
   {
@@ -114,11 +114,11 @@ const ACTIONS: Action[] = [
     method: 'GET',
     async open({ page }) {
       await openTaskTab(page);
-      await page.getByTestId('task-sign-ready').waitFor({ timeout: 20000 });
+      await page.getByTestId('task-sign-ready').waitFor();
       return page.getByTestId('task-sign-ready');
     },
     async done({ page }) {
-      await page.getByText(/^领取成功,增加\d+金米$/).waitFor({ timeout: 15000 });
+      await page.getByText(/^领取成功,增加\d+金米$/).waitFor();
     },
   },
   {
@@ -127,11 +127,11 @@ const ACTIONS: Action[] = [
     method: 'GET',
     async open({ page }) {
       await openRoute(page, 'StoreProductView', { productId: await bannerProductId() });
-      await visible(page, 'nav-shelf-off').waitFor({ timeout: 15000 });
+      await visible(page, 'nav-shelf-off').waitFor();
       return visible(page, 'nav-shelf');
     },
     async done({ page }) {
-      await visible(page, 'nav-shelf-on').waitFor({ timeout: 15000 });
+      await visible(page, 'nav-shelf-on').waitFor();
     },
   },
   {
@@ -140,14 +140,14 @@ const ACTIONS: Action[] = [
     method: 'POST',
     async open({ page }) {
       await openRoute(page, 'AddressAddView', {});
-      await page.getByTestId('address-add-view').waitFor({ timeout: 15000 });
+      await page.getByTestId('address-add-view').waitFor();
       await page.getByTestId('address-name').fill('王五');
       await page.getByTestId('address-phone').fill('13700001111');
       await page.getByTestId('address-street').fill('文三路 478 号');
       return page.getByTestId('address-save');
     },
     async done({ page }) {
-      await page.getByTestId('address-add-view').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByTestId('address-add-view').waitFor({ state: 'detached' });
     },
   },
   {
@@ -156,11 +156,11 @@ const ACTIONS: Action[] = [
     method: 'GET',
     async open({ page }) {
       await openRoute(page, 'AddressScene', {});
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="address-item"]').length === 2, null, { timeout: 15000 });
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="address-item"]').length === 2, null);
       return page.getByTestId('address-delete').first();
     },
     async done({ page }) {
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="address-item"]').length === 1, null, { timeout: 15000 });
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="address-item"]').length === 1, null);
     },
     holds({ token }) {
       // One address is left: no tap reached the card that moved up.
@@ -174,11 +174,11 @@ const ACTIONS: Action[] = [
     path: '/blind/free',
     method: 'GET',
     async open({ page }) {
-      await page.getByTestId('home-free-count').locator('visible=true').filter({ hasText: /^[1-9]/ }).waitFor({ timeout: 15000 });
+      await page.getByTestId('home-free-count').locator('visible=true').filter({ hasText: /^[1-9]/ }).waitFor();
       return visible(page, 'home-try');
     },
     async done({ page }) {
-      await page.getByTestId('kivo-open-result').waitFor({ timeout: 20000 });
+      await page.getByTestId('kivo-open-result').waitFor();
     },
   },
   {
@@ -190,10 +190,10 @@ const ACTIONS: Action[] = [
       return page.locator('[data-testid^="award-exchange-"]').first();
     },
     async done({ page }) {
-      await page.getByTestId('pay-award-sheet').first().waitFor({ timeout: 15000 });
+      await page.getByTestId('pay-award-sheet').first().waitFor();
       await page.getByTestId('pay-award-confirm').last().click();
-      await page.getByText('兑换成功, 请到仓库中查看').waitFor({ timeout: 15000 });
-      await page.getByTestId('task-pay-award-view').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByText('兑换成功, 请到仓库中查看').waitFor();
+      await page.getByTestId('task-pay-award-view').waitFor({ state: 'detached' });
       // A second sheet would still be up over the task centre.
       assert.equal(await page.getByTestId('pay-award-sheet').count(), 0, 'no sheet left');
     },
@@ -205,11 +205,11 @@ const ACTIONS: Action[] = [
     async open({ page }) {
       await openAwardProducts(page);
       await page.locator('[data-testid^="award-exchange-"]').first().click();
-      await page.getByTestId('pay-award-sheet').waitFor({ timeout: 15000 });
+      await page.getByTestId('pay-award-sheet').waitFor();
       return page.getByTestId('pay-award-confirm');
     },
     async done({ page }) {
-      await page.getByText('兑换成功, 请到仓库中查看').waitFor({ timeout: 15000 });
+      await page.getByText('兑换成功, 请到仓库中查看').waitFor();
     },
   },
   {
@@ -222,14 +222,14 @@ const ACTIONS: Action[] = [
       data.addresses = data.addresses.filter((a) => postageFor(a) === 0);
       await page.getByTestId('tab-商城').click();
       await page.locator('[data-testid^="product-card-"]').locator('visible=true').first().click();
-      await page.getByTestId('store-product-navigation-bar').waitFor({ timeout: 15000 });
+      await page.getByTestId('store-product-navigation-bar').waitFor();
       await page.getByTestId('nav-coin').click();
       await page.getByTestId('buy-coin').click();
-      await page.getByTestId('order-fee').getByText('0.0元').waitFor({ timeout: 15000 });
+      await page.getByTestId('order-fee').getByText('0.0元').waitFor();
       return page.getByTestId('order-settle');
     },
     async done({ page }) {
-      await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor({ timeout: 15000 });
+      await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor();
     },
   },
   {
@@ -244,7 +244,7 @@ const ACTIONS: Action[] = [
       return page.getByTestId('order-settle');
     },
     async done({ page }) {
-      await page.getByText('请安装微信客户端').first().waitFor({ timeout: 15000 });
+      await page.getByText('请安装微信客户端').first().waitFor();
     },
   },
   {
@@ -253,10 +253,10 @@ const ACTIONS: Action[] = [
     method: 'GET',
     async open({ page, token }) {
       await openRoute(page, 'RepositoryScene', { initialIndex: 0 });
-      await page.getByText('分解金米').first().waitFor({ timeout: 15000 });
+      await page.getByText('分解金米').first().waitFor();
       recyclable.set(token, await page.getByText('分解金米').count());
       await page.getByText('分解金米').first().click();
-      await page.getByText('分解后可获得').waitFor({ timeout: 15000 });
+      await page.getByText('分解后可获得').waitFor();
       return page.getByText('确认分解');
     },
     async done({ page, token }) {
@@ -264,7 +264,6 @@ const ACTIONS: Action[] = [
       await page.waitForFunction(
         (before) => Array.from(document.querySelectorAll('div')).filter((d) => d.childElementCount === 0 && d.textContent === '分解金米').length === before - 1,
         recyclable.get(token) ?? 0,
-        { timeout: 15000 },
       );
     },
   },
@@ -277,15 +276,15 @@ const ACTIONS: Action[] = [
       await openRoute(page, 'RepositoryScene', { initialIndex: 0 });
       // A held item's card opens its product page, whose bar ships it.
       await page.getByTestId(/^product-card-/).filter({ hasText: '分解金米' }).first().click();
-      await page.getByTestId('warehouse-bottom-bar').waitFor({ timeout: 15000 });
+      await page.getByTestId('warehouse-bottom-bar').waitFor();
       await page.getByTestId('warehouse-bottom-bar').getByText('提取商品').click();
       const extract = page.getByTestId('repository-extract-order');
-      await extract.waitFor({ timeout: 15000 });
-      await extract.getByTestId('order-fee').getByText('0.0元').waitFor({ timeout: 15000 });
+      await extract.waitFor();
+      await extract.getByTestId('order-fee').getByText('0.0元').waitFor();
       return extract.getByTestId('order-submit');
     },
     async done({ page }) {
-      await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor({ timeout: 15000 });
+      await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor();
     },
   },
   {
@@ -294,12 +293,12 @@ const ACTIONS: Action[] = [
     async open({ page }) {
       await openRoute(page, 'SettingUserView', {});
       await page.getByText('帐号注销').click();
-      await page.getByTestId('alert-dialog').waitFor({ timeout: 15000 });
+      await page.getByTestId('alert-dialog').waitFor();
       return page.getByTestId('alert-dialog').getByText('确认', { exact: true });
     },
     async done({ page }) {
       // Cancelled: signed out, the row goes.
-      await page.getByText('帐号注销').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByText('帐号注销').waitFor({ state: 'detached' });
     },
   },
   {
@@ -307,11 +306,11 @@ const ACTIONS: Action[] = [
     path: '/activity/complete',
     async open({ page }) {
       await visible(page, 'home-activity-0').click();
-      await page.getByTestId('activity-card').waitFor({ timeout: 15000 });
+      await page.getByTestId('activity-card').waitFor();
       return page.getByTestId('activity-confirm');
     },
     async done({ page }) {
-      await page.getByTestId('home-activity').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByTestId('home-activity').waitFor({ state: 'detached' });
     },
   },
 ];
@@ -324,7 +323,7 @@ async function openAwardProducts(page: Page): Promise<void> {
   await openTaskTab(page);
   await page.getByTestId('task-pay-award').scrollIntoViewIfNeeded();
   await page.getByTestId('task-award-chest-1').click();
-  await page.getByText('可领取商品每日0点更新').waitFor({ timeout: 15000 });
+  await page.getByText('可领取商品每日0点更新').waitFor();
 }
 
 /** Waits until the page has no request of its own on the way. */
@@ -354,7 +353,7 @@ async function runVariant(action: Action, trigger: Trigger): Promise<{ count: nu
     page.on('pageerror', (e) => errors.push(String(e)));
     const quiet = trackRequests(page);
     await page.goto(app.server.url);
-    await page.getByTestId('app-navigate').waitFor({ timeout: 30000 });
+    await page.getByTestId('app-navigate').waitFor();
     const v = { page, token };
     const button = await action.open(v);
     await button.scrollIntoViewIfNeeded();

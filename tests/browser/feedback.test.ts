@@ -16,7 +16,7 @@ interface Host {
 
 /** Opens the help page the way its entries do after the gate. */
 async function openHelp(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as Host).__pushFeedBack === 'function', null, { timeout: 30000 });
+  await page.waitForFunction(() => typeof (window as Host).__pushFeedBack === 'function', null);
   await page.evaluate(() => (window as Host).__pushFeedBack?.());
   await page.getByText('常见问题').waitFor();
 }
@@ -41,7 +41,7 @@ describe('the help page', () => {
   test('signed out: the questions, and 人工客服 does nothing', async () => {
     const ctx = await context({});
     const { page, errors } = await openPage(ctx, app.server.url);
-    await page.getByTestId('tab-我的').waitFor({ timeout: 30000 });
+    await page.getByTestId('tab-我的').waitFor();
     await openHelp(page);
     await page.getByText('盲盒里的商品是正品吗？').waitFor();
     await page.waitForTimeout(600);
@@ -67,12 +67,12 @@ describe('the help page', () => {
   test('signed in, the IM service will not log in: the failure text', async () => {
     const ctx = await context({ loginWorks: false });
     const { page, errors } = await openPage(ctx, app.server.url);
-    await page.getByTestId('tab-我的').waitFor({ timeout: 30000 });
+    await page.getByTestId('tab-我的').waitFor();
     await signInThroughGate(page);
     await openHelp(page);
     await page.getByText('金米有什么用？').waitFor();
     await page.getByText('人工客服').click();
-    await page.getByText('客服系统故障，请重试').waitFor({ timeout: 5000 });
+    await page.getByText('客服系统故障，请重试').waitFor();
     await screenshot(page, 'feedback-kefu-failure');
     assert.equal(await page.getByText('请稍候...').count(), 0, 'the spinner is down');
     const calls = await page.evaluate(() => (window as Host).__platformDoubles?.kefu.calls ?? []);
@@ -87,12 +87,12 @@ describe('the help page', () => {
   test('signed in, the IM service logs in: the chat page is asked for, no message', async () => {
     const ctx = await context({});
     const { page, errors } = await openPage(ctx, app.server.url);
-    await page.getByTestId('tab-我的').waitFor({ timeout: 30000 });
+    await page.getByTestId('tab-我的').waitFor();
     await signInThroughGate(page);
     await openHelp(page);
     await page.getByText('金米有什么用？').waitFor();
     await page.getByText('人工客服').click();
-    await page.waitForFunction(() => (window as Host).__platformDoubles?.kefu.calls.some((c) => c.method === 'jumpToPage'), null, { timeout: 5000 });
+    await page.waitForFunction(() => (window as Host).__platformDoubles?.kefu.calls.some((c) => c.method === 'jumpToPage'), null);
     await page.waitForTimeout(300);
     assert.equal(await page.getByText('请稍候...').count(), 0);
     assert.equal(await page.getByText('客服系统故障，请重试').count(), 0);

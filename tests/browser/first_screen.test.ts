@@ -15,7 +15,7 @@ describe('opening the app', () => {
   test('a first launch shows a first screen with the app in it', async () => {
     const context = await phoneContext(app.browser);
     const { page, errors } = await openPage(context, app.server.url);
-    await page.waitForSelector('#root *', { timeout: 30000 });
+    await page.waitForSelector('#root > :not(#kivo-loading)');
     await page.waitForTimeout(500);
     await screenshot(page, 'first-launch');
     const text = await page.locator('#root').innerText();

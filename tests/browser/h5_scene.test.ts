@@ -14,7 +14,7 @@ interface Host {
 
 /** Opens the web page screen as a web page card does; `__h5Closed` turns true once it has closed. */
 async function pushH5(page: Page, url: string): Promise<void> {
-  await page.waitForFunction(() => typeof (window as Host).__pushH5 === 'function', null, { timeout: 30000 });
+  await page.waitForFunction(() => typeof (window as Host).__pushH5 === 'function', null);
   await page.evaluate((u) => {
     const host = window as Host;
     // Every message the app's window receives; one dispatch reaches the screen's listener too.
@@ -38,7 +38,7 @@ describe('the web page screen', () => {
     app = await startApp();
     context = await phoneContext(app.browser, { consented: true });
     const { page } = await openPage(context, app.server.url);
-    await page.getByTestId('tab-我的').waitFor({ timeout: 30000 });
+    await page.getByTestId('tab-我的').waitFor();
     await signInThroughGate(page);
     token = await page.evaluate(() => (JSON.parse(localStorage.getItem('UserToken-') ?? '{}') as { v?: string }).v ?? '');
     assert.ok(token.length > 0, 'signed in: the token is in the page storage');
@@ -52,7 +52,7 @@ describe('the web page screen', () => {
   /** A signed-in app in a fresh tab of the same browser profile. */
   async function signedIn(): Promise<{ page: Page; errors: string[] }> {
     const opened = await openPage(context, app.server.url);
-    await opened.page.getByTestId('tab-我的').waitFor({ timeout: 30000 });
+    await opened.page.getByTestId('tab-我的').waitFor();
     return opened;
   }
 
@@ -100,7 +100,7 @@ describe('the web page screen', () => {
     assert.equal(await page.evaluate(() => (window as Host).__h5Closed), false);
 
     await frame.getByText('返回').click();
-    await page.waitForFunction(() => (window as Host).__h5Closed === true, null, { timeout: 10000 });
+    await page.waitForFunction(() => (window as Host).__h5Closed === true, null);
     await page.getByTestId('h5-scene').waitFor({ state: 'detached' });
     assert.ok(await page.getByTestId('tab-我的').isVisible(), 'the shell is back');
     assert.deepEqual(errors, []);
@@ -117,7 +117,7 @@ describe('the web page screen', () => {
     // The app has put an entry of its own above the page's new one.
     await page.waitForFunction(() => (history.state as { depth?: number } | null)?.depth === 5);
     await page.goBack();
-    await page.waitForFunction(() => (window as Host).__h5Closed === true, null, { timeout: 10000 });
+    await page.waitForFunction(() => (window as Host).__h5Closed === true);
     await page.getByTestId('h5-scene').waitFor({ state: 'detached' });
     assert.ok(await page.getByTestId('tab-我的').isVisible(), 'the shell is back');
     // A later back is the app's own again: the shell stays.

@@ -8,7 +8,7 @@ import { type AppHarness, openPage, phoneContext, screenshot, startApp } from '.
 const priceOf = (page: Page) => page.getByTestId('home-price').innerText();
 
 async function waitForPrice(page: Page, text: string): Promise<void> {
-  await page.waitForFunction((t) => document.querySelector('[data-testid="home-price"]')?.textContent === t, text, { timeout: 10000 });
+  await page.waitForFunction((t) => document.querySelector('[data-testid="home-price"]')?.textContent === t, text);
 }
 
 /** Closes the card that shows after a load, when one does. */
@@ -40,15 +40,15 @@ describe('the home tab', () => {
   test('first start shows the first box with its price and tabs; swipes and arrows change box and price', async () => {
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(context, app.server.url);
-    await page.getByTestId('home-first-box').waitFor({ timeout: 30000 });
-    await page.getByTestId('home-pop-up').waitFor({ timeout: 5000 });
+    await page.getByTestId('home-first-box').waitFor();
+    await page.getByTestId('home-pop-up').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'home-pop-up');
     await closePopUp(page);
     assert.equal(await priceOf(page), '￥19.9/个');
     assert.equal(await page.getByTestId('kivo-tab-current').innerText(), '潮玩手办盲盒');
     await page.getByTestId('box-bubble').first().waitFor();
-    assert.equal(await page.getByTestId('home-activity-tag').textContent(), '限时8折');
+    assert.equal(await page.getByTestId('home-activity-tag').textContent(), '6.7折');
     await screenshot(page, 'home-first-box');
 
     await swipe(page, 250, 30);
@@ -84,11 +84,11 @@ describe('the home tab', () => {
     app.server.state.setMode('/blind/home', { mode: 'error', code: 500 });
     const context = await phoneContext(app.browser, { consented: true });
     const { page } = await openPage(context, app.server.url);
-    await page.getByText('加载失败，请点击重试').waitFor({ timeout: 30000 });
+    await page.getByText('加载失败，请点击重试').waitFor();
     await screenshot(page, 'home-load-failed');
     app.server.state.resetModes();
     await page.getByText('重新加载').click();
-    await page.getByTestId('home-first-box').waitFor({ timeout: 10000 });
+    await page.getByTestId('home-first-box').waitFor();
     assert.equal(await priceOf(page), '￥19.9/个');
     await context.close();
   });
@@ -99,13 +99,13 @@ describe('the home tab', () => {
     ]);
     const context = await phoneContext(app.browser, { consented: true });
     const { page } = await openPage(context, app.server.url);
-    await page.getByTestId('home-pop-up').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-pop-up').waitFor();
     // No close picture from the server: the built-in one.
     await page.getByTestId('pop-up-close-built-in').waitFor();
     await closePopUp(page);
     const cards = page.waitForResponse((r) => new URL(r.url()).pathname === '/popup/config');
     await page.reload();
-    await page.getByTestId('home-first-box').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-first-box').waitFor();
     await cards;
     await page.waitForTimeout(1500);
     assert.equal(await page.getByTestId('home-pop-up').count(), 0);
@@ -116,9 +116,9 @@ describe('the home tab', () => {
     app.server.state.bag.set('popupCards', []);
     const context = await phoneContext(app.browser, { consented: true });
     const { page } = await openPage(context, app.server.url);
-    await page.getByTestId('home-first-box').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-first-box').waitFor();
     const bubble = page.getByTestId('barrage-bubble').first();
-    await bubble.waitFor({ timeout: 10000 });
+    await bubble.waitFor();
     assert.match(await bubble.innerText(), /^盒友\d+ (开出了|获得了) /);
     await page.waitForTimeout(2500);
     await screenshot(page, 'home-barrage');
@@ -156,7 +156,7 @@ describe('the home tab', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    const track = page.waitForRequest((r) => r.url().includes('/static/audio/'), { timeout: 30000 });
+    const track = page.waitForRequest((r) => r.url().includes('/static/audio/'));
     await page.goto(app.server.url);
     await track;
     await page.getByTestId('home-music').click();
@@ -171,12 +171,12 @@ describe('the home tab', () => {
     await page.getByTestId('home-music-off').waitFor();
     assert.equal(await sounding(page), false);
     await page.reload();
-    await page.getByTestId('home-music-off').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-music-off').waitFor();
     await page.getByTestId('home-music').click();
     await page.getByTestId('home-music-on').waitFor();
     assert.equal(await sounding(page), true);
     await page.reload();
-    await page.getByTestId('home-music-on').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-music-on').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -185,9 +185,9 @@ describe('the home tab', () => {
     app.server.state.bag.set('popupCards', []);
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(context, app.server.url);
-    await page.getByTestId('home-first-box').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-first-box').waitFor();
     await page.getByTestId('home-play-explain').click();
-    await page.getByText('选择心仪的盲盒，挑选开盒次数；', { exact: false }).waitFor({ timeout: 10000 });
+    await page.getByText('选择心仪的盲盒，挑选开盒次数；', { exact: false }).waitFor();
     await page.locator('video').waitFor();
     await page.waitForTimeout(600);
     await screenshot(page, 'home-play-instruction');
@@ -195,13 +195,13 @@ describe('the home tab', () => {
     await page.getByTestId('home-play-instruction').waitFor({ state: 'detached' });
 
     await page.getByTestId('home-activity-0').click();
-    await page.getByText('金米 X100').waitFor({ timeout: 10000 });
+    await page.getByText('金米 X100').waitFor();
     await page.getByText('新人专享券').waitFor();
     await page.waitForTimeout(600);
     await screenshot(page, 'home-activity');
     // Signed out, the confirm button opens the sign-in screen and does not go on by itself.
     await page.getByTestId('activity-confirm').click();
-    await page.getByText('手机一键登录').waitFor({ timeout: 10000 });
+    await page.getByText('手机一键登录').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -49,22 +49,17 @@ function expected(box: Box, index: number): OnScreen {
   return { page: box.title, dot: index, pill: box.title, price: `￥${yuanText(box.openPrices?.[0]?.money)}/个`, tag: box.activity ? (box.activity.title ?? '') : null };
 }
 
-/** Waits until every part of the tab names `box`, at `index` of the list the page was given. */
-async function waitForBoxOnScreen(page: Page, box: Box, index: number, timeoutMs = 10000): Promise<void> {
+/** Waits until every part of the tab names `box`, at `index` of the list the page was given (the hang guard ends a wait that never gets there). */
+async function waitForBoxOnScreen(page: Page, box: Box, index: number): Promise<void> {
   const want = expected(box, index);
-  const end = Date.now() + timeoutMs;
-  let seen: OnScreen = await page.evaluate<OnScreen>(READ_SCREEN);
-  while (JSON.stringify(seen) !== JSON.stringify(want) && Date.now() < end) {
-    await page.waitForTimeout(100);
-    seen = await page.evaluate<OnScreen>(READ_SCREEN);
-  }
-  assert.deepEqual(seen, want);
+  await page.waitForFunction(`JSON.stringify(${READ_SCREEN}) === ${JSON.stringify(JSON.stringify(want))}`).catch(() => undefined);
+  assert.deepEqual(await page.evaluate<OnScreen>(READ_SCREEN), want);
 }
 
 /** The count dialog's box, by its picture's label. */
 async function dialogBox(page: Page): Promise<string | null> {
   const picture = page.getByTestId('kivo-buy-box');
-  await picture.waitFor({ timeout: 10000 });
+  await picture.waitFor();
   return picture.getAttribute('aria-label');
 }
 
@@ -104,12 +99,12 @@ describe('the box on screen is the box sold', () => {
     assert.ok(boxes.length >= 2, 'the walk needs two boxes');
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(context, app.server.url);
-    await page.getByTestId('home-first-box').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-first-box').waitFor();
     await waitForBoxOnScreen(page, boxes[0], 0);
     await swipeLeft(page);
     await waitForBoxOnScreen(page, boxes[1], 1);
 
-    const reload = page.waitForResponse((r) => new URL(r.url()).pathname === '/blind/home' && r.request().headers()['token'] !== undefined, { timeout: 20000 });
+    const reload = page.waitForResponse((r) => new URL(r.url()).pathname === '/blind/home' && r.request().headers()['token'] !== undefined);
     await page.getByTestId('home-open').click();
     await signInOnScreen(page);
     assert.equal(await dialogBox(page), boxes[1].title);
@@ -127,7 +122,7 @@ describe('the box on screen is the box sold', () => {
     assert.ok(boxes.length >= 3, 'the walk needs three boxes');
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(context, app.server.url);
-    await page.getByTestId('home-first-box').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-first-box').waitFor();
     await page.getByTestId('home-next').click();
     await waitForBoxOnScreen(page, boxes[1], 1);
     await page.getByTestId('home-next').click();
@@ -135,7 +130,7 @@ describe('the box on screen is the box sold', () => {
 
     // The signed-in answer drops the first box: the one on screen moves up a place.
     await rewriteHomeBoxes(page, (list) => list.filter((b) => b.id !== boxes[0].id));
-    const shorter = page.waitForResponse((r) => new URL(r.url()).pathname === '/blind/home', { timeout: 20000 });
+    const shorter = page.waitForResponse((r) => new URL(r.url()).pathname === '/blind/home');
     await page.getByTestId('home-open').click();
     await signInOnScreen(page);
     await shorter;
@@ -147,7 +142,7 @@ describe('the box on screen is the box sold', () => {
     // A pull brings a longer list, a new box in front: still the same box, two places on.
     const extra: Box = { ...boxes[boxes.length - 1], id: 990001, title: `${boxes[0].title}·新` };
     await rewriteHomeBoxes(page, (list) => [extra, ...list]);
-    const longer = page.waitForResponse((r) => new URL(r.url()).pathname === '/blind/home', { timeout: 10000 });
+    const longer = page.waitForResponse((r) => new URL(r.url()).pathname === '/blind/home');
     await page.mouse.move(195, 200);
     await page.mouse.down();
     await page.mouse.move(195, 520, { steps: 12 });

@@ -40,7 +40,7 @@ describe('the Me page', () => {
   test('signed out, "立即登录" signs in and the header shows the server\'s account', async () => {
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(context, app.server.url);
-    await page.waitForSelector('#root *', { timeout: 30000 });
+    await page.waitForSelector('#root > :not(#kivo-loading)');
     await openMeTab(page);
     await page.getByText('立即登录').waitFor();
     await page.waitForTimeout(400);
@@ -59,7 +59,7 @@ describe('the Me page', () => {
     const answer = await signInByPhone(page, '13800138001');
     const account = answer.data?.account;
     assert.ok(account?.user_name && account.user_id, 'the stand-in server sends an account');
-    await page.getByText(account.user_name).waitFor({ timeout: 10000 });
+    await page.getByText(account.user_name).waitFor();
     assert.ok((await page.getByTestId('me-user-id').innerText()).includes(`ID:${account.user_id}`));
     const counts = account.counts ?? {};
     assert.match(await counterText(page, 'me-count-product'), new RegExp(`^${counts.productNum ?? 0}\\n物品数`));
@@ -69,11 +69,11 @@ describe('the Me page', () => {
     assert.equal(await page.getByTestId('me-badge-待发货').count(), waitSend >= 1 ? 1 : 0);
     if (waitSend >= 1) assert.equal(await page.getByTestId('me-badge-待发货').innerText(), String(waitSend));
     assert.equal(await page.getByText('立即登录').count(), 0);
-    await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByText('登入成功!').waitFor({ state: 'detached' });
     await screenshot(page, 'me-signed-in');
 
     // Signed in, a pull-down reloads the account.
-    const reload = page.waitForRequest((r) => new URL(r.url()).pathname === '/user/info', { timeout: 5000 });
+    const reload = page.waitForRequest((r) => new URL(r.url()).pathname === '/user/info');
     await page.mouse.move(195, 420);
     await page.mouse.down();
     await page.mouse.move(195, 700, { steps: 12 });
@@ -84,11 +84,11 @@ describe('the Me page', () => {
     await screenshot(page, 'me-pull-down');
     await page.mouse.up();
     await reload;
-    await page.getByText('加载完成').waitFor({ timeout: 5000 });
+    await page.getByText('加载完成').waitFor();
 
     // The service icon now opens the help page at once.
     await page.getByTestId('me-service').click();
-    await page.getByTestId('me-scene').waitFor({ state: 'hidden', timeout: 10000 });
+    await page.getByTestId('me-scene').waitFor({ state: 'hidden' });
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -96,12 +96,12 @@ describe('the Me page', () => {
   test('signed out, a gated counter opens its target once the sign-in screen closes', async () => {
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(context, app.server.url);
-    await page.waitForSelector('#root *', { timeout: 30000 });
+    await page.waitForSelector('#root > :not(#kivo-loading)');
     await openMeTab(page);
     await page.getByTestId('me-count-coin').click();
     await signInByPhone(page, '13800138002');
-    await page.getByTestId('coin-scene').waitFor({ timeout: 10000 });
-    await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('coin-scene').waitFor();
+    await page.getByText('登入成功!').waitFor({ state: 'detached' });
     await screenshot(page, 'me-gated-coin');
     assert.deepEqual(errors, []);
     await context.close();

@@ -29,7 +29,7 @@ function sent(page: Page, path: string): string[] {
 const top = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').last();
 
 /** The answer to the next request for `path`. */
-const answered = (page: Page, path: string) => page.waitForResponse((r) => new URL(r.url()).pathname === path, { timeout: 15000 });
+const answered = (page: Page, path: string) => page.waitForResponse((r) => new URL(r.url()).pathname === path);
 
 /** The app opened with `user` signed in from the stored token and account. */
 async function signedIn(app: AppHarness, user: DevUser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
@@ -100,7 +100,7 @@ describe('the order flow', () => {
     await extract.getByTestId('pay-method-51').click();
     await screenshot(page, 'order-flow-01-sku-after-failed-check');
     await payOnCashier(context, page, () => extract.getByText('支付邮费').click());
-    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor({ timeout: 10000 });
+    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor();
     await page.getByText('我知道了').click();
     await extract.waitFor({ state: 'detached' });
     assert.deepEqual(postage, ['{"skuId":902,"payType":51,"from":1,"number":1,"addressId":3}']);
@@ -123,7 +123,7 @@ describe('the order flow', () => {
     await fragment.getByTestId('order-sku').getByText('小熊').waitFor();
     await fragment.getByTestId('pay-method-51').click();
     await payOnCashier(context, page, () => fragment.getByText('立即发货').click());
-    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor({ timeout: 10000 });
+    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor();
     await screenshot(page, 'order-flow-02-fragment-shipped');
     await page.getByText('我知道了').click();
     await fragment.waitFor({ state: 'detached' });
@@ -135,7 +135,7 @@ describe('the order flow', () => {
 
   /** Home → "开盒" → the count dialog's first option → the order page, cashier chosen. */
   async function boxOrder(page: Page, signIn?: string): Promise<void> {
-    await page.getByTestId('home-open').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-open').waitFor();
     await page.getByTestId('home-open').click();
     if (signIn) await signInOnScreen(page, signIn);
     await page.getByTestId('kivo-option-0').click();
@@ -153,8 +153,8 @@ describe('the order flow', () => {
     page.on('response', count);
     await top(page, 'pay-method-51').click();
     await payOnCashier(context, page, () => top(page, 'order-settle').click());
-    await page.waitForFunction(() => document.querySelector('[data-testid="kivo-open-animation"]') !== null, null, { timeout: 15000 });
-    await page.getByTestId('kivo-open-animation').waitFor({ state: 'detached', timeout: 20000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="kivo-open-animation"]') !== null, null);
+    await page.getByTestId('kivo-open-animation').waitFor({ state: 'detached' });
     assert.equal(results, 2, 'the order page and the opening page asked');
     page.off('response', count);
     await top(page, 'order-settle').getByText('立即开盒').waitFor();
@@ -174,9 +174,9 @@ describe('the order flow', () => {
     app.server.state.setMode('/blind/result', { mode: 'error', code: 4001, msg: '订单不存在' });
     const pays = sent(page, '/recharge/pay');
     await top(page, 'order-settle').click();
-    await page.getByText('订单不存在').first().waitFor({ timeout: 15000 });
-    await page.getByTestId('kivo-open-animation').waitFor({ state: 'detached', timeout: 20000 });
-    await top(page, 'order-settle').getByText('立即结算').waitFor({ timeout: 15000 });
+    await page.getByText('订单不存在').first().waitFor();
+    await page.getByTestId('kivo-open-animation').waitFor({ state: 'detached' });
+    await top(page, 'order-settle').getByText('立即结算').waitFor();
     // The page's own total again (the coupon the paid order took is no longer offered).
     assert.doesNotMatch(await top(page, 'order-total').innerText(), /x1$/);
     await screenshot(page, 'order-flow-04-refused');

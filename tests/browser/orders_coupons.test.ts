@@ -34,16 +34,16 @@ async function backToShell(page: Page): Promise<void> {
   for (let i = 0; i < 8 && !(await page.getByTestId('tab-我的').isVisible()); i++) {
     const before = await page.locator(BACK).count();
     await page.locator(BACK).locator('visible=true').last().click();
-    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length < (n as number), [BACK, before] as const, { timeout: 10000 });
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length < (n as number), [BACK, before] as const);
   }
-  await page.getByTestId('tab-我的').waitFor({ timeout: 5000 });
+  await page.getByTestId('tab-我的').waitFor();
 }
 
 async function signInFromMe(page: Page, phone: string): Promise<void> {
-  await page.getByTestId('tab-我的').click({ timeout: 30000 });
+  await page.getByTestId('tab-我的').click();
   await page.getByTestId('me-login').click();
   await signInOnScreen(page, phone);
-  await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByText('登入成功!').waitFor({ state: 'detached' });
 }
 
 /** Scrolls the list under the pointer to its end, with the mouse wheel. */
@@ -80,7 +80,7 @@ describe('orders, favourites and coupons', () => {
     const orderPages = sent(page, '/shop/order');
 
     // The store: 星空兔手办 bought in cash on the cashier.
-    await page.getByTestId('tab-商城').click({ timeout: 30000 });
+    await page.getByTestId('tab-商城').click();
     await page.getByTestId('product-card-31').first().click();
     await page.getByTestId('store-product-navigation-bar').waitFor();
     await page.getByText('立即购买').click();
@@ -88,11 +88,11 @@ describe('orders, favourites and coupons', () => {
     await page.getByTestId('store-product-buy-view').waitFor();
     await page.getByTestId('buy-cash').click();
     await top(page, 'order-settle').waitFor();
-    await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByText('登入成功!').waitFor({ state: 'detached' });
     await page.getByTestId('pay-method-51').click();
     await payOnCashier(context, page, () => top(page, 'order-settle').click());
     await page.getByText('订单支付成功').waitFor();
-    await page.getByTestId('store-order-view').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('store-order-view').waitFor({ state: 'detached' });
     // The SKU sheet is still open over the product page: a tap above it closes it.
     await page.getByTestId('dialog-barrier').last().click({ position: { x: 20, y: 20 } });
     await page.getByTestId('store-product-buy-view').waitFor({ state: 'detached' });
@@ -108,7 +108,7 @@ describe('orders, favourites and coupons', () => {
     await page.getByTestId('address-item').filter({ hasText: '李四' }).click();
     await extract.getByTestId('order-fee').getByText('0.0元').waitFor();
     await extract.getByTestId('order-submit').click();
-    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor({ timeout: 10000 });
+    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor();
     await page.getByText('我知道了').click();
     await extract.waitFor({ state: 'detached' });
     await backToShell(page);
@@ -169,7 +169,7 @@ describe('orders, favourites and coupons', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'orders-04-all');
     await wheelToEnd(page);
-    await page.getByTestId('order-card-9007').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-card-9007').waitFor();
     await page.getByTestId('order-card-9007').getByText('￥45.9 x2').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'orders-05-all-end');
@@ -253,7 +253,7 @@ describe('orders, favourites and coupons', () => {
 
     // The second page, then 6 does nothing and 3 goes to the store tab.
     await wheelToEnd(page);
-    await wallet.getByTestId('quan-card-5012').waitFor({ timeout: 10000 });
+    await wallet.getByTestId('quan-card-5012').waitFor();
     await wallet.getByTestId('quan-use-5006').click();
     await page.waitForTimeout(300);
     assert.equal(await wallet.count(), 1);
@@ -278,7 +278,7 @@ describe('orders, favourites and coupons', () => {
 
     await page.getByTestId('box-coupon-open-7001').click();
     await page.getByText('确认', { exact: true }).click();
-    await page.getByTestId('kivo-open-result').waitFor({ timeout: 15000 });
+    await page.getByTestId('kivo-open-result').waitFor();
     await page.getByText('开盒有喜').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'coupons-05-opened');

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { type AppHarness, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
+import { type AppHarness, HANG_MS, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
 import { payOnCashierPage, sessionUser } from './walks';
 
 /** Bodies of the POST requests to `path`, in the order sent. */
@@ -51,7 +51,7 @@ function resultAnswers(page: Page): ResultAnswers {
 }
 
 /** Resolves once `done()` holds, checking as the page's answers come in. */
-async function until(done: () => boolean, timeoutMs = 15000): Promise<void> {
+async function until(done: () => boolean, timeoutMs = HANG_MS): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!done()) {
     if (Date.now() > end) throw new Error('timed out waiting for the page');
@@ -61,14 +61,14 @@ async function until(done: () => boolean, timeoutMs = 15000): Promise<void> {
 
 /** The route on top of the app's stack is `name`. */
 const onTop = (page: Page, name: string) =>
-  page.waitForFunction(`(() => { const n = window.__routeNames ? window.__routeNames() : []; return n[n.length - 1] === ${JSON.stringify(name)}; })()`, null, { timeout: 15000 });
+  page.waitForFunction(`(() => { const n = window.__routeNames ? window.__routeNames() : []; return n[n.length - 1] === ${JSON.stringify(name)}; })()`, null);
 
 /** After a paid order: a gift box coupon's dialog may come first, then the opening and its result, and over it the draw's gifts. */
 async function seeResult(page: Page, answers: ResultAnswers): Promise<void> {
   const coupon = page.getByTestId('kivo-give-coupon');
-  await coupon.or(page.getByTestId('kivo-open-animation')).first().waitFor({ timeout: 10000 });
+  await coupon.or(page.getByTestId('kivo-open-animation')).first().waitFor();
   if (await coupon.isVisible()) await page.getByText('稍后再开').click();
-  await page.getByText('开盒有喜').waitFor({ timeout: 15000 });
+  await page.getByText('开盒有喜').waitFor();
   await page.getByTestId('prize-goods').or(page.getByTestId('prize-fragment')).first().waitFor();
   // The opening's gifts show once over the result, when the draw gave any.
   if (answers.gifts) {
@@ -102,10 +102,10 @@ describe('payments are never lost or made twice', () => {
   async function openBoxOrder(context: BrowserContext, phone: string): Promise<{ page: Page; errors: string[] }> {
     const opened = await openPage(context, app.server.url);
     const { page } = opened;
-    await page.getByTestId('home-open').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-open').waitFor();
     await page.getByTestId('home-open').click();
     await signInOnScreen(page, phone);
-    await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByText('登入成功!').waitFor({ state: 'detached' });
     await page.getByTestId('kivo-option-0').click();
     await top(page, 'order-settle').waitFor();
     await top(page, 'pay-method-51').click();
@@ -158,7 +158,7 @@ describe('payments are never lost or made twice', () => {
     // and the order page offers the opening instead of a payment.
     await until(() => answers.count >= 2);
     await onTop(page, 'KivoOrderView');
-    await top(page, 'order-settle').getByText('立即开盒').waitFor({ timeout: 15000 });
+    await top(page, 'order-settle').getByText('立即开盒').waitFor();
     await screenshot(page, 'payment-safety-10-open-again');
 
     app.server.state.setMode('/blind/result', { mode: 'normal' });
@@ -188,7 +188,7 @@ describe('payments are never lost or made twice', () => {
     await payOn(payPage, page);
 
     const pays = posted(page, '/recharge/pay');
-    await page.getByTestId('home-open').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-open').waitFor();
     await page.getByTestId('home-open').click();
     await page.getByTestId('kivo-option-0').click();
     await top(page, 'pay-method-51').click();
@@ -205,7 +205,7 @@ describe('payments are never lost or made twice', () => {
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openBoxOrder(context, phone);
     app.server.state.setMode('/recharge/pay', { mode: 'slow', delayMs: 2000 });
-    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/recharge/pay', { timeout: 10000 });
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/recharge/pay');
     const opened: Page[] = [];
     context.on('page', (p) => opened.push(p));
 

@@ -21,7 +21,7 @@ describe('SDK bridges in the browser', () => {
     const context = await phoneContext(app.browser);
     const page = await context.newPage();
     await page.goto(app.server.url);
-    await page.waitForSelector('#root *', { timeout: 30000 });
+    await page.waitForSelector('#root > :not(#kivo-loading)');
     await page.waitForTimeout(500);
     const calls = await page.evaluate(() => {
       const d = (window as unknown as { __platformDoubles?: Record<string, Calls> }).__platformDoubles;
@@ -43,7 +43,6 @@ describe('SDK bridges in the browser', () => {
         return !!d && d.kefu.calls.length > 0 && d.byteDesk.calls.length > 0;
       },
       undefined,
-      { timeout: 30000 },
     );
     const methods = await page.evaluate(() => {
       const d = (window as unknown as { __platformDoubles: Record<string, Calls> }).__platformDoubles;
@@ -63,7 +62,7 @@ describe('SDK bridges in the browser', () => {
   test('each push custom message opens a page of its own over the shell; a notification opens none', async () => {
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(context, app.server.url);
-    await page.getByTestId('tab-我的').waitFor({ timeout: 30000 });
+    await page.getByTestId('tab-我的').waitFor();
     await page.waitForFunction(() => {
       const d = (window as unknown as { __platformDoubles?: { jiguang: { hasPushHandlers: boolean } } }).__platformDoubles;
       return d?.jiguang.hasPushHandlers === true;

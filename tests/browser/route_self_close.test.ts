@@ -90,7 +90,7 @@ describe('a page closes or replaces itself, whatever sits on top of it', () => {
 
   async function openHome(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
     const opened = await openPage(context, app.server.url);
-    await opened.page.getByTestId('home-try').waitFor({ timeout: 30000 });
+    await opened.page.getByTestId('home-try').waitFor();
     return opened;
   }
 
@@ -100,7 +100,7 @@ describe('a page closes or replaces itself, whatever sits on top of it', () => {
     await page.getByTestId('home-try').click();
     await signInOnScreen(page, phone);
     await free.arrived;
-    await card(page).waitFor({ timeout: 10000 });
+    await card(page).waitFor();
     await cardOver(page, ['AppNavigate', 'KivoFreeOpenView']);
     free.release();
   }
@@ -109,16 +109,16 @@ describe('a page closes or replaces itself, whatever sits on top of it', () => {
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openHome(context);
     const free = await hold(page, '/blind/free');
-    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/blind/free', { timeout: 30000 });
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/blind/free');
     await freeDrawUnderCard(page, '13800138301', free);
     const given = ((((await (await answer).json()) as Json)['data'] as Json | null)?.['giveProducts'] as unknown[] | undefined) ?? [];
 
-    await page.waitForFunction("window.__routeNames().includes('KivoOpenResultView')", null, { timeout: 10000 });
+    await page.waitForFunction("window.__routeNames().includes('KivoOpenResultView')", null);
     // In the opening page's place, under the card (a draw with gifts then shows them on top).
     assert.deepEqual((await routeNames(page)).slice(0, 3), ['AppNavigate', 'KivoOpenResultView', 'DialogRoute']);
     assert.equal(await card(page).count(), 1);
     // The opening page goes once the result's entrance has run.
-    await page.getByTestId('kivo-open-animation').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('kivo-open-animation').waitFor({ state: 'detached' });
     await screenshot(page, 'route-self-close-01-result-under-card');
 
     if (given.length > 0) {
@@ -145,8 +145,8 @@ describe('a page closes or replaces itself, whatever sits on top of it', () => {
     const free = await hold(page, '/blind/free');
     await freeDrawUnderCard(page, '13800138302', free);
 
-    await page.getByText('开盒失败').waitFor({ timeout: 5000 });
-    await page.waitForFunction("!window.__routeNames().includes('KivoFreeOpenView')", null, { timeout: 10000 });
+    await page.getByText('开盒失败').waitFor();
+    await page.waitForFunction("!window.__routeNames().includes('KivoFreeOpenView')", null);
     await cardOver(page, ['AppNavigate']);
     await screenshot(page, 'route-self-close-03-error-under-card');
     await closeCardAndGoHome(page);
@@ -161,7 +161,7 @@ describe('a page closes or replaces itself, whatever sits on top of it', () => {
     await signInOnScreen(page, '13800138303');
     await page.getByTestId('kivo-option-0').click();
     await page.getByTestId('order-settle').waitFor();
-    await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByText('登入成功!').waitFor({ state: 'detached' });
     const order = await routeNames(page);
     assert.deepEqual(order.slice(-2), ['DialogRoute', 'KivoOrderView'], 'the order page over the count dialog');
 
@@ -173,8 +173,8 @@ describe('a page closes or replaces itself, whatever sits on top of it', () => {
     await cardOver(page, order);
     pay.release();
 
-    await page.getByText('下单失败').waitFor({ timeout: 5000 });
-    await page.waitForFunction("!window.__routeNames().includes('KivoOrderView')", null, { timeout: 10000 });
+    await page.getByText('下单失败').waitFor();
+    await page.waitForFunction("!window.__routeNames().includes('KivoOrderView')", null);
     // The count dialog under the order page stays, under the card.
     await cardOver(page, without(order, 'KivoOrderView'));
     await screenshot(page, 'route-self-close-04-order-failed-under-card');
@@ -193,7 +193,7 @@ describe('a page closes or replaces itself, whatever sits on top of it', () => {
     await signInOnScreen(page, '13800138304');
     await page.getByTestId('buy-cash').click();
     await page.getByTestId('store-order-view').waitFor();
-    await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByText('登入成功!').waitFor({ state: 'detached' });
     await page.getByTestId('pay-method-51').click();
     const order = await routeNames(page);
     assert.equal(order[order.length - 1], 'StoreOrderView');
@@ -215,7 +215,7 @@ describe('a page closes or replaces itself, whatever sits on top of it', () => {
     await cardOver(page, [...order, 'DialogRoute']);
     query.release();
 
-    await page.getByTestId('store-order-view').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('store-order-view').waitFor({ state: 'detached' });
     await page.getByText('支付确认').waitFor({ state: 'detached' });
     await cardOver(page, without(order, 'StoreOrderView'));
     await screenshot(page, 'route-self-close-05-store-paid-under-card');
@@ -228,8 +228,8 @@ describe('a page closes or replaces itself, whatever sits on top of it', () => {
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(context, app.server.url);
     await page.getByTestId('tab-赚赚').click();
-    await page.getByTestId('task-sign-card').waitFor({ timeout: 15000 });
-    const index = page.waitForResponse((r) => new URL(r.url()).pathname === '/task/index' && r.request().headers()['token'] !== undefined, { timeout: 15000 });
+    await page.getByTestId('task-sign-card').waitFor();
+    const index = page.waitForResponse((r) => new URL(r.url()).pathname === '/task/index' && r.request().headers()['token'] !== undefined);
     await page.getByTestId('task-sign-signIn').click();
     await signInOnScreen(page, '13800138305');
     const awards = ((((await (await index).json()) as Json)['data'] as Json)['payAward'] as Json)['awardList'] as Json[];
@@ -237,7 +237,7 @@ describe('a page closes or replaces itself, whatever sits on top of it', () => {
     assert.ok(reached >= 0, 'a reward step the user has reached');
 
     await page.getByTestId(`task-award-chest-${reached}`).click();
-    await page.getByTestId('task-pay-award-view').waitFor({ timeout: 10000 });
+    await page.getByTestId('task-pay-award-view').waitFor();
     await page.locator('[data-testid^="award-exchange-"]').first().click();
     await page.getByTestId('pay-award-sheet').waitFor();
     const gain = await hold(page, '/box/payAward/gain');
@@ -245,14 +245,14 @@ describe('a page closes or replaces itself, whatever sits on top of it', () => {
     await gain.arrived;
     await showCard(page, popUp);
     await cardOver(page, ['AppNavigate', 'TaskPayAwardView']);
-    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/task/index', { timeout: 10000 });
+    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/task/index');
     gain.release();
 
-    await page.getByText('兑换成功, 请到仓库中查看').waitFor({ timeout: 5000 });
-    await page.getByTestId('task-pay-award-view').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByText('兑换成功, 请到仓库中查看').waitFor();
+    await page.getByTestId('task-pay-award-view').waitFor({ state: 'detached' });
     await reloaded;
     await cardOver(page, ['AppNavigate']);
-    await page.getByTestId(`task-award-taken-${reached}`).waitFor({ timeout: 10000 });
+    await page.getByTestId(`task-award-taken-${reached}`).waitFor();
     await screenshot(page, 'route-self-close-06-exchanged-under-card');
     await closeCardAndGoHome(page);
     assert.deepEqual(pageFaults(errors), []);

@@ -44,7 +44,7 @@ const UNDER_TAB = (i: number) => {
 async function openHome(app: AppHarness) {
   const context = await phoneContext(app.browser, { consented: true });
   const opened = await openPage(context, app.server.url);
-  await opened.page.getByTestId('home-first-box').waitFor({ timeout: 30000 });
+  await opened.page.getByTestId('home-first-box').waitFor();
   return { context, ...opened };
 }
 
@@ -80,7 +80,7 @@ describe('screens as drawn, and no dead ends', () => {
     });
     await page.getByTestId('home-try').click();
     await signInOnScreen(page, '13800138011');
-    await page.getByTestId('kivo-give').waitFor({ timeout: 15000 });
+    await page.getByTestId('kivo-give').waitFor();
     // "#99000000" alpha first: black at 60 %, not a transparent veil.
     assert.equal(await background(page, 'kivo-give'), 'rgba(0, 0, 0, 0.6)');
     await page.waitForTimeout(300);
@@ -102,7 +102,7 @@ describe('screens as drawn, and no dead ends', () => {
     // The page beneath is drawn around the shrinking circle, not a blank card.
     assert.ok(await page.getByTestId('home-try').evaluate((el) => (el as HTMLElement).offsetWidth > 0));
     await screenshot(page, 'screens-result-leaving');
-    await page.getByTestId('kivo-open-result').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('kivo-open-result').waitFor({ state: 'detached' });
     await page.getByTestId('home-try').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
@@ -112,7 +112,7 @@ describe('screens as drawn, and no dead ends', () => {
     const { context, page, errors } = await openHome(app);
     await page.getByTestId('home-all').click();
     const cards = page.getByTestId('kivo-all-item');
-    await cards.nth(1).waitFor({ timeout: 10000 });
+    await cards.nth(1).waitFor();
     const [a, b] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
     assert.ok(a && b);
     assert.ok(Math.abs(a.x - dp(40)) < 1, `side margin ${a.x}`);
@@ -132,7 +132,7 @@ describe('screens as drawn, and no dead ends', () => {
     });
     await page.getByTestId('home-all').click();
     const empty = page.getByTestId('empty-body').filter({ visible: true });
-    await empty.waitFor({ timeout: 10000 });
+    await empty.waitFor();
     const picture = await empty.locator('img').first().boundingBox();
     assert.ok(picture && Math.abs(picture.width - dp(163.5)) < 1 && Math.abs(picture.height - dp(163.5)) < 1, 'the picture at 163.5 design px');
     assert.equal(await page.getByTestId('kivo-all-list').count(), 0, 'no list to pull');
@@ -156,12 +156,12 @@ describe('screens as drawn, and no dead ends', () => {
     app.server.state.setMode('/shop/fragment', { mode: 'error', code: 500, msg: '服务器繁忙' });
     await page.evaluate(`window.__openRoute('FragmentExchangeView', { fragment: { id: ${kind}, count: 3, name: '碎片' } })`);
     const failed = page.getByText('加载失败，请点击重试').filter({ visible: true });
-    await failed.waitFor({ timeout: 10000 });
+    await failed.waitFor();
     assert.equal(await page.getByTestId('fragment-exchange-view').getByTestId('custom-app-bar').count(), 0);
     await screenshot(page, 'screens-fragment-list-error');
     app.server.state.resetModes();
     await page.getByText('重新加载').filter({ visible: true }).click();
-    await page.getByTestId('fragment-exchange-view').getByTestId('custom-app-bar').waitFor({ timeout: 10000 });
+    await page.getByTestId('fragment-exchange-view').getByTestId('custom-app-bar').waitFor();
     await page.getByText('碎片兑换').filter({ visible: true }).waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'screens-fragment-list');
@@ -172,7 +172,7 @@ describe('screens as drawn, and no dead ends', () => {
   test('the store tab: the category pages follow a drag with the tab indicator; the banner is the same one after a tab change', async () => {
     const { context, page, errors } = await openHome(app);
     await page.getByTestId('tab-商城').click();
-    await page.getByTestId('store-page-0').waitFor({ timeout: 15000 });
+    await page.getByTestId('store-page-0').waitFor();
     await page.getByTestId('store-tab-1').waitFor();
     const indicatorX = () => page.getByTestId('store-tab-indicator').evaluate((el) => el.getBoundingClientRect().x);
     await page.waitForFunction(() => document.querySelector('[data-testid="store-tab-indicator"]') !== null);
@@ -210,7 +210,7 @@ describe('screens as drawn, and no dead ends', () => {
     await page.waitForFunction(() => (document.querySelector('[data-testid="store-banner-layer"]')?.getBoundingClientRect().y ?? 0) > 20);
     await screenshot(page, 'screens-store-pulled');
     await touch('touchEnd', 200, 760);
-    await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="store-banner-layer"]')?.getBoundingClientRect().y ?? 1) < 1, null, { timeout: 10000 });
+    await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="store-banner-layer"]')?.getBoundingClientRect().y ?? 1) < 1, null);
     assert.ok(Math.abs(await bannerTop()) < 1);
     assert.deepEqual(errors, []);
     await context.close();
@@ -221,7 +221,7 @@ describe('screens as drawn, and no dead ends', () => {
     const origin = new URL(page.url()).origin;
     await page.route('**/_expo/static/js/web/kivo_all_view-*.js', (route) => route.abort());
     await page.getByTestId('home-all').click();
-    await page.getByTestId('screen-load-failed').waitFor({ timeout: 10000 });
+    await page.getByTestId('screen-load-failed').waitFor();
     await screenshot(page, 'screens-chunk-failed');
     await page.getByTestId('screen-load-failed').getByTestId('app-bar-back').click();
     await page.getByTestId('screen-load-failed').waitFor({ state: 'detached' });
@@ -229,9 +229,9 @@ describe('screens as drawn, and no dead ends', () => {
 
     // A pushed page: the browser's back closes it, and the app stays.
     await page.getByTestId('home-all').click();
-    await page.getByTestId('kivo-all-item').first().waitFor({ timeout: 10000 });
+    await page.getByTestId('kivo-all-item').first().waitFor();
     await page.goBack();
-    await page.getByTestId('kivo-all-item').first().waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('kivo-all-item').first().waitFor({ state: 'detached' });
     assert.equal(new URL(page.url()).origin, origin);
     // At the tab shell the back button still lands in the app, as often as it is pressed.
     await page.goBack();

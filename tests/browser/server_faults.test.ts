@@ -101,12 +101,12 @@ async function runCase(screen: Screen, fault: Fault): Promise<void> {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(server.url);
-    await page.getByTestId('app-navigate').waitFor({ timeout: 30000 });
+    await page.getByTestId('app-navigate').waitFor();
     if (fault.mode) server.state.setMode(screen.path, fault.mode);
     await screen.open(page);
-    await shown(page, fault.shows).waitFor({ timeout: 30000 });
+    await shown(page, fault.shows).waitFor();
     await shown(page, '重新加载').waitFor();
-    if (fault.signsOut) await shown(page, '您还未登录').waitFor({ timeout: 5000 });
+    if (fault.signsOut) await shown(page, '您还未登录').waitFor();
 
     // The fault goes away; the retry loads the screen.
     server.state.resetModes();
@@ -119,11 +119,10 @@ async function runCase(screen: Screen, fault: Fault): Promise<void> {
     }
     const answered = page.waitForResponse(
       async (r) => new URL(r.url()).pathname === screen.path && r.status() === 200 && ((await r.json().catch(() => null)) as { code?: unknown } | null)?.code === 0,
-      { timeout: 20000 },
     );
     await shown(page, '重新加载').click();
     await answered;
-    await shown(page, fault.shows).waitFor({ state: 'detached', timeout: 10000 });
+    await shown(page, fault.shows).waitFor({ state: 'detached' });
     if (errors.length) throw new Error(`${screen.name} / ${fault.name}: page errors ${errors.join('; ')}`);
   } catch (e) {
     if (page) await screenshot(page, `faults-${screen.path.replace(/\W+/g, '_')}-${fault.name.replace(/\W+/g, '_')}`).catch(() => '');

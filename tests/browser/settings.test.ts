@@ -31,7 +31,7 @@ describe('settings, About and the agreements', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/box/h5/protocol') requests.push(r);
     });
-    await page.getByTestId('compliance-card').waitFor({ timeout: 30000 });
+    await page.getByTestId('compliance-card').waitFor();
 
     const walk = [
       ['《用户使用协议》', '用户协议', 'Kivo盲盒用户使用协议', '1'],
@@ -63,7 +63,7 @@ describe('settings, About and the agreements', () => {
   test('signed in: cache row, About with the version check, sign-out', async () => {
     const ctx = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(ctx, app.server.url);
-    await page.getByTestId('tab-我的').waitFor({ timeout: 30000 });
+    await page.getByTestId('tab-我的').waitFor();
     await signInThroughGate(page);
     await openSettings(page);
     // The web has no cache directory to measure: the size stays the empty text.

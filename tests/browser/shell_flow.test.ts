@@ -15,7 +15,7 @@ describe('first run, the shell and app links', () => {
   test('consent: a refusal shows the toast; agreeing leads through the explainer to the four tabs; a reload goes straight to the shell', async () => {
     const context = await phoneContext(app.browser);
     const { page, errors } = await openPage(context, app.server.url);
-    await page.getByTestId('compliance-card').waitFor({ timeout: 30000 });
+    await page.getByTestId('compliance-card').waitFor();
     await screenshot(page, 'consent-screen');
 
     await page.getByTestId('compliance-decline').click();
@@ -37,7 +37,7 @@ describe('first run, the shell and app links', () => {
     await screenshot(page, 'tab-store');
 
     await page.reload();
-    await page.getByTestId('tab-我的').waitFor({ timeout: 30000 });
+    await page.getByTestId('tab-我的').waitFor();
     assert.equal(await page.getByTestId('compliance-card').count(), 0, 'consent is asked only once');
     assert.deepEqual(errors, []);
     await context.close();
@@ -49,9 +49,9 @@ describe('first run, the shell and app links', () => {
       const context = await phoneContext(app.browser, { consented: true });
       const page = await context.newPage();
       await page.goto(app.server.url);
-      await page.getByTestId('tab-我的').waitFor({ timeout: 30000 });
+      await page.getByTestId('tab-我的').waitFor();
       const shownAt = Date.now();
-      await page.getByTestId('update-card').waitFor({ timeout: 10000 });
+      await page.getByTestId('update-card').waitFor();
       assert.ok(Date.now() - shownAt >= 2000, 'an offer that is not forced waits three seconds');
       await page.getByText('新版本更新').waitFor();
       await page.waitForTimeout(400);
@@ -84,12 +84,12 @@ describe('first run, the shell and app links', () => {
     const context = await phoneContext(app.browser, { consented: true });
     const page = await context.newPage();
     await page.goto(`http://kivo:${app.server.port}/7`);
-    await page.getByText('盲盒详情').waitFor({ timeout: 30000 });
+    await page.getByText('盲盒详情').waitFor();
     await screenshot(page, 'app-link-kivo');
 
     const other = await context.newPage();
     await other.goto(`http://give:${app.server.port}/7`);
-    await other.getByTestId('tab-我的').waitFor({ timeout: 30000 });
+    await other.getByTestId('tab-我的').waitFor();
     await other.waitForTimeout(500);
     assert.equal(await other.getByText('盲盒详情').count(), 0);
     await context.close();

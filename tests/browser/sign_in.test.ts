@@ -13,7 +13,7 @@ interface GateHost {
 
 /** Runs the sign-in gate as a gated action does; its answer lands in window.__gateAnswer. */
 async function startGatedAction(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as GateHost).__signInGate === 'function', null, { timeout: 30000 });
+  await page.waitForFunction(() => typeof (window as GateHost).__signInGate === 'function', null);
   await page.evaluate(() => {
     const host = window as GateHost;
     host.__gateAnswer = null;
@@ -38,7 +38,7 @@ async function startPayment(page: Page, method: number): Promise<void> {
   );
 }
 
-const payLog = (page: Page) => page.waitForFunction(() => (window as PayHost).__payLog, null, { timeout: 10000 }).then((h) => h.jsonValue());
+const payLog = (page: Page) => page.waitForFunction(() => (window as PayHost).__payLog, null).then((h) => h.jsonValue());
 
 describe('signing in behind the gate', () => {
   let app: AppHarness;
@@ -52,7 +52,7 @@ describe('signing in behind the gate', () => {
   test('the agreement tick, the SMS screen, code 123456, and both screens close', async () => {
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(context, app.server.url);
-    await page.waitForSelector('#root *', { timeout: 30000 });
+    await page.waitForSelector('#root > :not(#kivo-loading)');
 
     await startGatedAction(page);
     await page.getByText('手机一键登录').waitFor();
@@ -90,9 +90,9 @@ describe('signing in behind the gate', () => {
     await screenshot(page, 'sign-in-phone-filled');
 
     await page.getByText('登录/注册').click();
-    await page.getByText('登入成功!').waitFor({ timeout: 5000 });
+    await page.getByText('登入成功!').waitFor();
     await screenshot(page, 'sign-in-success');
-    await page.waitForFunction(() => (window as GateHost).__gateAnswer === true, null, { timeout: 10000 });
+    await page.waitForFunction(() => (window as GateHost).__gateAnswer === true, null);
     await page.getByText('短信验证码登录').waitFor({ state: 'detached' });
     await page.getByText('手机一键登录').waitFor({ state: 'detached' });
     await page.waitForTimeout(600);
@@ -106,9 +106,9 @@ describe('signing in behind the gate', () => {
       if (new URL(r.url()).pathname === '/user/info') tokens.push(r.headers()['token'] ?? '');
     });
     await page.reload();
-    await page.waitForSelector('#root *', { timeout: 30000 });
+    await page.waitForSelector('#root > :not(#kivo-loading)');
     await startGatedAction(page);
-    await page.waitForFunction(() => (window as GateHost).__gateAnswer === true, null, { timeout: 10000 });
+    await page.waitForFunction(() => (window as GateHost).__gateAnswer === true, null);
     assert.equal(await page.getByText('手机一键登录').count(), 0);
     assert.ok(tokens.length > 0 && tokens[0] !== '', 'the account reload after the restart sends the stored token');
     assert.deepEqual(errors, []);
@@ -119,7 +119,7 @@ describe('signing in behind the gate', () => {
     const context = await phoneContext(app.browser, { consented: true });
     const page = await context.newPage();
     await page.goto(app.server.url);
-    await page.waitForSelector('#root *', { timeout: 30000 });
+    await page.waitForSelector('#root > :not(#kivo-loading)');
     await startGatedAction(page);
     await page.getByTestId('login-agree').click();
     await page.getByText('使用其他手机号登录').click();
@@ -128,7 +128,7 @@ describe('signing in behind the gate', () => {
     await page.getByText('短信验证码登录').waitFor({ state: 'detached' });
     assert.ok(await page.getByText('手机一键登录').isVisible());
     await page.getByTestId('app-bar-back').last().click();
-    await page.waitForFunction(() => (window as GateHost).__gateAnswer === false, null, { timeout: 10000 });
+    await page.waitForFunction(() => (window as GateHost).__gateAnswer === false, null);
     await context.close();
   });
 });
@@ -145,7 +145,7 @@ describe('the payment road on the web', () => {
   test('a payment page opens beside the app; "我已支付" asks until the order is paid', async () => {
     const context = await phoneContext(app.browser, { consented: true });
     const { page, errors } = await openPage(context, app.server.url);
-    await page.waitForSelector('#root *', { timeout: 30000 });
+    await page.waitForSelector('#root > :not(#kivo-loading)');
     await startGatedAction(page);
     await page.getByTestId('login-agree').click();
     await page.getByText('使用其他手机号登录').click();
@@ -153,7 +153,7 @@ describe('the payment road on the web', () => {
     await page.getByTestId('code-box-0').click();
     await page.keyboard.type('1234', { delay: 30 });
     await page.getByText('登录/注册').click();
-    await page.waitForFunction(() => (window as GateHost).__gateAnswer === true, null, { timeout: 10000 });
+    await page.waitForFunction(() => (window as GateHost).__gateAnswer === true, null);
 
     // Method 51: the app stays where it is and waits in the confirmation dialog.
     const opened = context.waitForEvent('page');

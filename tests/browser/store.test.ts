@@ -7,9 +7,9 @@ import { POSTAGE_TEXT, productsOfNav } from '../../devserver/catalogue';
 import { type AppHarness, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
 
 async function openStoreTab(page: Page): Promise<void> {
-  await page.waitForSelector('#root *', { timeout: 30000 });
+  await page.waitForSelector('#root > :not(#kivo-loading)');
   await page.getByTestId('tab-商城').click();
-  await page.getByTestId('store-scene').waitFor({ timeout: 15000 });
+  await page.getByTestId('store-scene').waitFor();
 }
 
 /** The header's background alpha, 0 to 1, as drawn. */
@@ -71,7 +71,6 @@ describe('the store', () => {
         return dot !== null && Array.from(dot.parentElement!.children).indexOf(dot) !== first;
       },
       firstDot,
-      { timeout: 8000 },
     );
 
     // Half-way through the fade the header is part white; past it, white with black labels.

@@ -58,7 +58,7 @@ describe('the store order', () => {
     await page.getByTestId(payButton).click();
     await page.getByText('提交订单').waitFor();
     await page.getByTestId('order-settle').waitFor();
-    await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByText('登入成功!').waitFor({ state: 'detached' });
     return opened;
   }
 
@@ -116,7 +116,7 @@ describe('the store order', () => {
     await screenshot(page, 'store-order-04-pay-confirm');
     await page.getByText('我已支付').click();
     await page.getByText('订单支付成功').waitFor();
-    await page.getByTestId('store-order-view').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('store-order-view').waitFor({ state: 'detached' });
 
     assert.deepEqual(checks, ['?id=901&addressId=4&number=6&from=2']);
     assert.deepEqual(pays, ['{"rechargeId":901,"payType":51,"from":2,"couponId":5006,"number":6,"addressId":4,"memo":"工作日送到前台，谢谢"}']);
@@ -153,10 +153,10 @@ describe('the store order', () => {
     await page.getByTestId('pay-method-51').click();
     await payOnCashier(context, page);
     await page.getByText('我已支付').click();
-    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor({ timeout: 10000 });
+    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor();
     await screenshot(page, 'store-order-06-coin-notice');
     await page.getByText('我知道了').click();
-    await page.getByTestId('store-order-view').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('store-order-view').waitFor({ state: 'detached' });
 
     assert.deepEqual(postage, ['{"skuId":901,"payType":51,"from":3,"number":1,"addressId":3}']);
     assert.deepEqual(exchanges, ['?id&skuId=901&type=1&number=1&addressId=3&memo=']);

@@ -7,6 +7,11 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { createDevServer, type DevServer } from '../../devserver/app';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
+/**
+ * Every wait of a browser test is for a state the user would see; this limit only ends a wait
+ * that would never end (a hang), so a busy machine's slow steps stay well inside it.
+ */
+export const HANG_MS = 120_000;
 export const ARTIFACTS = path.join(ROOT, 'test-results');
 export const PHONE = { width: 390, height: 844 };
 
@@ -68,6 +73,7 @@ export async function startApp(options: { popUpCards?: boolean } = {}): Promise<
 /** A fresh phone-sized context; `consented` presets the first-run consent flag as the app stores it. */
 export async function phoneContext(browser: Browser, options: { consented?: boolean; storage?: Record<string, unknown> } = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  context.setDefaultTimeout(HANG_MS);
   const entries: Record<string, string> = {};
   if (options.consented) entries['ComplianceDialogShouldPop'] = JSON.stringify({ v: true });
   for (const [k, v] of Object.entries(options.storage ?? {})) entries[k] = JSON.stringify({ v });
@@ -119,21 +125,21 @@ export async function signInOnScreen(page: Page, phone = '13800138000'): Promise
   await page.getByText('60s后重新获取').waitFor();
   await page.getByTestId('code-box-0').click();
   await page.keyboard.type('123456', { delay: 20 });
-  const account = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/info', { timeout: 10000 });
+  const account = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/info');
   await page.getByText('登录/注册').click();
-  await page.getByText('短信验证码登录').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByText('手机一键登录').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByText('短信验证码登录').waitFor({ state: 'detached' });
+  await page.getByText('手机一键登录').waitFor({ state: 'detached' });
   return (await account).json();
 }
 
 /** Runs the sign-in gate as a gated action does, signs in on its screen and waits for the gate to pass. */
 export async function signInThroughGate(page: Page, phone = '13800138000'): Promise<void> {
-  await page.waitForFunction(() => typeof (window as GateHost).__signInGate === 'function', null, { timeout: 30000 });
+  await page.waitForFunction(() => typeof (window as GateHost).__signInGate === 'function', null);
   await page.evaluate(() => {
     const host = window as GateHost;
     host.__gateAnswer = null;
     void host.__signInGate?.().then((ok) => (host.__gateAnswer = ok));
   });
   await signInOnScreen(page, phone);
-  await page.waitForFunction(() => (window as GateHost).__gateAnswer === true, null, { timeout: 10000 });
+  await page.waitForFunction(() => (window as GateHost).__gateAnswer === true, null);
 }

@@ -6,9 +6,9 @@ import type { Page } from 'playwright-core';
 import { type AppHarness, openPage, phoneContext, screenshot, signInOnScreen, startApp } from './support';
 
 async function openTaskTab(page: Page): Promise<void> {
-  await page.waitForSelector('#root *', { timeout: 30000 });
+  await page.waitForSelector('#root > :not(#kivo-loading)');
   await page.getByTestId('tab-赚赚').click();
-  await page.getByTestId('task-sign-card').waitFor({ timeout: 15000 });
+  await page.getByTestId('task-sign-card').waitFor();
 }
 
 const amount = (page: Page) => page.getByTestId('task-sign-amount').innerText();
@@ -33,7 +33,6 @@ async function waitForCoin(page: Page, n: number): Promise<void> {
       return el !== null && (el.textContent ?? '').startsWith(String(want));
     },
     n,
-    { timeout: 10000 },
   );
 }
 
@@ -67,8 +66,8 @@ describe('the task centre', () => {
     await screenshot(page, 'task-signed-out');
 
     await signInFromCard(page, '13800138021');
-    await page.getByTestId('task-sign-still').waitFor({ timeout: 10000 });
-    await page.waitForFunction(() => Number(document.querySelector('[data-testid="task-sign-amount"]')?.textContent) > 0, null, { timeout: 10000 });
+    await page.getByTestId('task-sign-still').waitFor();
+    await page.waitForFunction(() => Number(document.querySelector('[data-testid="task-sign-amount"]')?.textContent) > 0, null);
     const midway = await amountValue(page);
     assert.ok(midway > 0 && midway < 10, `filling, ${midway}`);
     await screenshot(page, 'task-filling');
@@ -78,7 +77,7 @@ describe('the task centre', () => {
       if (new URL(r.url()).pathname === '/task/sign') signs += 1;
     });
     await page.getByTestId('task-sign-still').click();
-    await page.getByTestId('task-sign-ready').waitFor({ timeout: 10000 });
+    await page.getByTestId('task-sign-ready').waitFor();
     assert.equal(signs, 0);
     assert.equal(await amount(page), '10.00');
     await screenshot(page, 'task-full');
@@ -86,18 +85,18 @@ describe('the task centre', () => {
     const coinBefore = Number(await page.getByTestId('task-coin-num').innerText());
     assert.ok(coinBefore > 0, 'the header shows the account\'s coin');
     await page.getByTestId('task-sign-ready').click();
-    await page.getByText('领取成功,增加10金米').waitFor({ timeout: 5000 });
+    await page.getByText('领取成功,增加10金米').waitFor();
     assert.equal(signs, 1);
     await page.getByTestId('task-sign-still').waitFor();
     assert.ok((await amountValue(page)) < 10, 'the next collection starts again');
-    await page.waitForFunction((want) => document.querySelector('[data-testid="task-coin-num"]')?.textContent === String(want), coinBefore + 10, { timeout: 10000 });
+    await page.waitForFunction((want) => document.querySelector('[data-testid="task-coin-num"]')?.textContent === String(want), coinBefore + 10);
     assert.equal(await coinOnMePage(page), coinBefore + 10);
 
     // The day's last collection (3 a day, 1 made before): the card says so and stops.
     await page.getByTestId('tab-赚赚').click();
-    await page.getByTestId('task-sign-ready').waitFor({ timeout: 10000 });
+    await page.getByTestId('task-sign-ready').waitFor();
     await page.getByTestId('task-sign-ready').click();
-    await page.getByText('今天3次体力都用尽啦~').waitFor({ timeout: 5000 });
+    await page.getByText('今天3次体力都用尽啦~').waitFor();
     await page.getByText('快去做任务拿更多金米吧~').waitFor();
     assert.equal(await amount(page), '0.00');
     await page.waitForTimeout(600);
@@ -118,7 +117,7 @@ describe('the task centre', () => {
     await openTaskTab(page);
     await signInFromCard(page, '13800138022');
     const button = (id: number) => page.getByTestId(`task-button-${id}`);
-    await page.getByTestId('task-coin-num').filter({ hasText: /\d/ }).waitFor({ timeout: 10000 });
+    await page.getByTestId('task-coin-num').filter({ hasText: /\d/ }).waitFor();
     assert.equal(await button(1).innerText(), '领取');
     assert.equal(await button(2).innerText(), '去领取');
     assert.equal(await button(4).innerText(), '已领取');
@@ -126,27 +125,27 @@ describe('the task centre', () => {
     await screenshot(page, 'task-list');
 
     // Claim: the toast, the account reloads, the list comes again with the task claimed.
-    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/task/index', { timeout: 10000 });
+    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/task/index');
     await button(1).click();
-    await page.getByText('任务提交成功').waitFor({ timeout: 5000 });
+    await page.getByText('任务提交成功').waitFor();
     await reloaded;
-    await page.waitForFunction(() => document.querySelector('[data-testid="task-button-1"]')?.textContent === '已领取', null, { timeout: 5000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="task-button-1"]')?.textContent === '已领取', null);
 
     // The mini program: WeChat is not installed on the web.
     await button(3).click();
-    await page.getByText('尚未安装微信!').waitFor({ timeout: 5000 });
+    await page.getByText('尚未安装微信!').waitFor();
 
     // The warehouse, and the list reloads once it closes.
     await button(2).click();
-    await page.getByTestId('task-scene').waitFor({ state: 'hidden', timeout: 10000 });
-    const back = page.waitForResponse((r) => new URL(r.url()).pathname === '/task/index', { timeout: 10000 });
+    await page.getByTestId('task-scene').waitFor({ state: 'hidden' });
+    const back = page.waitForResponse((r) => new URL(r.url()).pathname === '/task/index');
     await page.getByRole('button', { name: '返回' }).first().click();
     await back;
     await page.getByTestId('task-scene').waitFor();
 
     // Any other kind: a new shell at its first tab.
     await button(5).click();
-    await page.getByTestId('tab-page-home').waitFor({ timeout: 10000 });
+    await page.getByTestId('tab-page-home').waitFor();
     assert.equal(await page.getByTestId('task-scene').count(), 0, 'a new shell, built at its first tab');
 
     // "全部商品" switches the shell to its second tab.
@@ -155,7 +154,7 @@ describe('the task centre', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'task-gifts');
     await page.getByTestId('task-all-goods').click();
-    await page.getByTestId('tab-page-store').waitFor({ timeout: 10000 });
+    await page.getByTestId('tab-page-store').waitFor();
     await page.getByTestId('task-scene').waitFor({ state: 'hidden' });
     assert.deepEqual(errors, []);
     await context.close();
@@ -167,19 +166,21 @@ describe('the task centre', () => {
     await openTaskTab(page);
     await signInFromCard(page, '13800138023');
     await page.getByTestId('task-pay-award').scrollIntoViewIfNeeded();
-    assert.equal(await page.getByTestId('task-award-taken-0').count(), 1);
+    // A new user's box spending (129.5 元) has reached the first two steps, and taken neither.
+    await page.getByTestId('task-award-money').getByText('129.5').waitFor();
+    assert.equal(await page.getByTestId('task-award-taken-0').count(), 0);
     assert.equal(await page.getByTestId('task-award-taken-1').count(), 0);
     await screenshot(page, 'task-pay-award');
 
     // The rules page, open to anyone.
     await page.getByTestId('task-award-rules').click();
-    await page.getByText('累计消费奖励规则').waitFor({ timeout: 10000 });
+    await page.getByText('累计消费奖励规则').waitFor();
     await screenshot(page, 'task-award-rules');
     await page.getByRole('button', { name: '返回' }).first().click();
     await page.getByTestId('task-scene').waitFor();
 
     await page.getByTestId('task-award-chest-1').click();
-    await page.getByText('可领取商品每日0点更新').waitFor({ timeout: 10000 });
+    await page.getByText('可领取商品每日0点更新').waitFor();
     await page.getByTestId('award-product-31').waitFor();
     await screenshot(page, 'task-award-detail');
     await page.getByTestId('award-exchange-31').click();
@@ -192,15 +193,15 @@ describe('the task centre', () => {
     await page.getByTestId('pay-award-price').filter({ hasText: '19.9' }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'task-award-sheet');
-    const gain = page.waitForRequest((r) => new URL(r.url()).pathname === '/box/payAward/gain', { timeout: 5000 });
-    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/task/index', { timeout: 10000 });
+    const gain = page.waitForRequest((r) => new URL(r.url()).pathname === '/box/payAward/gain');
+    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/task/index');
     await page.getByText('确定兑换').click();
     const sent = new URL((await gain).url());
     assert.equal(sent.searchParams.get('configId'), '12');
     assert.equal(sent.searchParams.get('skuId'), '902');
-    await page.getByText('兑换成功, 请到仓库中查看').waitFor({ timeout: 5000 });
+    await page.getByText('兑换成功, 请到仓库中查看').waitFor();
     await reloaded;
-    await page.getByTestId('task-award-taken-1').waitFor({ timeout: 10000 });
+    await page.getByTestId('task-award-taken-1').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -15,7 +15,7 @@ import type { Page } from 'playwright-core';
 import { postageFor } from '../../devserver/catalogue';
 import { earnCoin, userData } from '../../devserver/routes/common';
 import type { DevUser, FailureMode } from '../../devserver/state';
-import { type AppHarness, phoneContext, screenshot, startApp } from './support';
+import { type AppHarness, HANG_MS, phoneContext, screenshot, startApp } from './support';
 
 const SUBMITTED = '订单已提交,可前往我的订单页面查看物流信息!';
 const MAY_STILL_GO = '上一笔订单可能仍在处理中,请先到我的订单查看。确认再下一单吗?';
@@ -41,7 +41,7 @@ interface CoinOrder {
 
 /** The server has spent the order's coin (polled as the stand-in carries it out). */
 async function spent(order: CoinOrder, cost: number): Promise<void> {
-  const until = Date.now() + 40000;
+  const until = Date.now() + HANG_MS;
   while (userData(order.app.server.state, order.user).coin > order.coinBefore - cost) {
     if (Date.now() > until) throw new Error('the server never spent');
     await new Promise((r) => setTimeout(r, 100));
@@ -55,7 +55,7 @@ const ROWS: Row[] = [
     exchange: { mode: 'slow', delayMs: 20000 },
     then: async (order) => {
       await order.settle();
-      await order.page.getByText(MAY_STILL_GO).waitFor({ timeout: 10000 });
+      await order.page.getByText(MAY_STILL_GO).waitFor();
       await screenshot(order.page, 'time-out-may-still-go');
       await order.page.getByText('取消', { exact: true }).click();
       await order.page.getByText(MAY_STILL_GO).waitFor({ state: 'detached' });
@@ -95,7 +95,7 @@ describe('a coin order that timed out', { concurrency: true }, () => {
   });
 
   for (const row of ROWS) {
-    test(row.name, { timeout: 120000 }, async () => {
+    test(row.name, { timeout: 2 * HANG_MS }, async () => {
       const { state } = app.server;
       const token = `T-time-out-${row.user.id}`;
       state.sessions.set(token, row.user);
@@ -116,11 +116,11 @@ describe('a coin order that timed out', { concurrency: true }, () => {
       // The store's first product, for coin.
       await page.getByTestId('tab-商城').click();
       await page.locator('[data-testid^="product-card-"]').locator('visible=true').first().click();
-      await page.getByTestId('store-product-navigation-bar').waitFor({ timeout: 15000 });
+      await page.getByTestId('store-product-navigation-bar').waitFor();
       await page.getByTestId('nav-coin').click();
       await page.getByTestId('store-product-buy-view').waitFor();
       await page.getByTestId('buy-coin').click();
-      await page.getByTestId('order-settle').waitFor({ timeout: 15000 });
+      await page.getByTestId('order-settle').waitFor();
       await page.getByTestId('order-fee').getByText('0.0元').waitFor();
       const cost = Number(/(\d+)金米/.exec(await page.getByTestId('order-total').innerText())?.[1]);
       assert.equal(cost, 3000);
@@ -136,18 +136,18 @@ describe('a coin order that timed out', { concurrency: true }, () => {
         coinBefore,
         // A tap once the button is free again (after a time-out it reloads first).
         settle: async () => {
-          await page.locator('[data-testid="order-settle"]:not([aria-busy="true"])').waitFor({ timeout: 30000 });
+          await page.locator('[data-testid="order-settle"]:not([aria-busy="true"])').waitFor();
           await settleButton.click();
         },
       };
       state.setMode('/exchange/pay', { ...row.exchange, token });
       await settleButton.click();
-      await page.getByText('[Http] 请求超时').waitFor({ timeout: 20000 });
+      await page.getByText('[Http] 请求超时').waitFor();
       await row.then(order);
-      await page.getByText(SUBMITTED).waitFor({ timeout: 30000 });
+      await page.getByText(SUBMITTED).waitFor();
       await screenshot(page, `time-out-${row.user.id}-submitted`);
       await page.getByText('我知道了').click();
-      await page.getByTestId('store-order-view').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('store-order-view').waitFor({ state: 'detached' });
 
       assert.equal(state.requestCount('/exchange/pay', { token }), 1, 'one exchange sent');
       assert.equal(userData(state, row.user).orders.length, ordersBefore + 1, 'one order');

@@ -76,14 +76,14 @@ describe('one user\'s day', () => {
   });
 
   step('consent, the explainer, the home tab with its pop-up card', async () => {
-    await page.getByTestId('compliance-card').waitFor({ timeout: 30000 });
+    await page.getByTestId('compliance-card').waitFor();
     await snap('consent');
     await page.getByTestId('compliance-agree').click();
     await page.getByTestId('permission-confirm').waitFor();
     await snap('explainer');
     await page.getByTestId('permission-confirm').click();
-    await page.getByTestId('home-first-box').waitFor({ timeout: 15000 });
-    await page.getByTestId('home-pop-up').waitFor({ timeout: 10000 });
+    await page.getByTestId('home-first-box').waitFor();
+    await page.getByTestId('home-pop-up').waitFor();
     await snap('home-pop-up');
     await page.getByTestId('pop-up-close').click();
     await page.getByTestId('home-pop-up').waitFor({ state: 'detached' });
@@ -107,10 +107,10 @@ describe('one user\'s day', () => {
     await payOnCashier(context, page, () => page.getByTestId('order-settle').click());
 
     // One draw gives coin, no box coupon: the opening plays at once.
-    await page.getByTestId('kivo-open-animation').waitFor({ timeout: 10000 });
+    await page.getByTestId('kivo-open-animation').waitFor();
     assert.equal(await page.getByTestId('kivo-give-coupon').count(), 0);
     await snap('opening');
-    await page.getByText('开盒有喜').waitFor({ timeout: 10000 });
+    await page.getByText('开盒有喜').waitFor();
     await page.getByTestId('kivo-give').waitFor();
     await snap('gifts');
     await page.getByTestId('kivo-give-close').click();
@@ -127,7 +127,7 @@ describe('one user\'s day', () => {
   step('the warehouse: recycle the prize, ship another with its postage paid', async () => {
     const card = (title: string) => page.getByTestId(/^product-card-/).filter({ hasText: title });
     await page.getByTestId('kivo-take-out').click();
-    await page.getByTestId('repository-scene').waitFor({ timeout: 10000 });
+    await page.getByTestId('repository-scene').waitFor();
     const prize = card(prizeTitle);
     await prize.waitFor();
     await snap('warehouse');
@@ -148,7 +148,7 @@ describe('one user\'s day', () => {
     assert.equal(server().coin, coinBefore + recycled);
 
     await card('星空兔手办').click();
-    await page.getByTestId('warehouse-bottom-bar').waitFor({ timeout: 10000 });
+    await page.getByTestId('warehouse-bottom-bar').waitFor();
     await page.getByTestId('warehouse-bottom-bar').getByText('提取商品').click();
     const extract = page.getByTestId('repository-extract-order');
     await extract.waitFor();
@@ -157,7 +157,7 @@ describe('one user\'s day', () => {
     await snap('ship-order');
     const ordersBefore = server().orders.length;
     await payOnCashier(context, page, () => extract.getByTestId('order-submit').click());
-    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor({ timeout: 10000 });
+    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor();
     await snap('shipped');
     await page.getByText('我知道了').click();
     await page.getByTestId('repository-extract-order').waitFor({ state: 'detached' });
@@ -174,7 +174,7 @@ describe('one user\'s day', () => {
     const shipment = (status: number) => page.getByTestId(`order-list-${status}`).getByTestId(`order-card-${id}`);
     await page.getByTestId('me-order-待发货').click();
     await page.getByTestId('order-history-scene').waitFor();
-    await shipment(1).getByText('待发货').waitFor({ timeout: 10000 });
+    await shipment(1).getByText('待发货').waitFor();
     await shipment(1).getByText('星空兔手办').waitFor();
     await shipment(1).getByText('樱花粉 标准款').waitFor();
     await shipment(1).getByText('仓库提货').waitFor();
@@ -188,11 +188,11 @@ describe('one user\'s day', () => {
     await meAgrees('dispatched');
     await page.getByTestId('me-order-待收货').click();
     await page.getByTestId('order-history-scene').waitFor();
-    await shipment(2).getByText('物流运送中').waitFor({ timeout: 10000 });
+    await shipment(2).getByText('物流运送中').waitFor();
     await snap('orders-on-the-way');
     await shipment(2).click();
     await page.getByText('物流详情').waitFor();
-    await page.getByTestId('trace-com').getByText('运输中').waitFor({ timeout: 10000 });
+    await page.getByTestId('trace-com').getByText('运输中').waitFor();
     await page.getByText('顺丰速运 已收取快件，揽收员：李师傅').waitFor();
     await page.getByText('仓库已接单，正在为您打包，将发往', { exact: false }).waitFor();
     await snap('tracking');
@@ -201,7 +201,7 @@ describe('one user\'s day', () => {
 
   step('the store: search, the product, its SKU sheet, bought for coin', async () => {
     await openTab(page, '商城');
-    await page.getByTestId('store-scene').waitFor({ timeout: 15000 });
+    await page.getByTestId('store-scene').waitFor();
     await page.getByTestId('home-search-pill').click();
     await page.getByText('搜索历史').waitFor();
     await page.getByTestId('search-input').fill('兔');
@@ -231,7 +231,7 @@ describe('one user\'s day', () => {
     await snap('store-order');
     const coinBefore = server().coin;
     await payOnCashier(context, page, () => order.getByTestId('order-settle').click());
-    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor({ timeout: 10000 });
+    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor();
     await snap('store-order-submitted');
     await page.getByText('我知道了').click();
     await order.waitFor({ state: 'detached' });
@@ -245,13 +245,13 @@ describe('one user\'s day', () => {
 
   step('the task centre: a full collection card collects 10 coin', async () => {
     await openTab(page, '赚赚');
-    await page.getByTestId('task-sign-card').waitFor({ timeout: 15000 });
+    await page.getByTestId('task-sign-card').waitFor();
     const coinBefore = server().coin;
-    await page.getByTestId('task-sign-ready').waitFor({ timeout: 10000 });
+    await page.getByTestId('task-sign-ready').waitFor();
     await snap('task-full');
     await page.getByTestId('task-sign-ready').click();
-    await page.getByText('领取成功,增加10金米').waitFor({ timeout: 5000 });
-    await page.waitForFunction((want) => document.querySelector('[data-testid="task-coin-num"]')?.textContent === String(want), coinBefore + 10, { timeout: 10000 });
+    await page.getByText('领取成功,增加10金米').waitFor();
+    await page.waitForFunction((want) => document.querySelector('[data-testid="task-coin-num"]')?.textContent === String(want), coinBefore + 10);
     await snap('task-collected');
     assert.equal(server().coin, coinBefore + 10);
     await meAgrees('task');
@@ -266,19 +266,19 @@ describe('one user\'s day', () => {
     await page.getByTestId('box-coupon-open-7001').click();
     await page.getByText('是否立即使用?').waitFor();
     await page.getByText('确认', { exact: true }).click();
-    await page.getByTestId('kivo-open-animation').waitFor({ timeout: 10000 });
+    await page.getByTestId('kivo-open-animation').waitFor();
     await snap('coupon-opening');
-    await page.getByTestId('circle-reveal').waitFor({ timeout: 10000 });
+    await page.getByTestId('circle-reveal').waitFor();
     // The coupon's own box drew the prize, which is in the warehouse.
     assert.equal(server().warehouse.length, first + 1);
     const won = server().warehouse[0];
     assert.ok(Object.values(boxById(101)?.pool ?? {}).flat().includes(won.goodsId));
-    await page.getByTestId('prize-goods').getByText(String(won['title'])).waitFor({ timeout: 10000 });
+    await page.getByTestId('prize-goods').getByText(String(won['title'])).waitFor();
     await snap('coupon-result');
     assert.ok(server().usedBoxCoupons.has(7001));
     await page.getByTestId('kivo-open-result').getByTestId('app-bar-back').click();
     await page.getByTestId('coupon-scene').waitFor();
-    await page.getByTestId('box-coupon-card-7001').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('box-coupon-card-7001').waitFor({ state: 'detached' });
     await snap('coupons-after');
     await backToShell(page);
     await meAgrees('coupon');
@@ -292,7 +292,7 @@ describe('one user\'s day', () => {
     await page.getByText('立即登录').waitFor();
     await snap('signed-out');
     await page.reload();
-    await page.getByTestId('tab-我的').waitFor({ timeout: 30000 });
+    await page.getByTestId('tab-我的').waitFor();
     assert.equal(await page.getByTestId('compliance-card').count(), 0, 'consent is asked only once');
     await openTab(page, '我的');
     await page.getByText('立即登录').waitFor();

@@ -54,20 +54,20 @@ export async function backToShell(page: Page, most = 8): Promise<void> {
     const before = await backButtons(page);
     await page.locator(BACK).locator('visible=true').last().click();
     // The page went once its back button left the document.
-    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length < n, [BACK, before] as const, { timeout: 10000 });
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length < n, [BACK, before] as const);
   }
-  await page.getByTestId('tab-我的').waitFor({ timeout: 5000 });
+  await page.getByTestId('tab-我的').waitFor();
 }
 
 /** The Me page's pull-down, as a finger drags it: the account is asked again. */
 export async function pullToRefresh(page: Page): Promise<void> {
-  const reload = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/info', { timeout: 5000 });
+  const reload = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/info');
   await page.mouse.move(195, 420);
   await page.mouse.down();
   await page.mouse.move(195, 700, { steps: 12 });
   await page.mouse.up();
   await reload;
-  await page.getByText('加载完成').waitFor({ timeout: 5000 });
+  await page.getByText('加载完成').waitFor();
 }
 
 /** The stand-in's session user signed in with `phone`. */
@@ -117,8 +117,8 @@ export function shownCounts(page: Page): Promise<MeCounts> {
   return page.evaluate(READ_COUNTS) as Promise<MeCounts>;
 }
 
-/** Waits until the Me page shows `want`; answers whether it did within the time. */
-export async function countsShown(page: Page, want: MeCounts, timeout = 8000): Promise<boolean> {
+/** Waits until the Me page shows `want`; answers whether it did before the hang guard. */
+export async function countsShown(page: Page, want: MeCounts, timeout?: number): Promise<boolean> {
   const wanted = JSON.stringify(want);
   return page.waitForFunction(`JSON.stringify(${READ_COUNTS}) === ${JSON.stringify(wanted)}`, null, { timeout }).then(
     () => true,

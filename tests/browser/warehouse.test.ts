@@ -47,16 +47,16 @@ describe('the warehouse', () => {
     const exchanges = sent(page, '/exchange/pay');
 
     // A box, paid on the cashier, opened: the prize is taken out to the warehouse.
-    await page.getByTestId('home-open').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-open').waitFor();
     await page.getByTestId('home-open').click();
     await signInOnScreen(page, '13800138021');
     await page.getByTestId('kivo-option-0').click();
     await page.getByTestId('pay-method-51').click();
     await payOnCashier(context, page, () => page.getByTestId('order-settle').click());
-    const gift = page.getByTestId('kivo-give-coupon');
-    if (await gift.waitFor({ timeout: 10000 }).then(() => true, () => false)) await page.getByText('稍后再开').click();
-    await page.getByText('开盒有喜').waitFor({ timeout: 15000 });
-    if (await page.getByTestId('kivo-give').waitFor({ timeout: 8000 }).then(() => true, () => false)) await page.getByTestId('kivo-give-close').click();
+    // One draw gives no box coupon; its gifts (the coin) show over the result.
+    await page.getByText('开盒有喜').waitFor();
+    await page.getByTestId('kivo-give').waitFor();
+    await page.getByTestId('kivo-give-close').click();
     await page.getByTestId('prize-goods').first().waitFor();
     await page.getByTestId('kivo-take-out').click();
 
@@ -83,7 +83,7 @@ describe('the warehouse', () => {
 
     // Shipping 星空兔手办 from its product page: the fee to the default address is paid on the cashier first.
     await card(page, '星空兔手办').click();
-    await page.getByTestId('warehouse-bottom-bar').waitFor({ timeout: 10000 });
+    await page.getByTestId('warehouse-bottom-bar').waitFor();
     await screenshot(page, 'warehouse-04-product-page');
     await page.getByTestId('warehouse-bottom-bar').getByText('提取商品').click();
     const extract = page.getByTestId('repository-extract-order');
@@ -94,7 +94,7 @@ describe('the warehouse', () => {
     await extract.getByTestId('pay-method-51').click();
     await screenshot(page, 'warehouse-05-extract-order');
     await payOnCashier(context, page, () => extract.getByTestId('order-submit').click());
-    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor({ timeout: 10000 });
+    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor();
     await screenshot(page, 'warehouse-06-submitted');
     await page.getByText('我知道了').click();
     await page.getByTestId('repository-extract-order').waitFor({ state: 'detached' });
@@ -125,7 +125,7 @@ describe('the warehouse', () => {
     await exchange.getByTestId('order-address').getByText('北京市 北京市 朝阳区 建国路88号2单元101').waitFor();
     await screenshot(page, 'warehouse-09-fragment-order');
     await exchange.getByTestId('order-submit').getByText('立即发货').click();
-    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor({ timeout: 10000 });
+    await page.getByText('订单已提交,可前往我的订单页面查看物流信息!').waitFor();
     await page.getByText('我知道了').click();
     await page.getByTestId('fragment-order').waitFor({ state: 'detached' });
     // The list asks the server again: 2 left, not enough for another.
@@ -150,7 +150,7 @@ describe('the warehouse', () => {
     await dialogClose.click();
     await dialogClose.waitFor({ state: 'detached' });
     await page.getByTestId('tab-我的').click();
-    await page.getByTestId('me-count-coin').getByText(String(coinAfter)).waitFor({ timeout: 10000 });
+    await page.getByTestId('me-count-coin').getByText(String(coinAfter)).waitFor();
     await screenshot(page, 'warehouse-11-me');
 
     assert.deepEqual(errors, []);

@@ -1,9 +1,10 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { Global } from '../global';
-import { routeNameOf } from './route_table';
+import { DIALOG_ROUTE, routeNameOf } from './route_table';
 import { lazyScreen } from './screen_registry';
 
 function Greeting({ name }: { name: string }): React.JSX.Element {
@@ -42,13 +43,31 @@ describe('lazy screens', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('a chunk still to come shows a blank page, then the screen once it arrives', async () => {
+  test('a chunk still to come shows the app bar with its back control, then the screen once it arrives', async () => {
     const chunk = fetching<typeof greetingModule>();
     const Page = lazyScreen('GreetingScene', () => chunk.promise, (m) => m.Greeting);
     await render(<Page name="c" />);
     expect(screen.queryByText('hello c')).toBeNull();
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    // The arrow is drawn, not a picture: it shows when the network is what keeps the code away.
+    expect(screen.getByTestId('app-bar-back-arrow')).toBeTruthy();
+    expect(JSON.stringify(screen.toJSON())).not.toContain('"type":"Image"');
     await act(async () => chunk.arrive(greetingModule));
     expect(await screen.findByText('hello c')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  test('a dialog whose chunk is still to come shows nothing over the page beneath', async () => {
+    const chunk = fetching<typeof greetingModule>();
+    const Page = lazyScreen('GreetingScene', () => chunk.promise, (m) => m.Greeting);
+    await render(
+      <NavigationRouteContext.Provider value={{ key: 'dialog-1', name: DIALOG_ROUTE }}>
+        <Page name="f" />
+      </NavigationRouteContext.Provider>,
+    );
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    await act(async () => chunk.arrive(greetingModule));
+    expect(await screen.findByText('hello f')).toBeTruthy();
   });
 
   test('a chunk that fails leaves a retry on the page, which fetches it again', async () => {
@@ -63,7 +82,10 @@ describe('lazy screens', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  test('the failed page keeps a back control, which takes the route away', async () => {
+  test.each([
+    ['while the chunk is on its way', false],
+    ['after it failed', true],
+  ])('the back control %s takes the route away', async (_when, failed) => {
     const chunk = fetching<typeof greetingModule>();
     const Page = lazyScreen('GreetingScene', () => chunk.promise, (m) => m.Greeting);
     const nav = Global.globalNavigatorKey;
@@ -71,8 +93,12 @@ describe('lazy screens', () => {
     jest.spyOn(nav, 'isReady').mockReturnValue(true);
     jest.spyOn(nav, 'canGoBack').mockReturnValue(true);
     await render(<Page name="e" />);
-    await act(async () => chunk.fail());
-    await fireEvent.press(await screen.findByTestId('app-bar-back'));
+    if (failed) {
+      await act(async () => chunk.fail());
+      await screen.findByTestId('screen-load-failed');
+    }
+    expect(screen.getByTestId('app-bar-back-arrow')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(goBack).toHaveBeenCalledTimes(1);
     jest.restoreAllMocks();
   });

@@ -1,11 +1,12 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { createElement, useContext, type ComponentType, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Global as GlobalType } from '../global';
 
 import { lazyComponent } from '../utils/lazy_component';
-import type { RoutableComponent } from './route_table';
+import { DIALOG_ROUTE, type RoutableComponent } from './route_table';
 
 /** Builds a screen's element from the arguments it is opened with. */
 export type ScreenBuilder<A> = (args: A) => ReactElement;
@@ -54,8 +55,6 @@ export const ScreenRegistry = new ScreenRegistryImpl();
 
 const LOAD_FAILED = '加载失败，请检查网络';
 
-const BACK_ICON = require('../../../assets/images/ic_return.png');
-
 /**
  * The page's own back step: the route goes, as with the back key. The screen
  * tables load this module before a test's module doubles exist: the app's
@@ -68,29 +67,44 @@ function leavePage(): void {
   if (nav.isReady() && nav.canGoBack()) nav.goBack();
 }
 
-/** A screen whose code did not arrive: the retry, and a back control so the user is never stuck on it. */
-function LoadFailedPage({ retry }: { retry: () => void }): ReactElement {
+/**
+ * The app bar of a page whose code is not in yet: its back control alone. The arrow is drawn
+ * with a view, not a picture, so it shows when the network is what keeps the code away.
+ */
+function BackBar(): ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
   return createElement(
     View,
-    { style: failedStyles.screen, testID: 'screen-load-failed' },
+    { style: [pageStyles.bar, { paddingTop: insets?.top ?? 0 }] },
     createElement(
-      View,
-      { style: [failedStyles.bar, { paddingTop: insets?.top ?? 0 }] },
-      createElement(
-        Pressable,
-        { testID: 'app-bar-back', accessibilityRole: 'button', accessibilityLabel: '返回', onPress: leavePage, style: failedStyles.back },
-        createElement(Image, { source: BACK_ICON, style: failedStyles.backIcon }),
-      ),
+      Pressable,
+      { testID: 'app-bar-back', accessibilityRole: 'button', accessibilityLabel: '返回', onPress: leavePage, style: pageStyles.back },
+      createElement(View, { testID: 'app-bar-back-arrow', style: pageStyles.arrow }),
     ),
+  );
+}
+
+/** A page whose code is on its way: its app bar with the back control, the rest blank. A dialog waits unseen, over the page beneath. */
+function LoadingPage(): ReactElement | null {
+  const route = useContext(NavigationRouteContext);
+  if (route?.name === DIALOG_ROUTE) return null;
+  return createElement(View, { style: pageStyles.screen, testID: 'screen-loading' }, createElement(BackBar));
+}
+
+/** A screen whose code did not arrive: the retry, and a back control so the user is never stuck on it. */
+function LoadFailedPage({ retry }: { retry: () => void }): ReactElement {
+  return createElement(
+    View,
+    { style: pageStyles.screen, testID: 'screen-load-failed' },
+    createElement(BackBar),
     createElement(
       View,
-      { style: failedStyles.page },
-      createElement(Text, { style: failedStyles.message }, LOAD_FAILED),
+      { style: pageStyles.page },
+      createElement(Text, { style: pageStyles.message }, LOAD_FAILED),
       createElement(
         Pressable,
-        { accessibilityRole: 'button', style: failedStyles.retry, onPress: retry },
-        createElement(Text, { style: failedStyles.retryText }, '重新加载'),
+        { accessibilityRole: 'button', style: pageStyles.retry, onPress: retry },
+        createElement(Text, { style: pageStyles.retryText }, '重新加载'),
       ),
     ),
   );
@@ -98,23 +112,24 @@ function LoadFailedPage({ retry }: { retry: () => void }): ReactElement {
 
 /**
  * A screen whose module loads on its first opening (see `lazyComponent`): on the
- * web a chunk of its own. The page is blank until the chunk arrives; one that
- * fails to arrive leaves a retry on the page.
+ * web a chunk of its own. Until the chunk arrives the page shows its app bar with
+ * the back control; one that fails to arrive leaves a retry on the page.
  */
 export function lazyScreen<M, P extends object>(
   routeName: string,
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> & RoutableComponent {
-  const screen = lazyComponent(load, pick, { failed: (retry) => createElement(LoadFailedPage, { retry }) });
+  const screen = lazyComponent(load, pick, { fallback: createElement(LoadingPage), failed: (retry) => createElement(LoadFailedPage, { retry }) });
   return Object.assign(screen, { routeName });
 }
 
-const failedStyles = StyleSheet.create({
+const pageStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   bar: { backgroundColor: '#fff' },
   back: { width: 56, height: 47, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 23, height: 23 },
+  // The app bar's "<": two sides of a square turned 45°, in the title colour.
+  arrow: { width: 12, height: 12, marginLeft: 5, borderLeftWidth: 2.5, borderBottomWidth: 2.5, borderColor: '#2A2A46', transform: [{ rotate: '45deg' }] },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   message: { color: '#999999', fontSize: 15 },
   retry: { marginTop: 20, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: '#2A2A46' },

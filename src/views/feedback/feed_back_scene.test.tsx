@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { initDesignScreen, renderWithRoutes, settle } from '../../../tests/unit/support/shell_route_harness';
@@ -97,10 +97,11 @@ describe('UserFeedBackViewModel.getStoreData', () => {
   });
 });
 
-async function openPage(): Promise<void> {
+/** Opens the page and waits for the view it settles on: its panel or its error view, unless told otherwise. */
+async function openPage(settlesOn = ['feed-back-panel', 'page-error']): Promise<void> {
   await renderWithRoutes(<FeedBackScene />);
   await settle();
-  await screen.findByTestId('feed-back-panel').catch(() => undefined);
+  await waitFor(() => expect(settlesOn.some((id) => screen.queryByTestId(id) !== null)).toBe(true));
 }
 
 describe('the help page', () => {
@@ -143,7 +144,7 @@ describe('the help page', () => {
 
   it('a cancelled request keeps the loading view', async () => {
     serverAnswers();
-    await openPage();
+    await openPage(['page-loading']);
     expect(screen.getByTestId('page-loading')).toBeTruthy();
   });
 });

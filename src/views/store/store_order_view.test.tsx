@@ -193,12 +193,12 @@ describe('the order page', () => {
   async function settleOrder(dialogTaps: string[] = []) {
     await tap('order-settle');
     for (const what of dialogTaps) {
-      if (what === '我知道了') await screen.findByText('我知道了', {}, { timeout: 3000 });
-      else await screen.findByText('支付确认', {}, { timeout: 3000 });
+      if (what === '我知道了') await screen.findByText('我知道了');
+      else await screen.findByText('支付确认');
       await tap(what);
       log.push(`tapped ${what}`);
     }
-    await waitFor(() => expect(screen.queryByTestId('order-settle')?.props.accessibilityState?.busy ?? false).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('order-settle')?.props.accessibilityState?.busy ?? false).toBe(false));
     await settle();
     log.push(pageOpen() ? 'page open' : 'page closed');
   }
