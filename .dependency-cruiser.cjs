@@ -35,6 +35,22 @@ module.exports = {
       from: { path: '^src/views/[^/]+/[^/]+_screens\\.tsx?$' },
       to: { pathNot: 'screen_registry|_screens|node_modules', dependencyTypesNot: ['type-only', 'type-import', 'require', 'dynamic-import'] },
     },
+    {
+      // The order flow (checks, choices, payments, kept and lost orders) lives in view_model: a screen
+      // only draws it. No screen reaches the payment road, the paid query, the kept box orders or the
+      // flow's own parts, so none can hold a flow of its own.
+      name: 'order-flow-stays-out-of-views',
+      severity: 'error',
+      from: { path: layers.views },
+      to: { path: '^src/(manage/(pay_road_manage|box_order_keeper)|api/recharge_api|view_model/(pay_road_runner|latest_check|unknown_order))\\.ts$' },
+    },
+    {
+      // A flow class is named for what it is; none may sit among the screens.
+      name: 'no-flow-modules-in-views',
+      severity: 'error',
+      from: { path: '^src/views/.+_(flow|controller)\\.tsx?$', pathNot: '^src/views/common/refresh_controller\\.ts$' },
+      to: {},
+    },
     forbid('nothing-imports-the-entry', '^src/(?!main)', '^src/main'),
     {
       name: 'no-circular-imports',

@@ -228,10 +228,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
             body = null;
           }
         }
-        const mode = state.modeFor(url.pathname, req.headers);
+        const token = req.headers['token'];
+        const mode = state.modeFor(url.pathname, typeof token === 'string' ? token : null);
         if (mode.mode === 'slow') await sleep(mode.delayMs ?? 20000);
         const forced = applyMode(mode);
         const reply = forced ?? (await handler({ method, path: url.pathname, query: url.searchParams, body, rawBody, headers: req.headers, state }));
+        // Done at once, answered late: the client may have given up by then.
+        if (mode.mode === 'lateAnswer') await sleep(mode.delayMs ?? 20000);
+        if (res.destroyed) return;
         if (options.verbose) console.log(`${method} ${url.pathname}${url.search} → ${reply.status ?? 200}`);
         sendReply(req, res, reply);
         return;

@@ -1,12 +1,16 @@
 /** What a failure mode does to the answers of one path. */
 export interface FailureMode {
-  mode: 'normal' | 'error' | 'slow' | 'badjson' | 'status';
+  /**
+   * "slow" waits, then carries the request out and answers; "lateAnswer" carries it
+   * out at once and answers only after the delay (the server done, the answer late).
+   */
+  mode: 'normal' | 'error' | 'slow' | 'lateAnswer' | 'badjson' | 'status';
   /** Envelope code for "error", HTTP status for "status". */
   code?: number;
   msg?: string;
-  /** Delay in ms for "slow". */
+  /** Delay in ms for "slow" and "lateAnswer". */
   delayMs?: number;
-  /** Only the requests signed in with this token; the others go on as normal. */
+  /** Only the requests of this signed-in token; every request when absent. */
   token?: string;
 }
 
@@ -57,15 +61,16 @@ export class DevState {
     return this.requestLog.filter((r) => r.path === path && (options.token === undefined || r.token === options.token) && (options.method === undefined || r.method === options.method)).length;
   }
 
-  modeFor(path: string, headers: Record<string, string | string[] | undefined> = {}): FailureMode {
-    const mode = this.modes.get(path) ?? this.modes.get('*');
-    if (!mode || (mode.token !== undefined && headers['token'] !== mode.token)) return { mode: 'normal' };
-    return mode;
+  /** The mode of a request for `path`, sent with `token`: one set for that token first, then one for everyone. */
+  modeFor(path: string, token: string | null = null): FailureMode {
+    const own = token ? (this.modes.get(`${token} ${path}`) ?? this.modes.get(`${token} *`)) : undefined;
+    return own ?? this.modes.get(path) ?? this.modes.get('*') ?? { mode: 'normal' };
   }
 
   setMode(path: string, mode: FailureMode): void {
-    if (mode.mode === 'normal') this.modes.delete(path);
-    else this.modes.set(path, mode);
+    const key = mode.token ? `${mode.token} ${path}` : path;
+    if (mode.mode === 'normal') this.modes.delete(key);
+    else this.modes.set(key, mode);
   }
 
   resetModes(): void {

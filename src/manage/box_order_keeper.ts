@@ -7,12 +7,15 @@ export interface KeptBoxOrder {
   orderId: string;
   boxId: number;
   paid: boolean;
+  /** What was paid for: the number of draws and the total in fen (absent in copies kept before they were). */
+  count?: number;
+  total?: number;
 }
 
 function read(json: JsonObject): KeptBoxOrder | null {
-  const { orderId, boxId, paid } = json;
+  const { orderId, boxId, paid, count, total } = json;
   if (typeof orderId !== 'string' || orderId === '' || typeof boxId !== 'number') return null;
-  return { orderId, boxId, paid: paid === true };
+  return { orderId, boxId, paid: paid === true, ...(typeof count === 'number' ? { count } : {}), ...(typeof total === 'number' ? { total } : {}) };
 }
 
 /**
@@ -21,6 +24,8 @@ function read(json: JsonObject): KeptBoxOrder | null {
  * lost: not to a result request that failed, a page left, or a reload while
  * the cashier was open. The box order page asks about an unconfirmed one
  * before paying again and opens a paid one instead of paying for it again.
+ * Each user's orders are their own (`LocalStoreManage.keptBoxOrdersOwner`):
+ * signed out there are none, and one user never sees another's.
  */
 export class BoxOrderKeeper extends ChangeNotifier {
   private static _instance: BoxOrderKeeper | null = null;
@@ -34,22 +39,27 @@ export class BoxOrderKeeper extends ChangeNotifier {
     BoxOrderKeeper._instance = null;
   }
 
-  /** This process's copy, for when the preferences cannot be read (not opened yet). */
-  private _memory: KeptBoxOrder[] = [];
+  /** This process's copy per owner, for when the preferences cannot be read (not opened yet). */
+  private _memory = new Map<string, KeptBoxOrder[]>();
 
   private get _orders(): KeptBoxOrder[] {
+    const owner = LocalStoreManage.instance.keptBoxOrdersOwner();
+    if (!owner) return [];
     try {
       return LocalStoreManage.instance
         .getKeptBoxOrders()
         .map(read)
         .filter((o): o is KeptBoxOrder => o !== null);
     } catch {
-      return this._memory;
+      return [...(this._memory.get(owner.key) ?? []), ...(owner.early ? (this._memory.get(owner.early) ?? []) : [])];
     }
   }
 
   private _save(orders: KeptBoxOrder[]): void {
-    this._memory = orders;
+    const owner = LocalStoreManage.instance.keptBoxOrdersOwner();
+    if (!owner) return;
+    this._memory.set(owner.key, orders);
+    if (owner.early) this._memory.delete(owner.early);
     try {
       LocalStoreManage.instance.saveKeptBoxOrders(orders.map((o) => ({ ...o })));
     } catch (e) {
@@ -65,7 +75,12 @@ export class BoxOrderKeeper extends ChangeNotifier {
 
   /** A paid order of this box whose result has not been shown. */
   paid(boxId: number): string | null {
-    return this._orders.find((o) => o.boxId === boxId && o.paid)?.orderId ?? null;
+    return this.paidOrder(boxId)?.orderId ?? null;
+  }
+
+  /** The same, with what was paid for. */
+  paidOrder(boxId: number): KeptBoxOrder | null {
+    return this._orders.find((o) => o.boxId === boxId && o.paid) ?? null;
   }
 
   /** This box's unconfirmed order is now `orderId` (none: forgotten). */
@@ -74,13 +89,13 @@ export class BoxOrderKeeper extends ChangeNotifier {
     this._save(orderId ? [...rest, { orderId, boxId, paid: false }] : rest);
   }
 
-  /** Paid: kept until its result is shown. */
-  markPaid(boxId: number, orderId: string): void {
+  /** Paid: kept until its result is shown, with what was paid for. */
+  markPaid(boxId: number, orderId: string, paidFor: { count: number; total: number } | null = null): void {
     const rest = this._orders.filter((o) => o.orderId !== orderId);
-    this._save([...rest, { orderId, boxId, paid: true }]);
+    this._save([...rest, { orderId, boxId, paid: true, ...(paidFor ?? {}) }]);
   }
 
-  /** Its result is on screen: nothing more to keep. */
+  /** Its result is on screen, or the server refused it for good: nothing more to keep. */
   shown(orderId: string): void {
     const orders = this._orders;
     if (!orders.some((o) => o.orderId === orderId)) return;

@@ -95,6 +95,7 @@ export class LocalStoreManage {
   private _tokenLoading: Promise<void> | null = null;
   private _secureWrites: Promise<void> = Promise.resolve();
   private _currentUserId: () => number | null = () => null;
+  private _currentToken: () => string | null = () => null;
 
   private constructor() {}
 
@@ -134,9 +135,10 @@ export class LocalStoreManage {
     return this._secureWrites;
   }
 
-  /** The login state tells the store whose search history is current. */
-  bindCurrentUser(userId: () => number | null): void {
+  /** The login state tells the store who is signed in: the account's user id once known, and the sign-in's token. */
+  bindCurrentUser(userId: () => number | null, token: () => string | null = () => null): void {
     this._currentUserId = userId;
+    this._currentToken = token;
   }
 
   // --- login token and account ---
@@ -219,18 +221,37 @@ export class LocalStoreManage {
 
   // --- box orders kept until their result is shown ---
 
-  private _keptBoxOrdersKey(): string {
-    return StoreKeys.keptBoxOrdersPrefix + String(this._currentUserId() ?? 0);
+  /**
+   * Whose kept box orders are current, never nobody: the user id once the
+   * account is known; before that (its request failing) the sign-in's token,
+   * whose orders move under the user id as soon as it is known. Signed out: none.
+   */
+  keptBoxOrdersOwner(): { key: string; early: string | null } | null {
+    const token = this._currentToken();
+    if (!token) return null;
+    const early = StoreKeys.keptBoxOrdersPrefix + 'T' + UtilHelper.md5Crypto(token);
+    const userId = this._currentUserId();
+    return userId == null ? { key: early, early: null } : { key: StoreKeys.keptBoxOrdersPrefix + String(userId), early };
   }
 
-  /** The current user's kept box orders as stored ("orders"); none when missing or unreadable. */
-  getKeptBoxOrders(): JsonObject[] {
-    const list = readStoredObject(this._keptBoxOrdersKey())?.['orders'];
+  private _readKept(key: string): JsonObject[] {
+    const list = readStoredObject(key)?.['orders'];
     return Array.isArray(list) ? list.filter(isJsonObject) : [];
   }
 
+  /** The signed-in user's kept box orders as stored ("orders"); none when signed out, missing or unreadable. */
+  getKeptBoxOrders(): JsonObject[] {
+    const owner = this.keptBoxOrdersOwner();
+    if (!owner) return [];
+    return owner.early ? [...this._readKept(owner.key), ...this._readKept(owner.early)] : this._readKept(owner.key);
+  }
+
+  /** Stores the signed-in user's kept box orders (those kept under the token too); signed out: nothing. */
   saveKeptBoxOrders(orders: JsonObject[]): void {
-    SpUtil.instance.setJSON(this._keptBoxOrdersKey(), { orders }).catch(logWriteFailure('box orders write'));
+    const owner = this.keptBoxOrdersOwner();
+    if (!owner) return;
+    SpUtil.instance.setJSON(owner.key, { orders }).catch(logWriteFailure('box orders write'));
+    if (owner.early && SpUtil.instance.has(owner.early)) SpUtil.instance.remove(owner.early).catch(logWriteFailure('box orders move'));
   }
 
   // --- search history ---

@@ -50,7 +50,10 @@ export class UserLoginManage extends ChangeNotifier {
 
   private constructor() {
     super();
-    LocalStoreManage.instance.bindCurrentUser(() => this.getUserAccount()?.account?.userId ?? null);
+    LocalStoreManage.instance.bindCurrentUser(
+      () => this.getUserAccount()?.account?.userId ?? null,
+      () => (this.isLogin ? this.getUserToken() : null),
+    );
   }
 
   private get _store(): LocalStoreManage {

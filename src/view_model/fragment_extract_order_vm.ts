@@ -16,8 +16,8 @@ export class FragmentExtractOrderViewModel extends ShippingOrderViewModel {
     this.runCheck((n) => StoreApi.checkFragmentOrder({ id: productId, addressId, fragmentId }, n), callBack);
   }
 
-  extractPay(addressId: number | null, callBack: OrderCallBack, fragmentId: number, remark: string, skuId: number): boolean {
-    return this.runSubmit(
+  extractPay(addressId: number | null, callBack: OrderCallBack, fragmentId: number, remark: string, skuId: number): void {
+    this.runSubmit(
       (n) => StoreApi.exchangePay({ id: fragmentId, skuId, type: ExchangeType.fragment, number: 1, addressId, memo: remark }, n),
       callBack,
     );

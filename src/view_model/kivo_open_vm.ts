@@ -6,7 +6,7 @@ import { ViewState } from '../contract/view_state';
 import type { KivoOpenEntity } from '../entity/kivo_open_resp';
 
 /** The page's callback: a flag and "success" or the error's message. */
-export type KivoOpenCallBack = (success: boolean, data?: string) => void;
+export type KivoOpenCallBack = (success: boolean, data?: string, failure?: BaseError) => void;
 
 /** The one view model of the three opening pages: a paid order's result, the free draw, a box coupon. */
 export class KivoOpenViewModel extends BaseViewModel {
@@ -50,7 +50,7 @@ export class KivoOpenViewModel extends BaseViewModel {
           this.setState(ViewState.Content);
         },
         onError: (e: BaseError) => {
-          callBack(false, e.message);
+          callBack(false, e.message, e);
           this.handlePageError(e);
           this.notifyListeners();
         },

@@ -2,12 +2,13 @@ import { StoreApi } from '../api/store_api';
 import { RechargeFrom } from '../common/constant/codes';
 import { BaseViewModel } from '../contract/base_view_model';
 import { ViewState } from '../contract/view_state';
+import type { BaseError } from '../common/error/base_error';
+import type { KivoOpenEntity } from '../entity/kivo_open_resp';
 import type { KivoOrderEntity } from '../entity/kivo_order_resp';
 import { TaskNotifier } from '../api/task_notifier';
 import { type PageLive, type PaidCallBack, type PayCallback, PayRoadManage, type PayOutcome } from '../manage/pay_road_manage';
-
-/** The page's callback: a flag and "success" or the error's message. */
-export type KivoOrderCallBack = (success: boolean, data?: string) => void;
+import { LatestCheck } from './latest_check';
+import type { OrderCallBack } from './order_flow';
 
 /**
  * The box order's server exchanges: the order check, the pay request (handed
@@ -18,48 +19,32 @@ export class KivoOrderViewModel extends BaseViewModel {
 
   kivoOrderEntity: KivoOrderEntity | null = null;
 
-  /** The last check sent answered with success: its coupons and total are the ones on screen. */
-  checkInForce = false;
-
-  private _checkSeq = 0;
-  private _checking: Promise<void> = Promise.resolve();
-
-  /** Settles once the last check sent has answered (also when further checks were sent meanwhile). */
-  async whenChecked(): Promise<void> {
-    for (;;) {
-      const seq = this._checkSeq;
-      await this._checking;
-      if (seq === this._checkSeq) return;
-    }
-  }
+  /** The page's order checks: the last one sent wins. */
+  readonly checks = new LatestCheck();
 
   /**
    * "/blind/check" with "type" = the number of draws; the callback runs before the page state changes.
-   * The last check sent wins: the answer to an earlier one is dropped unseen.
+   * The answer to a check sent before the last one is dropped unseen.
    */
-  checkKivoOrder(boxId: number | null, count: number, callBack: KivoOrderCallBack): void {
-    const seq = ++this._checkSeq;
-    let settle: () => void = () => {};
-    this._checking = new Promise<void>((resolve) => (settle = resolve));
-    this.checkInForce = false;
+  checkKivoOrder(boxId: number | null, count: number, callBack: OrderCallBack): void {
     this.setState(ViewState.Loading);
-    const notifier = this.pageLoadNotifier<KivoOrderEntity | null>((entity) => {
-      if (entity) this.kivoOrderEntity = entity;
-      this.checkInForce = true;
-    }, callBack);
     StoreApi.checkKivoOrder(
       boxId,
       count,
-      new TaskNotifier<KivoOrderEntity | null>({
-        onSuccess: (entity) => {
-          settle();
-          if (seq === this._checkSeq) notifier.onSuccess(entity);
-        },
-        onError: (error) => {
-          settle();
-          if (seq === this._checkSeq) notifier.onError(error);
-        },
-      }),
+      this.checks.begin(
+        new TaskNotifier<KivoOrderEntity | null>({
+          onSuccess: (entity) => {
+            if (entity) this.kivoOrderEntity = entity;
+            callBack(true, 'success');
+            this.setState(ViewState.Content);
+          },
+          onError: (error) => {
+            callBack(false, error.message, error);
+            this.handlePageError(error);
+            this.notifyListeners();
+          },
+        }),
+      ),
     );
   }
 
@@ -70,6 +55,19 @@ export class KivoOrderViewModel extends BaseViewModel {
       payMethod,
       callBack,
       live,
+    );
+  }
+
+  /** "/blind/result" of a paid order, for the order page's follow-up; no change of the page state. */
+  drawResult(orderId: string): Promise<{ result: KivoOpenEntity | null; failure?: BaseError }> {
+    return new Promise((resolve) =>
+      StoreApi.openKivo(
+        orderId,
+        new TaskNotifier<KivoOpenEntity | null>({
+          onSuccess: (result) => resolve({ result }),
+          onError: (failure) => resolve({ result: null, failure }),
+        }),
+      ),
     );
   }
 

@@ -12,7 +12,7 @@ export class RepositoryExtractOrderViewModel extends ShippingOrderViewModel {
     this.runCheck((n) => StoreApi.checkTakeOrder({ id, addressId }, n), callBack);
   }
 
-  extractTakePay(addressId: number | null, callBack: OrderCallBack, id: number, remark: string, skuId: number): boolean {
-    return this.runSubmit((n) => StoreApi.takePay({ id, skuId, addressId, memo: remark }, n), callBack);
+  extractTakePay(addressId: number | null, callBack: OrderCallBack, id: number, remark: string, skuId: number): void {
+    this.runSubmit((n) => StoreApi.takePay({ id, skuId, addressId, memo: remark }, n), callBack);
   }
 }

@@ -1,7 +1,7 @@
 /**
  * The warehouse view models against the stand-in server: what goes on the
  * wire, exactly, and what comes back; then the order check's overlap rule
- * and the busy submit and recycling.
+ * and the submit's spinner and the busy recycling.
  */
 import { startApiTestServer, type ApiTestServer } from '../../tests/unit/support/api_test_server';
 import { StoreApi } from '../api/store_api';
@@ -142,12 +142,11 @@ describe('on the wire', () => {
   });
 });
 
-describe('one at a time', () => {
-  test('a second submit while one runs sends nothing; the spinner reads "请稍等." until the answer', async () => {
+describe('the submit and the recycling', () => {
+  test('a submit shows the spinner "请稍等." until its answer', async () => {
     const vm = new RepositoryExtractOrderViewModel();
-    const first = answer<string>((d) => expect(vm.extractTakePay(4, d, 502, '', 901)).toBe(true));
+    const first = answer<string>((d) => vm.extractTakePay(4, d, 502, '', 901));
     expect(ToastUtil.current?.text).toBe(SUBMIT_LOADING_TEXT);
-    expect(vm.extractTakePay(4, () => {}, 502, '', 901)).toBe(false);
     expect(await first).toEqual([true, 'success']);
     expect(ToastUtil.current).toBeNull();
     expect(wire()).toEqual(['GET /take/pay?id=502&skuId=901&addressId=4&memo=']);
@@ -172,7 +171,7 @@ describe('overlapping checks', () => {
     vm.checkExtractOrder(3, (ok) => heard.push(`first ${ok}`), 501);
     vm.checkExtractOrder(4, (ok) => heard.push(`second ${ok}`), 501);
     let waited = false;
-    const waiting = vm.whenChecked().then(() => (waited = true));
+    const waiting = vm.checks.whenChecked().then(() => (waited = true));
     sent[1].notifier.onSuccess(check(0, 4));
     sent[0].notifier.onSuccess(check(500, 3));
     await waiting;
@@ -186,7 +185,7 @@ describe('overlapping checks', () => {
     const vm = new RepositoryExtractOrderViewModel();
     vm.checkExtractOrder(3, () => {}, 501);
     let waited = false;
-    const waiting = vm.whenChecked().then(() => (waited = true));
+    const waiting = vm.checks.whenChecked().then(() => (waited = true));
     vm.checkExtractOrder(4, () => {}, 501);
     sent[0].notifier.onSuccess(check(500, 3));
     await Promise.resolve();

@@ -6,6 +6,7 @@ import { BaseViewModel } from '../contract/base_view_model';
 import { ViewState } from '../contract/view_state';
 import type { StoreOrderEntity } from '../entity/store_order_resp';
 import { type PageLive, type PaidCallBack, type PayCallback, PAY_LOADING_TEXT, PayRoadManage, type PayOutcome } from '../manage/pay_road_manage';
+import { LatestCheck } from './latest_check';
 
 /** A check's or an exchange's answer: a flag and "success", the answer's data or the error's message. */
 export type StoreOrderCallBack = (success: boolean, data?: string, failure?: BaseError) => void;
@@ -21,28 +22,31 @@ export class StoreOrderViewModel extends BaseViewModel {
   /** The last successful check's answer; a failed check keeps the one before. */
   storeOrderEntity: StoreOrderEntity | null = null;
 
-  private _checkSeq = 0;
+  /** The page's order checks: the last one sent wins. */
+  readonly checks = new LatestCheck();
 
   /**
    * "/shop/check"; the callback runs before the page state changes, so the page can take over the address first.
-   * The last check sent wins: the answer to an earlier one is dropped unseen (no callback), whenever it comes.
+   * The answer to a check sent before the last one is dropped unseen (no callback), whenever it comes.
    */
   checkStoreOrder(addressId: number | null, callBack: StoreOrderCallBack, count: number, flowCode: number, skuId: number | null): void {
-    const seq = ++this._checkSeq;
     this.setState(ViewState.Loading);
-    const notifier = this.pageLoadNotifier<StoreOrderEntity | null>((entity) => {
-      if (entity) this.storeOrderEntity = entity;
-    }, callBack);
     StoreApi.checkStoreOrder(
       { id: skuId, addressId, number: count, from: flowCode },
-      new TaskNotifier<StoreOrderEntity | null>({
-        onSuccess: (entity) => {
-          if (seq === this._checkSeq) notifier.onSuccess(entity);
-        },
-        onError: (error) => {
-          if (seq === this._checkSeq) notifier.onError(error);
-        },
-      }),
+      this.checks.begin(
+        new TaskNotifier<StoreOrderEntity | null>({
+          onSuccess: (entity) => {
+            if (entity) this.storeOrderEntity = entity;
+            callBack(true, 'success');
+            this.setState(ViewState.Content);
+          },
+          onError: (error) => {
+            callBack(false, error.message, error);
+            this.handlePageError(error);
+            this.notifyListeners();
+          },
+        }),
+      ),
     );
   }
 

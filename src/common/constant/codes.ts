@@ -40,6 +40,14 @@ export const ItemState = {
   // anything else: recycled
 } as const;
 
+/** "priceType" of an order of the order history: what it was paid with. */
+export const PriceType = {
+  BOX_PRIZE: 1,
+  CASH: 2,
+  COIN: 3,
+  // anything else: fragments
+} as const;
+
 /** "status" of an order of the order history. */
 export const OrderState = {
   AWAITING_SHIPMENT: 1,

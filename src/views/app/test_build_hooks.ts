@@ -1,5 +1,6 @@
 import { installPlatformDoublesForTestBuild } from '../../platform/platform_doubles';
-import { installPayRoadProbe } from '../common/pay_road_probe';
+import { installPayRoadProbe } from '../../view_model/pay_road_probe';
+import { openPayConfirm } from '../common/custom_confirm_dialog';
 import { installFeedBackProbe } from '../feedback/feed_back_probe';
 import { installH5Probe } from '../h5/h5_probe';
 import { installSignInGateProbe } from '../login/sign_in_gate_probe';
@@ -16,7 +17,7 @@ import { installRouteProbe } from './route_probe';
 export function installTestBuildHooks(): void {
   installPlatformDoublesForTestBuild();
   installSignInGateProbe();
-  installPayRoadProbe();
+  installPayRoadProbe(openPayConfirm);
   installFeedBackProbe();
   installH5Probe();
   installSkuSelectProbe();

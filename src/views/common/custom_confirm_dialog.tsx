@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
 import { AppColors } from './app_colors';
+import { showDialog } from './show_dialog';
 
 const closeIcon = require('../../../assets/images/ic_recharge_x.png');
 
@@ -54,3 +55,9 @@ const styles = StyleSheet.create({
   buttonText: { color: AppColors.red, fontWeight: '600' },
   close: { position: 'absolute', top: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** The payment runner's "支付确认": dismissible; answers true once `onConfirm` closed it as paid. */
+export async function openPayConfirm(onConfirm: (closePaid: () => void) => void): Promise<boolean> {
+  const result = await showDialog<boolean>((close) => <CustomConfirmDialog onConfirm={() => onConfirm(() => close(true))} />, { barrierDismissible: true });
+  return result === true;
+}

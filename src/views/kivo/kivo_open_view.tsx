@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 
 import type { KivoOpenEntity } from '../../entity/kivo_open_resp';
-import { BoxOrderKeeper } from '../../manage/box_order_keeper';
+import { boxResultFailed, boxResultShown } from '../../view_model/box_order_flow';
 import { KivoOpenResultView } from './kivo_open_result_view';
 import { KivoOpening } from './kivo_opening';
 import type { KivoOpenViewArgs } from './kivo_routes';
@@ -19,9 +19,11 @@ export function KivoOpenView({ box, orderId }: KivoOpenViewProps): React.JSX.Ele
         vm.init(orderId);
         vm.openKivo(callBack);
       }}
+      // Refused for good by the server: the order pages offer a new order again.
+      onFailed={(failure) => boxResultFailed(orderId, failure)}
       onResult={(r) => {
         // Shown at last: the order page no longer offers to open it.
-        BoxOrderKeeper.instance.shown(orderId);
+        boxResultShown(orderId);
         setResult(r);
       }}
     />

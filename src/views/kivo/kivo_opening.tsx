@@ -2,6 +2,7 @@ import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { type RouteHandle, useRouteHandle } from '../../common/route/route_handle';
+import type { BaseError } from '../../common/error/base_error';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { BaseView } from '../../contract/base_view';
 import { KivoOpenEntity } from '../../entity/kivo_open_resp';
@@ -15,6 +16,8 @@ export interface KivoOpeningProps {
   request: (vm: KivoOpenViewModel, callBack: KivoOpenCallBack) => void;
   /** Runs as soon as the result arrives, also when the page has closed meanwhile. */
   onDone?: () => void;
+  /** Runs as soon as the request has failed, also when the page has closed meanwhile. */
+  onFailed?: (failure: BaseError | undefined) => void;
   /** Once the animation has ended and the result has arrived, whichever comes second; `page` is this page's own route. */
   onResult: (result: KivoOpenEntity, page: RouteHandle) => void;
 }
@@ -25,7 +28,7 @@ export interface KivoOpeningProps {
  * page (its own route, whatever is on top); an answer after the page has gone
  * changes nothing on screen.
  */
-export function KivoOpening({ image, request, onDone, onResult }: KivoOpeningProps): React.JSX.Element {
+export function KivoOpening({ image, request, onDone, onFailed, onResult }: KivoOpeningProps): React.JSX.Element {
   const route = useRouteHandle();
   const page = useRef({ alive: true, failed: false, shown: false });
   const [animationDone, setAnimationDone] = useState(false);
@@ -49,7 +52,7 @@ export function KivoOpening({ image, request, onDone, onResult }: KivoOpeningPro
   }, [animationDone, result]);
 
   const reloadViewData = (vm: KivoOpenViewModel) =>
-    request(vm, (success, data) => {
+    request(vm, (success, data, failure) => {
       if (success) {
         onDone?.();
         if (!page.current.alive) return;
@@ -58,6 +61,7 @@ export function KivoOpening({ image, request, onDone, onResult }: KivoOpeningPro
         setResult(vm.kivoOpenEntity ?? new KivoOpenEntity());
         return;
       }
+      onFailed?.(failure);
       page.current.failed = true;
       ToastUtil.showError(data ?? '');
       if (page.current.alive) route.close();

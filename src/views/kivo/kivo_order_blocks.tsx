@@ -104,7 +104,8 @@ export function OrderSettleBar({
   label = '立即结算',
   onSettle,
 }: {
-  totals: { total: string; base: string | null };
+  /** `count`: the draws a kept paid box holds, beside its total. */
+  totals: { total: string; base: string | null; count?: string | null };
   busy: boolean;
   label?: string;
   onSettle: () => void;
@@ -116,6 +117,7 @@ export function OrderSettleBar({
         <Text style={[styles.label, { fontSize: sp(42) }]}>合计: </Text>
         <Text style={[styles.red, { fontSize: sp(58) }]}>{totals.total}</Text>
         {totals.base !== null ? <Text style={[styles.grey, styles.struck, { fontSize: sp(38), fontFamily: NUMBER_FONT }]}>{` ${totals.base}`}</Text> : null}
+        {totals.count ? <Text style={[styles.grey, { fontSize: sp(38) }]}>{`  ${totals.count}`}</Text> : null}
       </Text>
       <Pressable
         testID="order-settle"

@@ -87,6 +87,10 @@ describe('the order page', () => {
     jest.spyOn(StoreApi, 'rechargePay').mockImplementation((body, notifier) => void pays.push({ body, notifier }));
     jest.spyOn(AppStatisticApi, 'statBox').mockImplementation((...args) => void stats.push(args));
     recordToasts('showToast', (text) => toasts.push(text));
+    // A signed-in user: kept box orders are a user's own.
+    UserLoginManage.resetForTest();
+    jest.spyOn(UserLoginManage.instance, 'updateUserAccount').mockImplementation(() => {});
+    UserLoginManage.instance.userLogin('T-box-order');
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -191,10 +195,10 @@ describe('the order page', () => {
       await fireEvent.press(screen.getByText('我已支付'));
       await settle();
       expect(BoxOrderKeeper.instance.paid(101)).toBe('P2');
-      // The result fails: the opening page asks again, fails too and closes.
-      await act(async () => resultAnswers[0].onError(new BaseError(500, '服务器繁忙')));
+      // The result's answer is lost: the opening page asks again, fails too and closes.
+      await act(async () => resultAnswers[0].onError(new BaseError(500, 'Server Error', 'badStatus')));
       await waitFor(() => expect(results).toHaveLength(2));
-      await act(async () => resultAnswers[1].onError(new BaseError(500, '服务器繁忙')));
+      await act(async () => resultAnswers[1].onError(new BaseError(-1, '[Http] 网络异常', 'noNetwork')));
       await waitFor(() => expect(screen.queryByTestId('kivo-open-animation', { includeHiddenElements: true })).toBeNull());
       await waitFor(() => expect(screen.getByTestId('order-settle')).toHaveTextContent(OPEN_PAID_BOX));
       await waitFor(() => expect(screen.getByTestId('order-settle').props.accessibilityState).toMatchObject({ busy: false }));
@@ -205,6 +209,25 @@ describe('the order page', () => {
       // Its result on screen: the page offers a new order again.
       await act(async () => BoxOrderKeeper.instance.shown('P2'));
       expect(screen.getByTestId('order-settle')).toHaveTextContent('立即结算');
+    });
+
+    test('a kept paid box: the bar shows what the tap opens; refused for good ("订单不存在"), it is forgotten with the server\'s message and "立即结算" is back', async () => {
+      const errors: string[] = [];
+      recordToasts('showError', (text) => errors.push(text));
+      BoxOrderKeeper.instance.markPaid(101, 'P7', { count: 3, total: 5970 });
+      await open(1, order(1990, coupons));
+      expect(screen.getByTestId('order-settle')).toHaveTextContent(OPEN_PAID_BOX);
+      expect(screen.getByTestId('order-total')).toHaveTextContent('合计: ￥59.70  x3');
+      await fireEvent.press(screen.getByTestId('order-settle'));
+      await act(async () => resultAnswers[0].onError(new BaseError(4001, '订单不存在')));
+      // The opening page asks once more, is refused too and shows why.
+      await waitFor(() => expect(results).toEqual(['P7', 'P7']));
+      await act(async () => resultAnswers[1].onError(new BaseError(4001, '订单不存在')));
+      await waitFor(() => expect(errors).toEqual(['订单不存在']));
+      await waitFor(() => expect(screen.getByTestId('order-settle')).toHaveTextContent('立即结算'));
+      expect(screen.getByTestId('order-total')).toHaveTextContent('合计: ￥14.90 ￥19.90');
+      expect(BoxOrderKeeper.instance.paid(101)).toBeNull();
+      expect(pays).toEqual([]);
     });
 
     test.each([

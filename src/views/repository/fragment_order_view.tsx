@@ -5,7 +5,8 @@ import { rpx, sp } from '../../common/screen/screen_util';
 import { FragmentExtractOrderViewModel } from '../../view_model/fragment_extract_order_vm';
 import type { FragmentOrderViewArgs } from './repository_routes';
 import { RepositoryColors } from './repository_styles';
-import { SKU_SHORT } from './shipping_order_controller';
+import { PriceType } from '../../common/constant/codes';
+import { SKU_SHORT } from '../../view_model/shipping_order_flow';
 import { ShippingOrderPage } from './shipping_order_page';
 
 export type FragmentOrderViewProps = FragmentOrderViewArgs;
@@ -24,7 +25,13 @@ export function FragmentOrderView({ fragmentId, product, onSuccess }: FragmentOr
         check: (addressId, callBack) => m.checkExtractOrder(addressId, callBack, fragmentId, product.id),
         submit: (addressId, callBack, remark, skuId) => m.extractPay(addressId, callBack, fragmentId, remark, skuId),
       })}
-      rules={{ preselectSku: false, rowStockMessage: SKU_SHORT, onSubmitted: onSuccess }}
+      rules={{
+        preselectSku: false,
+        rowStockMessage: SKU_SHORT,
+        onSubmitted: onSuccess,
+        // It spends fragments: after a lost answer it is looked for among the orders before it goes again.
+        spends: (order) => order.priceType !== PriceType.BOX_PRIZE && order.priceType !== PriceType.CASH && order.priceType !== PriceType.COIN,
+      }}
       productImage={product.iconImg}
       productTexts={() => (
         <>

@@ -6,7 +6,7 @@ import { UserLoginManage } from '../../manage/user_login_manage';
 import { RepositoryExtractOrderViewModel } from '../../view_model/repository_extract_order_vm';
 import type { RepositoryExtractOrderViewArgs } from './repository_routes';
 import { RepositoryColors } from './repository_styles';
-import { SKU_OUT_OF_STOCK } from './shipping_order_controller';
+import { SKU_OUT_OF_STOCK } from '../../view_model/shipping_order_flow';
 import { ShippingOrderPage } from './shipping_order_page';
 
 export type RepositoryExtractOrderViewProps = RepositoryExtractOrderViewArgs;
@@ -27,7 +27,7 @@ export function RepositoryExtractOrderView({ product }: RepositoryExtractOrderVi
         check: (addressId, callBack) => m.checkExtractOrder(addressId, callBack, product.id),
         submit: (addressId, callBack, remark, skuId) => m.extractTakePay(addressId, callBack, product.id ?? 0, remark, skuId),
       })}
-      rules={{ preselectSku: true, rowStockMessage: SKU_OUT_OF_STOCK, onSubmitted: () => UserLoginManage.instance.updateUserAccount() }}
+      rules={{ preselectSku: true, rowStockMessage: SKU_OUT_OF_STOCK, onSubmitted: () => UserLoginManage.instance.updateUserAccount(), spends: null }}
       productImage={product.iconImg}
       productTexts={(entity) => (
         <Text numberOfLines={2} style={[styles.title, { fontSize: sp(44) }]}>

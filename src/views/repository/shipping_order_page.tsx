@@ -1,33 +1,31 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteHandle } from '../../common/route/route_handle';
 import { rpx, sp } from '../../common/screen/screen_util';
-import { useNotifier } from '../../common/utils/change_notifier';
-import { ToastUtil } from '../../common/utils/toast_util';
+import { yuanText } from '../../common/utils/money_text';
 import { BaseView } from '../../contract/base_view';
 import type { OrderCheckEntity } from '../../entity/order_check_resp';
 import type { PayConfig } from '../../model/pay_config';
-import type { PaidPostage, ShippingOrderViewModel } from '../../view_model/shipping_order_vm';
-import { syncChooseAddress } from '../address/address_routes';
+import { ShippingOrderFlow, type ShippingOrderRequests, type ShippingOrderRules } from '../../view_model/shipping_order_flow';
+import type { ShippingOrderViewModel } from '../../view_model/shipping_order_vm';
+import { expressFeeOf } from '../../view_model/store_order_flow';
 import { BaseCoverImage } from '../common/base_cover_image';
-import { showNoticeDialog } from '../common/custom_alert_dialog';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { orderScreenUi, useOrderFlow } from '../common/order_screen_ui';
 import { useWebPageClamp } from '../common/page_frame';
-import { usePayRoadRunner } from '../common/pay_road_runner';
 import { _buildPayAgreementBlock } from '../kivo/kivo_order_blocks';
-import { syncPushStoreProductRemarks } from '../store/store_routes';
 import { showSkuSelect } from './repository_routes';
 import { cardShadow, RepositoryColors } from './repository_styles';
-import {
-  expressFeeOf,
-  expressFeeText,
-  ShippingOrderController,
-  type ShippingOrderRequests,
-  type ShippingOrderRules,
-  type ShippingOrderUi,
-} from './shipping_order_controller';
+
+export { ADDRESS_INCOMPLETE, isCompleteAddress, SKU_OUT_OF_STOCK, SKU_SHORT } from '../../view_model/shipping_order_flow';
+export { ORDER_SUBMITTED } from '../../view_model/order_flow';
+
+/** "5.0元", "0.01元", "0.0元". */
+export function expressFeeText(entity: OrderCheckEntity | null): string {
+  return `${yuanText(expressFeeOf(entity))}元`;
+}
 
 const ADDRESS_ICON = require('../../../assets/images/addressicon.png');
 
@@ -36,7 +34,7 @@ export interface ShippingOrderPageProps<VM extends ShippingOrderViewModel> {
   title: string;
   vm: VM;
   /** The screen's own requests on its view model. */
-  requests: (vm: VM) => Pick<ShippingOrderRequests, 'check' | 'submit'>;
+  requests: (vm: VM) => ShippingOrderRequests;
   rules: ShippingOrderRules;
   /** Beside the picture: the product's texts. */
   productTexts: (entity: OrderCheckEntity | null) => ReactNode;
@@ -49,47 +47,13 @@ export interface ShippingOrderPageProps<VM extends ShippingOrderViewModel> {
 /**
  * The page both shipping orders share: app bar, the loading page until the
  * first check, then the address, product, payment and agreement blocks over
- * the bottom bar.
+ * the bottom bar. Its flow is the shipping order's (`ShippingOrderFlow`).
  */
 export function ShippingOrderPage<VM extends ShippingOrderViewModel>(props: ShippingOrderPageProps<VM>): React.JSX.Element {
   const { title, vm, requests, rules, testID } = props;
   const clamp = useWebPageClamp();
-  const runner = usePayRoadRunner();
   const page = useRouteHandle();
-  const [controller] = useState(() => {
-    const own = requests(vm);
-    const adapter: ShippingOrderRequests = {
-      check: own.check,
-      submit: own.submit,
-      orderPostagePay: (addressId, callBack, payMethod, skuId, live) => vm.orderPostagePay(addressId, callBack, payMethod, skuId, live),
-      rechargePayQuery: (orderId) => vm.rechargePayQuery(orderId),
-      get entity() {
-        return vm.orderCheckEntity;
-      },
-      whenChecked: () => vm.whenChecked(),
-      get checkInForce() {
-        return vm.checkInForce;
-      },
-      get paidPostage() {
-        return vm.paidPostage;
-      },
-      set paidPostage(v: PaidPostage | null) {
-        vm.paidPostage = v;
-      },
-    };
-    const ui: ShippingOrderUi = {
-      chooseAddress: () => syncChooseAddress(),
-      pickSku: (skuDetail, skuId) => showSkuSelect({ skuDetail, skuId }),
-      editRemark: (text) => syncPushStoreProductRemarks({ text }),
-      notice: showNoticeDialog,
-      toast: (message) => ToastUtil.showToast(message),
-      errorNotice: (message) => ToastUtil.showError(message, { duration: 2000, dismissOnTap: true }),
-      runPayRoad: (steps) => runner.run(steps),
-      close: () => page.close(true),
-    };
-    return new ShippingOrderController(adapter, ui, rules);
-  });
-  useNotifier(controller);
+  const flow = useOrderFlow(() => new ShippingOrderFlow(vm, requests(vm), rules, orderScreenUi(page, { pickSku: (skuDetail, skuId) => showSkuSelect({ skuDetail, skuId }) })));
 
   return (
     <View style={[styles.page, clamp]} testID={testID}>
@@ -97,13 +61,13 @@ export function ShippingOrderPage<VM extends ShippingOrderViewModel>(props: Ship
       <CustomAppBar title={title} />
       <BaseView<VM>
         model={vm}
-        onReady={() => controller.reloadViewData()}
+        onReady={() => flow.reload()}
         builder={(m) =>
           m.buildLoadingPage(
-            () => <OrderContent {...props} controller={controller} entity={m.orderCheckEntity} busy={controller.submitting || runner.busy} />,
+            () => <OrderContent {...props} flow={flow} entity={m.orderCheckEntity} busy={flow.busy} />,
             // Once an answer came the content stays, whatever later checks do.
             !m.checkedOnce,
-            { retryFun: () => controller.reloadViewData() },
+            { retryFun: () => flow.reload() },
           )
         }
       />
@@ -112,20 +76,20 @@ export function ShippingOrderPage<VM extends ShippingOrderViewModel>(props: Ship
 }
 
 type ContentProps<VM extends ShippingOrderViewModel> = ShippingOrderPageProps<VM> & {
-  controller: ShippingOrderController;
+  flow: ShippingOrderFlow;
   entity: OrderCheckEntity | null;
   busy: boolean;
 };
 
-function OrderContent<VM extends ShippingOrderViewModel>({ controller, entity, busy, productTexts, productImage, buttonText }: ContentProps<VM>): React.JSX.Element {
+function OrderContent<VM extends ShippingOrderViewModel>({ flow, entity, busy, productTexts, productImage, buttonText }: ContentProps<VM>): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const feeDue = expressFeeOf(entity) > 0;
   return (
     <View style={styles.fill}>
       <ScrollView style={styles.fill} contentContainerStyle={{ padding: rpx(30), paddingBottom: rpx(60) }}>
-        {_buildAddressBlock(controller)}
-        {_buildProductBlock(controller, entity, productImage, productTexts)}
-        {_buildPayBlock(controller, entity?.payConfig ?? [])}
+        {_buildAddressBlock(flow)}
+        {_buildProductBlock(flow, entity, productImage, productTexts)}
+        {_buildPayBlock(flow, entity?.payConfig ?? [])}
         {_buildPayAgreementBlock()}
       </ScrollView>
       <View style={[styles.navigationBar, { height: rpx(160) + insets.bottom, paddingBottom: insets.bottom, paddingHorizontal: rpx(40) }]}>
@@ -134,7 +98,7 @@ function OrderContent<VM extends ShippingOrderViewModel>({ controller, entity, b
           testID="order-submit"
           accessibilityRole="button"
           accessibilityState={{ busy, disabled: busy }}
-          onPress={() => void controller.submit()}
+          onPress={() => void flow.settle()}
           style={[styles.submit, { height: rpx(110), paddingHorizontal: rpx(70), borderRadius: rpx(55) }, busy && styles.busy]}
         >
           <Text style={[styles.submitText, { fontSize: sp(44) }]}>{buttonText(feeDue)}</Text>
@@ -148,13 +112,13 @@ function Chevron(): React.JSX.Element {
   return <Text style={[styles.chevron, { fontSize: sp(50), marginLeft: rpx(16) }]}>›</Text>;
 }
 
-function _buildAddressBlock(controller: ShippingOrderController): React.JSX.Element {
-  const address = controller.address;
+function _buildAddressBlock(flow: ShippingOrderFlow): React.JSX.Element {
+  const address = flow.address;
   return (
     <Pressable
       testID="order-address"
       accessibilityRole="button"
-      onPress={() => void controller.chooseAddress()}
+      onPress={() => void flow.chooseAddress()}
       style={[cardShadow, styles.addressBlock, { borderRadius: rpx(24), padding: rpx(40), minHeight: rpx(200) }]}
     >
       {address ? (
@@ -191,7 +155,7 @@ function Row({ label, value, onPress, testID }: { label: string; value: string; 
 }
 
 function _buildProductBlock(
-  controller: ShippingOrderController,
+  flow: ShippingOrderFlow,
   entity: OrderCheckEntity | null,
   image: string | null | undefined,
   texts: (entity: OrderCheckEntity | null) => ReactNode,
@@ -209,20 +173,20 @@ function _buildProductBlock(
       <Row
         testID="order-sku"
         label="物品参数"
-        value={controller.skuId !== 0 ? controller.skuTitle : '待确认'}
-        onPress={() => void controller.chooseSku()}
+        value={flow.skuId !== 0 ? flow.skuTitle : '待确认'}
+        onPress={() => void flow.chooseSku()}
       />
-      <Row testID="order-remark" label="备注信息" value={controller.remark === '' ? '选填备注信息' : controller.remark} onPress={() => void controller.editRemark()} />
+      <Row testID="order-remark" label="备注信息" value={flow.remark === '' ? '选填备注信息' : flow.remark} onPress={() => void flow.editRemark()} />
     </View>
   );
 }
 
-function _buildPayBlock(controller: ShippingOrderController, methods: readonly PayConfig[]): React.JSX.Element {
+function _buildPayBlock(flow: ShippingOrderFlow, methods: readonly PayConfig[]): React.JSX.Element {
   return (
     <View style={[cardShadow, styles.block, { borderRadius: rpx(24), padding: rpx(40), marginTop: rpx(30) }]}>
       <Text style={[styles.payHeading, { fontSize: sp(44), marginBottom: rpx(30) }]}>支付方式</Text>
       <View style={styles.payGrid}>
-        {methods.map((method, i) => _buildNewPayItem(method, i, i === controller.payIndex, () => controller.selectPay(i)))}
+        {methods.map((method, i) => _buildNewPayItem(method, i, i === flow.payIndex, () => flow.selectPay(i)))}
       </View>
     </View>
   );

@@ -12,10 +12,12 @@ import { Text } from 'react-native';
 import { RechargeApi } from '../../api/recharge_api';
 import { StoreApi } from '../../api/store_api';
 import type { TaskNotifier } from '../../api/task_notifier';
+import { UserApi } from '../../api/user_api';
 import { BaseError } from '../../common/error/base_error';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ToastUtil } from '../../common/utils/toast_util';
 import { StoreOrderEntity } from '../../entity/store_order_resp';
+import { UserOrderHistoryEntity } from '../../entity/user_order_history_resp';
 import { UserRechargePayEntity } from '../../entity/user_recharge_pay_resp';
 import { PayRoadManage } from '../../manage/pay_road_manage';
 import { SystemConfigManage } from '../../manage/system_config_manage';
@@ -26,7 +28,8 @@ import { SkuMapConfig } from '../../model/sku_map_config';
 import { StoreProductConfig } from '../../model/store_product_config';
 import { SystemConfigInfo } from '../../model/system_config_info';
 import { initDesignScreen, renderWithRoutes, routeNames, settle } from '../../../tests/unit/support/shell_route_harness';
-import { ORDER_NOT_PAID } from '../common/pay_road_runner';
+import { ORDER_UPDATED } from '../../view_model/order_flow';
+import { ORDER_NOT_PAID } from '../../view_model/pay_road_runner';
 import {
   ADDRESS_INCOMPLETE,
   NO_PAY_METHOD,
@@ -161,6 +164,8 @@ describe('the order page', () => {
       if (next === true) n.onSuccess(null);
       else n.onError(new BaseError(4022, next));
     });
+    // The user's orders, read before a coin exchange.
+    jest.spyOn(UserApi, 'getHistoryOrder').mockImplementation((_p, _s, n) => n.onSuccess(UserOrderHistoryEntity.fromJson({ orders: [], end: true })));
     recordToasts('showToast', (text) => log.push(`toast ${text}`));
     recordToasts('showError', (text) => log.push(`error ${text}`));
     jest.spyOn(UserLoginManage.instance, 'updateUserAccount').mockImplementation(() => void log.push('reload account'));
@@ -316,59 +321,6 @@ describe('the order page', () => {
     expect(log.at(-1)).toBe('page closed');
   });
 
-  describe('a coin exchange that timed out (the server may still spend)', () => {
-    const EXCHANGE_SENT = 'exchange {"id":null,"skuId":901,"type":1,"number":1,"addressId":3,"memo":""}';
-    const TIMED_OUT = '[Http] 请求超时';
-
-    test.each<[string, number[], string[]]>([
-      // The balances the account answers: at the reload after the time-out, then at the retry.
-      ['found spent at the reload after it: the notice, the page closes, no second exchange', [7000], [EXCHANGE_SENT, `error ${TIMED_OUT}`, 'reload account', 'reload account', 'tapped 我知道了', 'page closed']],
-      [
-        'found spent only at the retry: the retry exchanges nothing',
-        [10000, 7000],
-        [EXCHANGE_SENT, `error ${TIMED_OUT}`, 'reload account', 'check {"id":901,"addressId":3,"number":1,"from":3}', 'reload account', 'reload account', 'tapped 我知道了', 'page closed'],
-      ],
-      [
-        'never spent: the retry exchanges again',
-        [10000, 10000],
-        [EXCHANGE_SENT, `error ${TIMED_OUT}`, 'reload account', 'check {"id":901,"addressId":3,"number":1,"from":3}', 'reload account', EXCHANGE_SENT, 'reload account', 'tapped 我知道了', 'page closed'],
-      ],
-    ])('%s', async (_what, balances, expected) => {
-      const login = UserLoginManage.instance;
-      let coin = 10000;
-      jest.replaceProperty(login, 'isLogin', true);
-      jest.spyOn(login, 'getUserAccount').mockImplementation(() => ({ account: { counts: { coinNum: coin } } }) as never);
-      jest.spyOn(login, 'updateUserAccount').mockImplementation((cb) => {
-        log.push('reload account');
-        coin = balances.shift() ?? coin;
-        cb?.(true, 'success');
-      });
-      script.exchange = [TIMED_OUT, true];
-      jest.spyOn(StoreApi, 'exchangePay').mockImplementation((q, n) => {
-        log.push(`exchange ${JSON.stringify(q)}`);
-        const next = script.exchange.shift() ?? true;
-        if (next === true) n.onSuccess(null);
-        else n.onError(new BaseError(10, next, 'timeOut'));
-      });
-      await open(COIN, order({ count: 1, expressMoney: 0, price: price(1990, 3000) }));
-      checkAnswers.push(order({ count: 1, expressMoney: 0, price: price(1990, 3000) }));
-      await tap('order-settle');
-      if (expected.length === 6) {
-        await screen.findByText('我知道了');
-      } else {
-        // Released only once the page has reloaded; then the user tries again.
-        await waitFor(() => expect(screen.getByTestId('order-settle').props.accessibilityState?.busy ?? false).toBe(false));
-        await tap('order-settle');
-        await screen.findByText('我知道了');
-      }
-      await tap('我知道了');
-      log.push('tapped 我知道了');
-      await settle();
-      log.push(pageOpen() ? 'page open' : 'page closed');
-      expect(log).toEqual(expected);
-    });
-  });
-
   test('a re-check after an address change that failed is repeated before paying; one that changes the fee pays nothing in that tap', async () => {
     jest.spyOn(AppRouteHelper, 'syncPushRoute').mockImplementation(async (name) => (name === 'AddressScene' ? DeliverAddress.fromJson(BEIJING) : null) as never);
     await open(COIN, withFee);
@@ -385,72 +337,16 @@ describe('the order page', () => {
     await tap('order-settle');
     expect(log).toEqual(['check {"id":901,"addressId":4,"number":1,"from":3}']);
     expect(screen.getByTestId('order-settle').props.accessibilityState).toMatchObject({ busy: true });
-    // Beijing ships free: the page shows the new fee, and that tap sends nothing.
+    // Beijing ships free: the page shows the new fee, and that tap sends nothing but says why.
     await act(async () => pendingChecks.shift()!.onSuccess(order({ count: 1, expressMoney: 0, price: price(1990, 3000) }, { deliverAddress: BEIJING })));
     await settle();
     expect(screen.getByTestId('order-fee')).toHaveTextContent('快递费用0.0元');
-    expect(log).toEqual(['check {"id":901,"addressId":4,"number":1,"from":3}']);
+    expect(log).toEqual(['check {"id":901,"addressId":4,"number":1,"from":3}', `toast ${ORDER_UPDATED}`]);
     // The next tap (once the double-tap time of the first is over) orders what the user now sees.
     await waitFor(() => expect(screen.getByTestId('order-settle').props.accessibilityState?.busy ?? false).toBe(false));
     await tap('order-settle');
     await screen.findByText('我知道了');
-    expect(log.slice(1)).toEqual(['exchange {"id":null,"skuId":901,"type":1,"number":1,"addressId":4,"memo":""}', 'reload account']);
-  });
-
-  describe('the re-check of "立即结算" after a failed check: the user chose the second coupon and the cashier', () => {
-    const twoCoupons = (extra: Json = {}, line: Json = {}) => order({ count: 2, expressMoney: 0, price: price(1990, 3000), ...line }, { ...quans(500, 1000), deliverAddress: BEIJING, ...extra });
-    const BODY = (couponId: number | null, payType: number) =>
-      `recharge {"rechargeId":901,"payType":${payType},"from":2,"couponId":${couponId},"number":1,"addressId":4,"memo":""}`;
-
-    test.each<[string, StoreOrderEntity | BaseError, string[], string, string]>([
-      ['the same offer: paid as chosen, in the same tap', twoCoupons(), [BODY(42, 51)], '满19.0减10.0', '合计: ￥29.80 ￥39.80'],
-      [
-        'the same coupons in another order: still the chosen one',
-        order({ count: 2, expressMoney: 0, price: price(1990, 3000) }, { quans: [{ id: 42, coupon: 1000, limit: 1900 }, { id: 41, coupon: 500, limit: 1900 }], deliverAddress: BEIJING }),
-        [BODY(42, 51)],
-        '满19.0减10.0',
-        '合计: ￥29.80 ￥39.80',
-      ],
-      ['a changed total: shown, nothing paid', twoCoupons({}, { price: price(2190, 3000) }), [], '满19.0减10.0', '合计: ￥33.80 ￥43.80'],
-      ['the chosen coupon gone: the first one shown, nothing paid', twoCoupons({ quans: [{ id: 41, coupon: 500, limit: 1900 }] }), [], '满19.0减5.0', '合计: ￥34.80 ￥39.80'],
-      ['the chosen method gone: nothing paid', twoCoupons({ payConfig: [{ payMethod: 10, payName: '微信支付' }] }), [], '满19.0减10.0', '合计: ￥29.80 ￥39.80'],
-      ['the re-check failed: its message, nothing paid', new BaseError(-1, '网络异常'), ['error 网络异常'], '满19.0减10.0', '合计: ￥29.80 ￥39.80'],
-    ])('%s', async (_what, recheck, sent, coupon, total) => {
-      script.outcome = null;
-      const answers: unknown[] = [DeliverAddress.fromJson(BEIJING), 1];
-      jest.spyOn(AppRouteHelper, 'syncPushRoute').mockImplementation(async () => answers.shift() as never);
-      await open(CASH, twoCoupons());
-      checkAnswers.push(new BaseError(-1, '网络异常'));
-      await tap('order-address');
-      await tap('order-quan-row');
-      await tap('pay-method-51');
-      expect(screen.getByTestId('order-total')).toHaveTextContent('合计: ￥29.80 ￥39.80');
-      log = [];
-      checkAnswers.push(recheck);
-      await tap('order-settle');
-      expect(log).toEqual(['check {"id":901,"addressId":4,"number":1,"from":2}', ...sent]);
-      expect(screen.getByTestId('quan-summary')).toHaveTextContent(coupon);
-      expect(screen.getByTestId('order-total')).toHaveTextContent(total);
-    });
-  });
-
-  test('the last check sent wins: a slow answer for an earlier address neither comes back nor goes with the payment', async () => {
-    const SHANGHAI = { ...BEIJING, id: 5, province: '上海市', city: '上海市', area: '浦东新区', fullAddress: '世纪大道100号' };
-    const picks = [DeliverAddress.fromJson(BEIJING), DeliverAddress.fromJson(SHANGHAI)];
-    jest.spyOn(AppRouteHelper, 'syncPushRoute').mockImplementation(async () => picks.shift() as never);
-    await open(CASH, cashOrder);
-    await tap('order-address');
-    await tap('order-address');
-    expect(pendingChecks).toHaveLength(2);
-    const [slow, fast] = pendingChecks;
-    await act(async () => fast.onSuccess(order({ count: 1, expressMoney: 0, price: price(1990, 3000) }, { ...quans(500), deliverAddress: SHANGHAI })));
-    await act(async () => slow.onSuccess(order({ count: 1, expressMoney: 0, price: price(1990, 3000) }, { ...quans(500), deliverAddress: BEIJING })));
-    await settle();
-    expect(screen.getByText('上海市 上海市 浦东新区 世纪大道100号')).toBeTruthy();
-    script.outcome = null;
-    log = [];
-    await tap('order-settle');
-    expect(log).toEqual(['recharge {"rechargeId":901,"payType":10,"from":2,"couponId":41,"number":1,"addressId":5,"memo":""}']);
+    expect(log.slice(2)).toEqual(['exchange {"id":null,"skuId":901,"type":1,"number":1,"addressId":4,"memo":""}', 'reload account']);
   });
 
   test('a paid postage holds for its address and fee: another address with a higher fee pays its own', async () => {

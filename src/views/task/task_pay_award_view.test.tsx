@@ -49,6 +49,17 @@ describe('exchanging a reward product', () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
+  test('the task centre reloads on success also when the page has gone meanwhile', async () => {
+    const { vm } = model([true, 'success']);
+    const gone: RouteHandle = { ...page, close: jest.fn(), isLive: () => false };
+    const reloads = jest.fn();
+    await exchangeAward(vm, AwardItem.fromJson({ id: 12, status: 1 }), product, gone, undefined, reloads);
+    expect(reloads).toHaveBeenCalledTimes(1);
+    const refused = model([false, '该档奖励已领取', new BaseError(4005, '该档奖励已领取')]);
+    await exchangeAward(refused.vm, AwardItem.fromJson({ id: 12, status: 1 }), product, page, undefined, reloads);
+    expect(reloads).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['a refusal: its guard reloads the step after a time-out before it', new BaseError(4005, '该档奖励已领取'), 'refused'],
     ['a time-out: its guard reloads the step', new BaseError(10, '[Http] 请求超时', 'timeOut'), 'timedOut'],

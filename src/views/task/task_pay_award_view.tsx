@@ -33,10 +33,18 @@ function reloadViewData(vm: PayAwardViewModel, award: AwardItem): void {
 }
 
 /**
- * "兑换商品": gate, SKU sheet, then the exchange; on success `page` (this list's own route) closes with true.
+ * "兑换商品": gate, SKU sheet, then the exchange; on success `onExchanged` runs
+ * (also when the page has gone meanwhile) and `page` (this list's own route) closes with true.
  * The spinner is kept in `own`, the page's messages, so leaving the page takes it down.
  */
-export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, product: StoreProductConfig, page: RouteHandle, own = new OwnToasts()): Promise<OnceEnd> {
+export async function exchangeAward(
+  vm: PayAwardViewModel,
+  award: AwardItem,
+  product: StoreProductConfig,
+  page: RouteHandle,
+  own = new OwnToasts(),
+  onExchanged?: () => void,
+): Promise<OnceEnd> {
   if (award.status !== 1) return;
   if (!(await LoginGate.ensureLogin())) return;
   const skuId = await showBottomSheet<number | null>((close) => <PayAwardExchangeView product={product} onClose={close} />);
@@ -52,6 +60,7 @@ export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, pro
           return;
         }
         UserLoginManage.instance.updateUserAccount();
+        onExchanged?.();
         // The page is closing: no second exchange from it.
         resolve('leaving');
         ToastUtil.showToast(EXCHANGE_DONE);
@@ -64,21 +73,21 @@ export async function exchangeAward(vm: PayAwardViewModel, award: AwardItem, pro
 }
 
 /** "兑换列表": the products one reward step offers. */
-export function TaskPayAwardView({ award }: TaskPayAwardViewProps): React.JSX.Element {
+export function TaskPayAwardView({ award, onExchanged }: TaskPayAwardViewProps): React.JSX.Element {
   const clamp = useWebPageClamp();
   return (
     <View style={[styles.page, clamp]} testID="task-pay-award-view">
       <BaseView
         model={() => new PayAwardViewModel()}
         onReady={(vm) => reloadViewData(vm, award)}
-        builder={(vm) => vm.buildLoadingPage(() => <PayAwardPage vm={vm} award={award} />, !vm.loaded, { retryFun: () => reloadViewData(vm, award) })}
+        builder={(vm) => vm.buildLoadingPage(() => <PayAwardPage vm={vm} award={award} onExchanged={onExchanged} />, !vm.loaded, { retryFun: () => reloadViewData(vm, award) })}
       />
     </View>
   );
 }
 TaskPayAwardView.routeName = 'TaskPayAwardView';
 
-function PayAwardPage({ vm, award }: { vm: PayAwardViewModel; award: AwardItem }): React.JSX.Element {
+function PayAwardPage({ vm, award, onExchanged }: { vm: PayAwardViewModel; award: AwardItem; onExchanged?: () => void }): React.JSX.Element {
   // One exchange for the whole page, from the tap through the sheet to the answer.
   const exchange = useOnceAction({ onTimedOut: () => Promise.all([reloadViewData(vm, award), reloadAccount()]) });
   const list = vm.payAwardEntity?.list ?? [];
@@ -95,7 +104,7 @@ function PayAwardPage({ vm, award }: { vm: PayAwardViewModel; award: AwardItem }
         data={list}
         keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
         contentContainerStyle={{ paddingHorizontal: rpx(40), paddingBottom: rpx(60) }}
-        renderItem={({ item }) => <AwardProductCard product={item} award={award} vm={vm} exchange={exchange} page={page} own={own} />}
+        renderItem={({ item }) => <AwardProductCard product={item} award={award} vm={vm} exchange={exchange} page={page} own={own} onExchanged={onExchanged} />}
       />
     </View>
   );
@@ -108,6 +117,7 @@ function AwardProductCard({
   exchange,
   page,
   own,
+  onExchanged,
 }: {
   product: StoreProductConfig;
   award: AwardItem;
@@ -115,6 +125,7 @@ function AwardProductCard({
   exchange: OnceGuard;
   page: RouteHandle;
   own: OwnToasts;
+  onExchanged?: () => void;
 }): React.JSX.Element {
   useLoginState();
   useNotifier(vm);
@@ -136,7 +147,7 @@ function AwardProductCard({
         <Pressable
           testID={`award-exchange-${product.id ?? 'x'}`}
           accessibilityRole="button"
-          onPress={() => void exchange.run(() => exchangeAward(vm, award, product, page, own))}
+          onPress={() => void exchange.run(() => exchangeAward(vm, award, product, page, own, onExchanged))}
           style={[styles.button, active ? styles.buttonOn : styles.buttonOff, { height: rpx(80), borderRadius: rpx(40), paddingHorizontal: rpx(40) }]}
         >
           <Text style={[styles.buttonText, { fontSize: sp(34) }]}>兑换商品</Text>

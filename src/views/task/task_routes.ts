@@ -3,6 +3,8 @@ import type { AwardItem } from '../../entity/task_page_resp';
 
 export interface TaskPayAwardViewArgs {
   award: AwardItem;
+  /** After an exchange went through, whether or not the page is still there (the task centre reloads). */
+  onExchanged?: () => void;
 }
 
 /** "兑换列表" of one reward step, awaited: true after an exchange, null when the user left. */

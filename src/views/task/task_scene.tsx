@@ -180,12 +180,11 @@ function SignBlock({ vm, scene }: { vm: TaskViewModel; scene: TaskSceneState }):
   );
 }
 
-/** A reached or ahead step opens its products; a taken one does nothing. */
+/** A reached or ahead step opens its products; a taken one does nothing. An exchange reloads the centre, the products page there or not. */
 async function openAward(item: AwardItem, onReload: () => void): Promise<void> {
   const status = item.status ?? 0;
   if (status !== 0 && status !== 1) return;
-  const exchanged = await syncPushTaskPayAwardView({ award: item });
-  if (exchanged === true) onReload();
+  await syncPushTaskPayAwardView({ award: item, onExchanged: onReload });
 }
 
 const RING = 374;

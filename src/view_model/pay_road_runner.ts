@@ -1,13 +1,9 @@
-import React, { useEffect, useState } from 'react';
-
-import { AppRouteHelper, type RouteContext } from '../../common/route/app_route_helper';
-import { useRouteHandle } from '../../common/route/route_handle';
-import { ChangeNotifier, useNotifier } from '../../common/utils/change_notifier';
-import { ToastUtil } from '../../common/utils/toast_util';
-import { PayRoadManage, type PayCallback, type PayOutcome } from '../../manage/pay_road_manage';
-import { UserLoginManage } from '../../manage/user_login_manage';
-import { PayState } from '../../model/pay_state';
-import { CustomConfirmDialog } from './custom_confirm_dialog';
+import { ChangeNotifier } from '../common/utils/change_notifier';
+import { OnceGuard } from '../common/utils/once_guard';
+import { ToastUtil } from '../common/utils/toast_util';
+import { PayRoadManage, type PayCallback, type PayOutcome } from '../manage/pay_road_manage';
+import { UserLoginManage } from '../manage/user_login_manage';
+import { PayState } from '../model/pay_state';
 
 export const ORDER_NOT_PAID = '订单未完成,请稍后重试!';
 /** The pause before asking whether a payment the SDK reported went through. */
@@ -18,6 +14,13 @@ export const PAID_CHECK_DELAY_MS = 1000;
  * "我已支付", or by asking about an earlier order before a new payment.
  */
 export type PaidVia = 'check' | 'dialog' | 'earlier';
+
+/**
+ * Opens the "支付确认" dialog over the page; `onConfirm` runs on every tap of
+ * "我已支付" and is handed the dialog's own close. Answers true once the dialog
+ * was closed that way, false when it went any other way.
+ */
+export type PayConfirmOpener = (onConfirm: (closePaid: () => void) => void) => Promise<boolean>;
 
 /**
  * Where a screen keeps the order of a payment that was started and never
@@ -68,8 +71,8 @@ class MemoryOrderStore implements UnconfirmedOrderStore {
 /**
  * Runs the payment road for one screen and turns its outcome into what the
  * user sees: the delayed paid check, the "支付确认" dialog or the failure
- * message. `busy` holds from the tap until the road has finished, so a second
- * tap never starts a second payment.
+ * message. Its guard holds from the start until the road has finished, so a
+ * second start never makes a second payment.
  *
  * An order whose payment was started (the bridge reported success, or the
  * cashier opened) and never confirmed paid is kept: the next run asks about
@@ -78,18 +81,19 @@ class MemoryOrderStore implements UnconfirmedOrderStore {
  * no dialog, no paid step (but one that outlives the page).
  */
 export class PayRoadRunner extends ChangeNotifier {
-  private _busy = false;
+  private readonly _running = new OnceGuard({ holdMs: 0 });
   private _live = true;
   private _store: UnconfirmedOrderStore = new MemoryOrderStore();
   /** The steps of the payment that left the unconfirmed order, while this page ran it. */
   private _unconfirmedSteps: PayRoadSteps | null = null;
 
-  constructor(private readonly _context: RouteContext = null) {
+  constructor(private readonly _openConfirm: PayConfirmOpener) {
     super();
+    this._running.addListener(() => this.notifyListeners());
   }
 
   get busy(): boolean {
-    return this._busy;
+    return this._running.busy;
   }
 
   /** Whether the page of this runner is still there. */
@@ -118,18 +122,13 @@ export class PayRoadRunner extends ChangeNotifier {
   }
 
   /** Answers false, doing nothing, while a payment of this screen is under way. */
-  async run(steps: PayRoadSteps): Promise<boolean> {
-    if (this._busy) return false;
-    this._setBusy(true);
-    try {
+  run(steps: PayRoadSteps): Promise<boolean> {
+    return this._running.run(async () => {
       // Without one the payment starts in the same tick as the tap.
-      if (this._store.load() && (await this._settleEarlier(steps))) return true;
+      if (this._store.load() && (await this._settleEarlier(steps))) return;
       const outcome = await this._pay(steps);
       if (outcome) await this._handle(outcome, steps);
-    } finally {
-      this._setBusy(false);
-    }
-    return true;
+    });
   }
 
   /**
@@ -165,11 +164,6 @@ export class PayRoadRunner extends ChangeNotifier {
   private _forget(): void {
     this._unconfirmedSteps = null;
     this._store.save(null);
-  }
-
-  private _setBusy(busy: boolean): void {
-    this._busy = busy;
-    this.notifyListeners();
   }
 
   /** The first of the callback and the road's own promise decides. */
@@ -238,38 +232,23 @@ export class PayRoadRunner extends ChangeNotifier {
   private async _confirm(steps: PayRoadSteps, orderId: string): Promise<boolean> {
     let checking = false;
     let open = true;
-    let closeDialog: (paid: boolean) => void = () => {};
-    const onConfirm = async () => {
+    const result = await this._openConfirm((closePaid) => {
       if (checking || !open) return;
       checking = true;
-      const paid = await this._query(steps, orderId);
-      checking = false;
-      // Closed meanwhile: whatever the answer, the dialog is gone and nothing else happens.
-      if (!open) return;
-      if (!paid) {
-        ToastUtil.showToast(ORDER_NOT_PAID);
-        return;
-      }
-      open = false;
-      // This dialog alone, whatever sits on top of it.
-      closeDialog(true);
-    };
-    const result = await AppRouteHelper.openDialog<boolean>((close) => {
-      closeDialog = close;
-      return <CustomConfirmDialog onConfirm={onConfirm} />;
-    }, true);
+      void this._query(steps, orderId).then((paid) => {
+        checking = false;
+        // Closed meanwhile: whatever the answer, the dialog is gone and nothing else happens.
+        if (!open) return;
+        if (!paid) {
+          ToastUtil.showToast(ORDER_NOT_PAID);
+          return;
+        }
+        open = false;
+        // This dialog alone, whatever sits on top of it.
+        closePaid();
+      });
+    });
     open = false;
-    return result === true;
+    return result;
   }
-}
-
-/** The screen's one pay runner, redrawing the screen when it turns busy or free; it learns when the page goes. */
-export function usePayRoadRunner(): PayRoadRunner {
-  const route = useRouteHandle();
-  const [runner] = useState(() => new PayRoadRunner(route));
-  useEffect(() => {
-    runner.enter();
-    return () => runner.leave();
-  }, [runner]);
-  return useNotifier(runner);
 }

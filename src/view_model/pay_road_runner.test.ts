@@ -4,24 +4,21 @@
  * Alipay or the payment page (SDK doubles) → the paid check, the "支付确认"
  * dialog or the failure message, and the pay button's busy state.
  */
-import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import { RechargeApi } from '../../api/recharge_api';
-import type { TaskNotifier } from '../../api/task_notifier';
-import { BaseError } from '../../common/error/base_error';
-import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { ToastUtil } from '../../common/utils/toast_util';
-import { UserRechargePayEntity } from '../../entity/user_recharge_pay_resp';
-import { AliPaySdkManage } from '../../manage/ali_pay_sdk_manage';
-import { PayRoadManage } from '../../manage/pay_road_manage';
-import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
-import { UserLoginManage } from '../../manage/user_login_manage';
-import { installPlatformDoubles, type PlatformDoubles } from '../../platform/platform_doubles';
-import type { CustomConfirmDialogProps } from './custom_confirm_dialog';
-import { ORDER_NOT_PAID, PayRoadRunner, type PaidVia, type PayRoadSteps } from './pay_road_runner';
+import { RechargeApi } from '../api/recharge_api';
+import type { TaskNotifier } from '../api/task_notifier';
+import { BaseError } from '../common/error/base_error';
+import { ToastUtil } from '../common/utils/toast_util';
+import { UserRechargePayEntity } from '../entity/user_recharge_pay_resp';
+import { AliPaySdkManage } from '../manage/ali_pay_sdk_manage';
+import { PayRoadManage } from '../manage/pay_road_manage';
+import { TencentSdkManage } from '../manage/tencent_sdk_manage';
+import { UserLoginManage } from '../manage/user_login_manage';
+import { installPlatformDoubles, type PlatformDoubles } from '../platform/platform_doubles';
+import { ORDER_NOT_PAID, type PayConfirmOpener, PayRoadRunner as Runner, type PaidVia, type PayRoadSteps } from './pay_road_runner';
 
-jest.mock('../../common/global', () => require('../../../tests/unit/support/global_double'));
+jest.mock('../common/global', () => require('../../tests/unit/support/global_double'));
 
 const ORDER = 'P20240518001';
 const WX_PAY_DATA = JSON.stringify({
@@ -39,7 +36,26 @@ let toasts: string[];
 let queries: string[];
 let payRequests: number;
 let paidAnswers: boolean[];
-let dialogs: { element: ReactElement<CustomConfirmDialogProps>; close: (result: unknown) => void; open: boolean }[];
+let dialogs: { confirm: () => void; close: (result: unknown) => void; open: boolean }[];
+
+/** The "支付确认" the runner opens: each one recorded, "我已支付" as `confirm`. */
+const openConfirm: PayConfirmOpener = (onConfirm) =>
+  new Promise((resolve) => {
+    const dialog = { confirm: () => {}, open: true, close: (_r: unknown) => {} };
+    dialog.close = (r) => {
+      if (!dialog.open) return;
+      dialog.open = false;
+      resolve(r === true);
+    };
+    dialog.confirm = () => onConfirm(() => dialog.close(true));
+    dialogs.push(dialog);
+  });
+
+class PayRoadRunner extends Runner {
+  constructor() {
+    super(openConfirm);
+  }
+}
 let reloads: jest.SpyInstance;
 
 /** How the pay request answers. */
@@ -125,18 +141,6 @@ beforeEach(() => {
     const paid = paidAnswers.shift() ?? false;
     setTimeout(() => (paid ? n.onSuccess('支付成功') : n.onError(new BaseError(4011, '订单未支付'))), 100);
   });
-  jest.spyOn(AppRouteHelper, 'openDialog').mockImplementation((build) => {
-    return new Promise((resolve) => {
-      const dialog = { element: null as unknown as ReactElement<CustomConfirmDialogProps>, open: true, close: (r: unknown) => {} };
-      dialog.close = (r) => {
-        if (!dialog.open) return;
-        dialog.open = false;
-        resolve(r as never);
-      };
-      dialog.element = build((r) => dialog.close(r)) as ReactElement<CustomConfirmDialogProps>;
-      dialogs.push(dialog);
-    });
-  });
   reloads = jest.spyOn(UserLoginManage.prototype, 'updateUserAccount').mockImplementation(() => {});
 });
 
@@ -180,7 +184,7 @@ describe('the payment road', () => {
       expect(ToastUtil.isLoading).toBe(false);
       // The user taps "我已支付" once; a dialog still open after the answer is closed by its icon.
       if (dialogs.length > 0) {
-        void dialogs[0].element.props.onConfirm();
+        dialogs[0].confirm();
         await flush(200);
         if (dialogs[0].open) dialogs[0].close(null);
       }
@@ -284,14 +288,14 @@ describe('one payment at a time', () => {
     const log = { paid: [] as PaidVia[], failed: 0 };
     const road = new PayRoadRunner().run(steps(51, { payData: 'https://pay.example.com/p' }, log));
     await flush(100);
-    const confirm = dialogs[0].element.props.onConfirm;
-    void confirm();
-    void confirm();
+    const confirm = dialogs[0].confirm;
+    confirm();
+    confirm();
     await flush(200);
     expect(queries).toHaveLength(1);
     expect(toasts).toEqual([ORDER_NOT_PAID]);
     expect(dialogs[0].open).toBe(true);
-    void confirm();
+    confirm();
     await flush(200);
     await road;
     expect(queries).toHaveLength(2);
