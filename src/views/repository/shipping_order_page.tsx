@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteHandle } from '../../common/route/route_handle';
@@ -13,6 +13,7 @@ import type { ShippingOrderViewModel } from '../../view_model/shipping_order_vm'
 import { expressFeeOf } from '../../view_model/store_order_flow';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { OrderAddressLines } from '../common/order_address_lines';
 import { orderScreenUi, useOrderFlow } from '../common/order_screen_ui';
 import { useWebPageClamp } from '../common/page_frame';
 import { _buildPayAgreementBlock } from '../kivo/kivo_order_blocks';
@@ -27,7 +28,6 @@ export function expressFeeText(entity: OrderCheckEntity | null): string {
   return `${yuanText(expressFeeOf(entity))}元`;
 }
 
-const ADDRESS_ICON = require('../../../assets/images/addressicon.png');
 
 /** What the two order screens pass in. */
 export interface ShippingOrderPageProps<VM extends ShippingOrderViewModel> {
@@ -121,22 +121,7 @@ function _buildAddressBlock(flow: ShippingOrderFlow): React.JSX.Element {
       onPress={() => void flow.chooseAddress()}
       style={[cardShadow, styles.addressBlock, { borderRadius: rpx(24), padding: rpx(40), minHeight: rpx(200) }]}
     >
-      {address ? (
-        <>
-          <Image source={ADDRESS_ICON} style={{ width: rpx(64), height: rpx(64), marginRight: rpx(28) }} />
-          <View style={styles.fill}>
-            {/* No line limit: on the web it would collapse the blanks between name and phone. */}
-            <Text style={[styles.addressName, { fontSize: sp(44) }]}>
-              {`${address.name ?? ''}       ${address.phone ?? ''}`}
-            </Text>
-            <Text numberOfLines={2} style={[styles.addressLine, { fontSize: sp(38), marginTop: rpx(14) }]}>
-              {address.showFullAddress()}
-            </Text>
-          </View>
-        </>
-      ) : (
-        <Text style={[styles.fill, styles.addressName, { fontSize: sp(44) }]}>设置收货地址</Text>
-      )}
+      <OrderAddressLines address={address} nameStyle={styles.addressName} />
       <Chevron />
     </Pressable>
   );
@@ -218,7 +203,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   addressBlock: { flexDirection: 'row', alignItems: 'center' },
   addressName: { color: RepositoryColors.text, fontWeight: '600' },
-  addressLine: { color: '#666666' },
   block: { backgroundColor: '#FFFFFF' },
   productLine: { flexDirection: 'row' },
   picture: { backgroundColor: RepositoryColors.imageGround, overflow: 'hidden' },

@@ -12,6 +12,7 @@ import { cashTotal, coinTotal, isCashFlow, StoreOrderFlow } from '../../view_mod
 import { StoreOrderViewModel } from '../../view_model/store_order_vm';
 import { BaseCoverImage } from '../common/base_cover_image';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { OrderAddressLines } from '../common/order_address_lines';
 import { orderScreenUi, useOrderFlow } from '../common/order_screen_ui';
 import { useWebPageClamp } from '../common/page_frame';
 import { _buildPayAgreementBlock, OrderSettleBar, PayMethodBlock, QuanSummary } from '../kivo/kivo_order_blocks';
@@ -28,7 +29,6 @@ export const REMARK_PLACEHOLDER = '选填备注信息';
 
 const ZHANWEI = require('../../../assets/images/zhanwei.png');
 const CHEVRON = require('../../../assets/images/ic_my_jinru.png');
-const ADDRESS_ICON = require('../../../assets/images/addressicon.png');
 const FIRE = require('../../../assets/images/ic_kivo_fire.png');
 
 const RISK_LINES = ['商品抽奖存在概率性,付费请谨慎!', '所有商品均支持回收(赠品除外), 折扣约70%', '商品单件包邮', '支付余额不支持提现'];
@@ -148,22 +148,7 @@ function Chevron(): React.JSX.Element {
 function AddressRow({ address, onPress, style }: { address: DeliverAddress | null; onPress: () => void; style: object[] }): React.JSX.Element {
   return (
     <Pressable testID="order-address" accessibilityRole="button" onPress={onPress} style={[...style, styles.row, { padding: rpx(40), minHeight: rpx(200) }]}>
-      {address ? (
-        <>
-          <Image source={ADDRESS_ICON} style={{ width: rpx(64), height: rpx(64), marginRight: rpx(28) }} />
-          <View style={styles.fill}>
-            {/* No line limit: a one-line text does not wrap on the web, which there collapses the blanks between name and phone. */}
-            <Text style={[styles.title, { fontSize: sp(44) }]}>
-              {`${address.name ?? ''}       ${address.phone ?? ''}`}
-            </Text>
-            <Text numberOfLines={2} style={[styles.addressLine, { fontSize: sp(38), marginTop: rpx(14) }]}>
-              {address.showFullAddress()}
-            </Text>
-          </View>
-        </>
-      ) : (
-        <Text style={[styles.fill, styles.title, { fontSize: sp(44) }]}>设置收货地址</Text>
-      )}
+      <OrderAddressLines address={address} nameStyle={styles.title} />
       <Chevron />
     </Pressable>
   );
@@ -231,7 +216,6 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
   lineInfo: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-between' },
   title: { color: '#333333', fontWeight: '600' },
-  addressLine: { color: '#666666' },
   label: { color: '#333333', fontWeight: '500' },
   rowValue: { flex: 1, alignItems: 'flex-end' },
   valueText: { color: '#999999', textAlign: 'right' },
