@@ -149,14 +149,19 @@ describe('the order flow', () => {
   async function payAndKeep(context: BrowserContext, page: Page): Promise<void> {
     app.server.state.setMode('/blind/result', { mode: 'status', code: 500 });
     let results = 0;
-    const count = (r: { url(): string }) => void (new URL(r.url()).pathname === '/blind/result' && results++);
+    let bothAsked: () => void = () => {};
+    const asked = new Promise<void>((resolve) => (bothAsked = resolve));
+    const count = (r: { url(): string }) => {
+      if (new URL(r.url()).pathname === '/blind/result' && ++results === 2) bothAsked();
+    };
     page.on('response', count);
     await top(page, 'pay-method-51').click();
     await payOnCashier(context, page, () => top(page, 'order-settle').click());
-    await page.waitForFunction(() => document.querySelector('[data-testid="kivo-open-animation"]') !== null, null);
+    // The opening page may come and go between two looks at the page: wait for its two answers, then for it to be gone.
+    await asked;
     await page.getByTestId('kivo-open-animation').waitFor({ state: 'detached' });
-    assert.equal(results, 2, 'the order page and the opening page asked');
     page.off('response', count);
+    assert.equal(results, 2, 'the order page and the opening page asked');
     await top(page, 'order-settle').getByText('立即开盒').waitFor();
     app.server.state.setMode('/blind/result', { mode: 'normal' });
   }
