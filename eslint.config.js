@@ -52,8 +52,6 @@ module.exports = defineConfig([
       'src/**/*.test.{ts,tsx}',
       'src/common/route/**',
       'src/views/common/show_dialog.tsx',
-      // Until its rewrite moves it to showDialog.
-      'src/views/common/pay_road_runner.tsx',
     ],
     rules: {
       'no-restricted-properties': [

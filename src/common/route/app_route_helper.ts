@@ -7,13 +7,6 @@ import { PageElementStore } from './page_element_store';
 import { DIALOG_ROUTE, RouteTable, routeNameOf } from './route_table';
 import { ScreenRegistry } from './screen_registry';
 
-/**
- * What the pay runner's constructor still takes (its route handle, unread).
- * Nothing else takes a context: a helper that acts for a page takes the page's
- * `RouteHandle` (`route_handle.tsx`).
- */
-export type RouteContext = unknown;
-
 /** What a route carries: the id of its element, and for dialogs whether the barrier closes it. */
 export interface PageRouteParams {
   __page: string;
