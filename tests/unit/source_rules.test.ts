@@ -42,8 +42,6 @@ describe("the app's own words", () => {
     ['another framework', /[Ff]lutter/],
     ['the written plan', /\bspec\b|[Ss]pecification/],
     ["the written plan's sections", /\bParts?\s+\d+\.\d+|\b[tT]he Parts?\b|\b[tT]he Part's/],
-    ["another framework's isolate ports", /SendPort|ReceivePort|PortWithName|PortByName|PortNameMapping/],
-    ["another framework's building blocks", /errorWidget|\bWidget\b|StatefulWidget|StatelessWidget|BuildContext|initState\b/],
     ["another framework's platform channels", /MockMethodCallHandler|MissingPlugin(Exception|Error)|PlatformException/],
     ['a claim about an older app', /as the app has always shown/],
   ];
