@@ -89,7 +89,7 @@ export class BaseViewModel extends ChangeNotifier {
    * hears "success" before the page shows its content; a failure hands the
    * callback the error's message and maps it to the page state.
    */
-  protected pageLoadNotifier<T>(take: (entity: T) => void, callBack?: (success: boolean, data: string) => void): TaskNotifier<T> {
+  protected pageLoadNotifier<T>(take: (entity: T) => void, callBack?: (success: boolean, data: string, failure?: BaseError) => void): TaskNotifier<T> {
     return new TaskNotifier<T>({
       onSuccess: (entity) => {
         take(entity);
@@ -97,7 +97,7 @@ export class BaseViewModel extends ChangeNotifier {
         this.setState(ViewState.Content);
       },
       onError: (error) => {
-        callBack?.(false, error.message);
+        callBack?.(false, error.message, error);
         this.handlePageError(error);
         this.notifyListeners();
       },

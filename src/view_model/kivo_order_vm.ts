@@ -32,18 +32,9 @@ export class KivoOrderViewModel extends BaseViewModel {
       boxId,
       count,
       this.checks.begin(
-        new TaskNotifier<KivoOrderEntity | null>({
-          onSuccess: (entity) => {
-            if (entity) this.kivoOrderEntity = entity;
-            callBack(true, 'success');
-            this.setState(ViewState.Content);
-          },
-          onError: (error) => {
-            callBack(false, error.message, error);
-            this.handlePageError(error);
-            this.notifyListeners();
-          },
-        }),
+        this.pageLoadNotifier<KivoOrderEntity | null>((entity) => {
+          if (entity) this.kivoOrderEntity = entity;
+        }, callBack),
       ),
     );
   }

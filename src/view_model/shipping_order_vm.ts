@@ -33,19 +33,10 @@ export abstract class ShippingOrderViewModel extends BaseViewModel {
     this.setState(ViewState.Loading);
     send(
       this.checks.begin(
-        new TaskNotifier<OrderCheckEntity | null>({
-          onSuccess: (entity) => {
-            this.orderCheckEntity = entity;
-            this.checkedOnce = true;
-            callBack(true, 'success');
-            this.setState(ViewState.Content);
-          },
-          onError: (error) => {
-            callBack(false, error.message, error);
-            this.handlePageError(error);
-            this.notifyListeners();
-          },
-        }),
+        this.pageLoadNotifier<OrderCheckEntity | null>((entity) => {
+          this.orderCheckEntity = entity;
+          this.checkedOnce = true;
+        }, callBack),
       ),
     );
   }

@@ -34,18 +34,9 @@ export class StoreOrderViewModel extends BaseViewModel {
     StoreApi.checkStoreOrder(
       { id: skuId, addressId, number: count, from: flowCode },
       this.checks.begin(
-        new TaskNotifier<StoreOrderEntity | null>({
-          onSuccess: (entity) => {
-            if (entity) this.storeOrderEntity = entity;
-            callBack(true, 'success');
-            this.setState(ViewState.Content);
-          },
-          onError: (error) => {
-            callBack(false, error.message, error);
-            this.handlePageError(error);
-            this.notifyListeners();
-          },
-        }),
+        this.pageLoadNotifier<StoreOrderEntity | null>((entity) => {
+          if (entity) this.storeOrderEntity = entity;
+        }, callBack),
       ),
     );
   }
